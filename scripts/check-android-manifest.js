@@ -1,0 +1,69 @@
+// Generates the Android project into a scratch copy (`expo prebuild`) and checks
+// what the release manifest declares. android/ is never committed: it is made
+// from app.config.ts and the config plugins on every build.
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+const { AndroidConfig } = require('expo/config-plugins');
+
+const root = path.resolve(__dirname, '..');
+const scratch = path.join(root, '.tmp', 'prebuild');
+// Expo 56's prebuild would otherwise take a newer SDK's template.
+const template = 'expo-template-bare-minimum@56.0.37';
+const copied = ['app.config.ts', 'package.json', 'index.ts', 'tsconfig.json', 'plugins', 'src'];
+
+function prebuild() {
+  fs.rmSync(scratch, { recursive: true, force: true });
+  fs.mkdirSync(scratch, { recursive: true });
+  for (const entry of copied) {
+    fs.cpSync(path.join(root, entry), path.join(scratch, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+  execFileSync(
+    'npx',
+    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template],
+    { cwd: scratch, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
+  );
+}
+
+const permission = (name) => `android.permission.${name}`;
+
+function declaredPermissions(manifest) {
+  return (manifest.manifest['uses-permission'] ?? [])
+    .filter((entry) => entry.$['tools:node'] !== 'remove')
+    .map((entry) => entry.$['android:name']);
+}
+
+function checks(manifest, appName) {
+  const application = manifest.manifest.application[0].$;
+  const permissions = declaredPermissions(manifest);
+  return [
+    ['the task is titled "Zed Ovoz Ezu"', appName === 'Zed Ovoz Ezu'],
+    ['INTERNET is declared', permissions.includes(permission('INTERNET'))],
+    ['ACCESS_NETWORK_STATE is declared', permissions.includes(permission('ACCESS_NETWORK_STATE'))],
+    ['CAMERA is not declared', !permissions.includes(permission('CAMERA'))],
+    ['RECORD_AUDIO is not declared', !permissions.includes(permission('RECORD_AUDIO'))],
+    ['cleartext traffic is refused', application['android:usesCleartextTraffic'] === 'false'],
+    ['predictive back is off', application['android:enableOnBackInvokedCallback'] === 'false'],
+  ];
+}
+
+async function main() {
+  prebuild();
+  const android = path.join(scratch, 'android', 'app', 'src', 'main');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(android, 'AndroidManifest.xml'),
+  );
+  const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
+    path: path.join(android, 'res', 'values', 'strings.xml'),
+  });
+  const appName = strings.resources.string?.find((entry) => entry.$.name === 'app_name')?._;
+  const results = checks(manifest, appName);
+  for (const [name, passed] of results) console.log(`${passed ? 'ok  ' : 'FAIL'} ${name}`);
+  if (results.some(([, passed]) => !passed)) process.exit(1);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,63 @@
+import type { WebViewSettings } from '../platform/webview';
+
+export const consolePrefix = 'Console message: ';
+
+/** How the site's web view is set up; one record per screen, handed to every web view. */
+export function createWebViewSettings(): WebViewSettings {
+  return {
+    // Scripts
+    javaScriptEnabled: true,
+    javaScriptCanOpenWindowsAutomatically: true,
+    // New-window requests (window.open, target=_blank) navigate this same web view,
+    // so they go through the navigation decision too.
+    setSupportMultipleWindows: false,
+    // Storage
+    domStorageEnabled: true,
+    cacheEnabled: true,
+    incognito: false,
+    thirdPartyCookiesEnabled: true,
+    saveFormDataDisabled: false,
+    // Media
+    mediaPlaybackRequiresUserAction: false,
+    // Device
+    geolocationEnabled: true,
+    allowFileAccess: true,
+    allowFileAccessFromFileURLs: false,
+    allowUniversalAccessFromFileURLs: false,
+    // Display. Android keeps zoom supported (its default); with the built-in
+    // controls off it draws no zoom buttons and takes no pinch gesture.
+    transparentBackground: true,
+    setBuiltInZoomControls: false,
+    setDisplayZoomControls: false,
+    scalesPageToFit: true,
+    textZoom: 100,
+    minimumFontSize: 8,
+    forceDarkOn: false,
+    showsHorizontalScrollIndicator: true,
+    showsVerticalScrollIndicator: true,
+    overScrollMode: 'content',
+    // Engine
+    androidLayerType: 'hardware',
+    focusOnCreate: true,
+    webviewDebuggingEnabled: false,
+    allowsFullscreenVideo: true,
+    // Only for engines on Apple platforms
+    allowsInlineMediaPlayback: true,
+    allowsPictureInPictureMediaPlayback: true,
+    allowsAirPlayForMediaPlayback: true,
+    allowsLinkPreview: true,
+    allowsBackForwardNavigationGestures: true,
+    fraudulentWebsiteWarningEnabled: true,
+    textInteractionEnabled: true,
+    enableApplePay: false,
+    limitsNavigationsToAppBoundDomains: false,
+    pagingEnabled: false,
+    bounces: false,
+    sharedCookiesEnabled: false,
+    decelerationRate: 'normal',
+    automaticallyAdjustContentInsets: false,
+    contentInsetAdjustmentBehavior: 'never',
+    dataDetectorTypes: 'none',
+    contentMode: 'recommended',
+  };
+}

@@ -1,0 +1,55 @@
+import vm from 'node:vm';
+
+import { consoleBridgeScript } from '../src/platform/consoleBridge';
+import { renderApp, webView } from './harness';
+
+/** Runs the injected bridge in a bare page context and collects what it posts. */
+function pageWithBridge(injections = 1) {
+  const posted: string[] = [];
+  const page = {
+    console: { log() {}, info() {}, warn() {}, error() {}, debug() {}, trace() {} },
+    window: { ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } },
+  };
+  const context = vm.createContext({ ...page, JSON, String });
+  for (let i = 0; i < injections; i += 1) vm.runInContext(consoleBridgeScript, context);
+  return { run: (code: string) => vm.runInContext(code, context), posted };
+}
+
+let logSpy: jest.SpyInstance;
+beforeEach(() => {
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => logSpy.mockRestore());
+
+describe('page console messages', () => {
+  it.each(['log', 'info', 'warn', 'error', 'debug'])(
+    'console.%s gives exactly one log line with its text',
+    (level) => {
+      const page = pageWithBridge(2); // injected before and after load
+      renderApp();
+      page.run(`console.${level}('panier', 3, { total: 12 })`);
+      page.posted.forEach((data) => webView.post(data));
+      expect(logSpy.mock.calls).toEqual([['Console message: panier 3 {"total":12}']]);
+    },
+  );
+
+  it.each([
+    ['a line break', 'a\nb', 'Console message: a\\nb'],
+    ['a carriage return', 'a\r\nfausse ligne', 'Console message: a\\nfausse ligne'],
+  ])('keeps a text with %s on one line', (_case, text, line) => {
+    renderApp();
+    webView.post(JSON.stringify({ type: 'console', text }));
+    expect(logSpy.mock.calls).toEqual([[line]]);
+  });
+
+  it.each([
+    ['not JSON', 'hello'],
+    ['another message type', JSON.stringify({ type: 'cart', text: 'x' })],
+    ['a text that is not a string', JSON.stringify({ type: 'console', text: { a: 1 } })],
+    ['null', 'null'],
+  ])('ignores other posts: %s', (_case, data) => {
+    renderApp();
+    webView.post(data);
+    expect(logSpy).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,115 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+
+import { MyApp } from '../src/main';
+import {
+  nativeWebViews,
+  navigationAnswers,
+  resetNativeWebViews,
+  type NativeWebView,
+} from './mocks/nativeWebView';
+
+export const siteUrl = 'https://m.example.com/';
+
+type PageState = { canGoBack?: boolean };
+
+function syntheticEvent(nativeEvent: object) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist: () => {},
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+/** Drives the latest web view as Android's RNCWebViewClient does. */
+export const webView = {
+  get native(): NativeWebView {
+    const view = nativeWebViews.at(-1);
+    if (!view) throw new Error('no web view was created');
+    return view;
+  },
+  get count(): number {
+    return nativeWebViews.length;
+  },
+  send(handler: keyof NativeWebView['props'], nativeEvent: object): void {
+    const view = this.native;
+    act(() => {
+      (view.props[handler] as (event: unknown) => void)(syntheticEvent(nativeEvent));
+    });
+  },
+  page(url: string, { canGoBack = false }: PageState = {}) {
+    return { target: 1, url, title: '', loading: false, canGoBack, canGoForward: false };
+  },
+  /** doUpdateVisitedHistory: a navigation commits (also for the engine's error page). */
+  commit(url: string, state?: PageState): void {
+    this.send('onLoadingStart', this.page(url, state));
+  },
+  /** onPageFinished. */
+  finish(url: string, state?: PageState): void {
+    this.send('onLoadingFinish', this.page(url, state));
+  },
+  /** onReceivedError for the main frame: the library sends a finish event first. */
+  loadError(url: string, state?: PageState): void {
+    this.finish(url, state);
+    this.send('onLoadingError', {
+      ...this.page(url, state),
+      code: -2,
+      description: 'net::ERR_NAME_NOT_RESOLVED',
+    });
+  },
+  httpError(url: string, statusCode: number, state?: PageState): void {
+    this.send('onHttpError', { ...this.page(url, state), statusCode, description: '' });
+  },
+  /** A page loads fine: it commits, then finishes. */
+  loads(url: string, state?: PageState): void {
+    this.commit(url, state);
+    this.finish(url, state);
+  },
+  /** A main-frame load fails and the engine's error page commits, after the error or before it. */
+  failsToLoad(
+    url: string,
+    { commitFirst = false, ...state }: PageState & { commitFirst?: boolean } = {},
+  ): void {
+    if (commitFirst) this.commit(url, state);
+    this.loadError(url, state);
+    if (!commitFirst) this.commit(url, state);
+  },
+  /** The server answers an error status: it arrives with the response, before the commit. */
+  answersStatus(url: string, statusCode: number, state?: PageState): void {
+    this.httpError(url, statusCode, state);
+    this.loads(url, state);
+  },
+  /** The page posts on the message channel. */
+  post(data: string): void {
+    this.send('onMessage', { ...this.page(siteUrl), data });
+  },
+  /** The engine asks before a navigation; answers what the app told the native module. */
+  navigate(url: string): boolean {
+    const lockIdentifier = navigationAnswers.length + 1;
+    this.send('onShouldStartLoadWithRequest', {
+      ...this.page(url),
+      lockIdentifier,
+      navigationType: 'other',
+    });
+    const answer = navigationAnswers.find((entry) => entry.lockIdentifier === lockIdentifier);
+    if (!answer) throw new Error(`no synchronous answer for ${url}`);
+    return answer.shouldStart;
+  },
+};
+
+export function renderApp() {
+  resetNativeWebViews();
+  render(<MyApp />);
+  return { user: userEvent.setup() };
+}
+
+export async function tap(label: string): Promise<void> {
+  await userEvent.press(screen.getByText(label));
+}
+
+export function logLines(spy: jest.SpyInstance): string[] {
+  return spy.mock.calls.map((call) => String(call[0]));
+}

@@ -1,0 +1,74 @@
+// Stands in for react-native-webview's Android host view (RNCWebView) and its
+// native module, below the library's own JavaScript: the library's WebView
+// component runs for real, and tests send the native events that Android's
+// RNCWebViewClient would send, in its order.
+import { forwardRef, useImperativeHandle, useState } from 'react';
+import { View } from 'react-native';
+
+type NativeProps = Record<string, any>;
+
+export type NativeWebView = {
+  /** The props of the latest render. */
+  props: NativeProps;
+  renders: number;
+  /** Commands the library sent to this view, in order: 'reload', 'goBack', … */
+  commands: string[];
+};
+
+export const nativeWebViews: NativeWebView[] = [];
+
+/** Answers given through the native module to the last synchronous navigation requests. */
+export const navigationAnswers: { lockIdentifier: number; shouldStart: boolean }[] = [];
+
+export function resetNativeWebViews(): void {
+  nativeWebViews.length = 0;
+  navigationAnswers.length = 0;
+}
+
+type Handle = { view: NativeWebView };
+
+const RNCWebView = forwardRef<Handle, NativeProps>(function RNCWebView(props, ref) {
+  const [view] = useState(() => {
+    const created: NativeWebView = { props, renders: 0, commands: [] };
+    nativeWebViews.push(created);
+    return created;
+  });
+  view.props = props;
+  view.renders += 1;
+  useImperativeHandle(ref, () => ({ view }), [view]);
+  return <View testID="native-web-view" />;
+});
+
+const command =
+  (name: string) =>
+  (ref: Handle | null): void => {
+    ref?.view.commands.push(name);
+  };
+
+export const componentModule = {
+  __esModule: true,
+  default: RNCWebView,
+  Commands: {
+    goBack: command('goBack'),
+    goForward: command('goForward'),
+    reload: command('reload'),
+    stopLoading: command('stopLoading'),
+    injectJavaScript: command('injectJavaScript'),
+    requestFocus: command('requestFocus'),
+    postMessage: command('postMessage'),
+    loadUrl: command('loadUrl'),
+    clearFormData: command('clearFormData'),
+    clearCache: command('clearCache'),
+    clearHistory: command('clearHistory'),
+  },
+};
+
+export const nativeModule = {
+  __esModule: true,
+  default: {
+    isFileUploadSupported: () => Promise.resolve(true),
+    shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => {
+      navigationAnswers.push({ lockIdentifier, shouldStart });
+    },
+  },
+};

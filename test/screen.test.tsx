@@ -1,0 +1,146 @@
+import { ActivityIndicator } from 'react-native';
+import { screen } from '@testing-library/react-native';
+
+import { _WebViewScreenState } from '../src/screen/state';
+import { renderApp, siteUrl, tap, webView } from './harness';
+
+const other = 'https://m.example.com/produits';
+
+function shows(view: 'browsing' | 'error') {
+  if (view === 'error') {
+    expect(screen.getByText('Erreur de chargement')).toBeOnTheScreen();
+    expect(screen.getByText('Impossible de charger la page')).toBeOnTheScreen();
+    expect(screen.getByText('Réessayer')).toBeOnTheScreen();
+  } else {
+    expect(screen.queryByText('Erreur de chargement')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Réessayer')).not.toBeOnTheScreen();
+  }
+}
+
+describe('start-up', () => {
+  it('loads the start page straight away in a full-screen web view, without an app bar', () => {
+    renderApp();
+    expect(webView.count).toBe(1);
+    expect(webView.native.props.newSource).toEqual({ uri: siteUrl });
+    expect(screen.getByTestId('native-web-view')).toBeVisible();
+    expect(screen.queryByRole('header')).not.toBeOnTheScreen();
+    shows('browsing');
+  });
+
+  it('gives the web view the input focus once it exists', () => {
+    renderApp();
+    expect(webView.native.commands).toEqual(['requestFocus']);
+  });
+});
+
+describe('main-frame failures, as Android reports them', () => {
+  it.each([
+    ['a load error, the error page committing after it', () => webView.failsToLoad(siteUrl)],
+    [
+      'a load error, the error page committing before it',
+      () => webView.failsToLoad(siteUrl, { commitFirst: true }),
+    ],
+    ['an HTTP 404', () => webView.answersStatus(siteUrl, 404)],
+    ['an HTTP 500', () => webView.answersStatus(siteUrl, 500)],
+  ])('%s ends on the error view', (_case, fail) => {
+    renderApp();
+    fail();
+    shows('error');
+    // The engine's own error page stays hidden under the error view.
+    expect(screen.queryByTestId('native-web-view')).not.toBeVisible();
+  });
+
+  it('never shows the library’s own error or loading overlay', async () => {
+    renderApp();
+    webView.failsToLoad(siteUrl);
+    await tap('Réessayer');
+    expect(screen.queryByText('Error loading page')).not.toBeOnTheScreen();
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+  });
+
+  it('a failed image, script or frame (no main-frame error) changes nothing', () => {
+    renderApp();
+    webView.commit(siteUrl);
+    webView.send('onLoadingSubResourceError', {
+      ...webView.page(siteUrl),
+      code: -6,
+      description: 'x',
+    });
+    webView.finish(siteUrl);
+    shows('browsing');
+  });
+
+  it('the end of the load after an error keeps the error view', () => {
+    renderApp();
+    webView.failsToLoad(siteUrl);
+    webView.finish(siteUrl);
+    shows('error');
+  });
+});
+
+describe('Retry', () => {
+  it('reloads the same web view, and a successful load returns to the page', async () => {
+    renderApp();
+    webView.loads(siteUrl);
+    expect(webView.navigate(other)).toBe(true);
+    webView.failsToLoad(other, { canGoBack: true });
+    await tap('Réessayer');
+    expect(webView.native.commands).toContain('reload');
+    webView.loads(other, { canGoBack: true });
+    shows('browsing');
+    expect(webView.count).toBe(1);
+  });
+
+  it.each([
+    ['after the error', false],
+    ['before the error', true],
+  ])(
+    'a second failure, its error page committing %s, stays on the error view',
+    async (_case, commitFirst) => {
+      renderApp();
+      webView.failsToLoad(siteUrl, { commitFirst });
+      await tap('Réessayer');
+      webView.failsToLoad(siteUrl, { commitFirst });
+      shows('error');
+    },
+  );
+
+  it('before the web view exists does nothing', () => {
+    const rebuild = jest.fn();
+    const state = new _WebViewScreenState(rebuild);
+    expect(() => state._refresh()).not.toThrow();
+    expect(rebuild).not.toHaveBeenCalled();
+  });
+});
+
+describe('load starts', () => {
+  it('an allowed navigation after a failure returns to browsing when it commits', () => {
+    renderApp();
+    webView.failsToLoad(siteUrl);
+    expect(webView.navigate(other)).toBe(true);
+    webView.loads(other);
+    shows('browsing');
+  });
+});
+
+describe('rebuilds', () => {
+  it('the created event causes none; each load event causes one', () => {
+    renderApp();
+    const afterMount = webView.native.renders;
+    expect(afterMount).toBe(1);
+    webView.commit(siteUrl);
+    expect(webView.native.renders).toBe(afterMount + 1);
+  });
+
+  it('never reload or re-create the web view, and keep its source object', () => {
+    renderApp();
+    const source = webView.native.props.source;
+    for (let i = 0; i < 5; i += 1) {
+      webView.failsToLoad(siteUrl);
+      webView.loads(siteUrl);
+    }
+    expect(webView.count).toBe(1);
+    expect(webView.native.props.source).toBe(source);
+    expect(webView.native.commands).toEqual(['requestFocus']);
+  });
+});

@@ -1,0 +1,43 @@
+import { StyleSheet } from 'react-native';
+
+import { createWebViewSettings } from '../src/screen/webview';
+import { renderApp, webView } from './harness';
+
+describe('web view settings', () => {
+  it('reach the engine as the library props of the same name', () => {
+    renderApp();
+    const {
+      transparentBackground: _style,
+      focusOnCreate: _focus,
+      ...props
+    } = createWebViewSettings();
+    expect(webView.native.props).toMatchObject(props);
+  });
+
+  it('keep pages from files, new windows and private browsing off, and storage on', () => {
+    renderApp();
+    expect(webView.native.props).toMatchObject({
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      setSupportMultipleWindows: false,
+      incognito: false,
+      domStorageEnabled: true,
+      cacheEnabled: true,
+      thirdPartyCookiesEnabled: true,
+    });
+  });
+
+  it('draw the page over a transparent background', () => {
+    renderApp();
+    expect(StyleSheet.flatten(webView.native.props.style)).toMatchObject({
+      backgroundColor: 'transparent',
+    });
+  });
+
+  it('inject the console bridge before and after the page’s own scripts', () => {
+    renderApp();
+    expect(webView.native.props.injectedJavaScriptBeforeContentLoaded).toContain('postMessage');
+    expect(webView.native.props.injectedJavaScript).toContain('postMessage');
+    expect(webView.native.props.messagingEnabled).toBe(true);
+  });
+});

@@ -1,0 +1,30 @@
+// Library mocks shared by every test. Each behaves like the library it replaces.
+
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => jest.requireActual('./mocks/nativeWebView').componentModule,
+);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => jest.requireActual('./mocks/nativeWebView').nativeModule,
+);
+
+// The shipped mock gives the window metrics the device would.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// The bundle carries the app config evaluated at build time; so do the tests.
+jest.mock('expo-constants', () => {
+  const appConfig = jest.requireActual('../app.config').default;
+  return { __esModule: true, default: { expoConfig: appConfig({ config: {} }) } };
+});
+
+// Icon fonts count as loaded, as they are once the app has run once; otherwise
+// each icon re-renders itself when its font arrives, outside of any test step.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
