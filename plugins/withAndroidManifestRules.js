@@ -1,12 +1,46 @@
 // Android manifest rules the app config has no key for.
 const { withAndroidManifest } = require('expo/config-plugins');
 
+// Schemes the app hands to other apps. Android 11+ answers can-open only for
+// those declared here (package visibility); add a scheme to hand it over too.
+const handedOverSchemes = ['https', 'http', 'tel', 'mailto', 'sms', 'geo', 'market'];
+
+function viewIntent(scheme) {
+  return {
+    action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+    data: [{ $: { 'android:scheme': scheme } }],
+  };
+}
+
+// Schemes that some <queries> intent declares for a plain ACTION_VIEW, with no
+// category: the intent that Linking.canOpenURL resolves.
+function queriedSchemes(manifest) {
+  return (manifest.queries ?? []).flatMap((query) =>
+    (query.intent ?? [])
+      .filter((intent) =>
+        (intent.action ?? []).some((a) => a.$['android:name'] === 'android.intent.action.VIEW'),
+      )
+      .filter((intent) => (intent.category ?? []).length === 0)
+      .flatMap((intent) => (intent.data ?? []).map((data) => data.$['android:scheme'])),
+  );
+}
+
 module.exports = function withAndroidManifestRules(config) {
   return withAndroidManifest(config, (mod) => {
-    const application = mod.modResults.manifest.application?.[0];
+    const manifest = mod.modResults.manifest;
+    const application = manifest.application?.[0];
     if (!application) throw new Error('AndroidManifest.xml has no <application>');
     // The site is served over HTTPS only; the release build refuses plain http.
     application.$['android:usesCleartextTraffic'] = 'false';
+
+    const present = queriedSchemes(manifest);
+    const missing = handedOverSchemes.filter((scheme) => !present.includes(scheme));
+    manifest.queries = manifest.queries ?? [{}];
+    const query = manifest.queries[0];
+    query.intent = [...(query.intent ?? []), ...missing.map(viewIntent)];
     return mod;
   });
 };
+
+module.exports.handedOverSchemes = handedOverSchemes;
+module.exports.queriedSchemes = queriedSchemes;

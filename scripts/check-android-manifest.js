@@ -6,6 +6,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { AndroidConfig } = require('expo/config-plugins');
 
+const { handedOverSchemes, queriedSchemes } = require('../plugins/withAndroidManifestRules');
+
 const root = path.resolve(__dirname, '..');
 const scratch = path.join(root, '.tmp', 'prebuild');
 // Expo 56's prebuild would otherwise take a newer SDK's template.
@@ -45,6 +47,10 @@ function checks(manifest, appName) {
     ['RECORD_AUDIO is not declared', !permissions.includes(permission('RECORD_AUDIO'))],
     ['cleartext traffic is refused', application['android:usesCleartextTraffic'] === 'false'],
     ['predictive back is off', application['android:enableOnBackInvokedCallback'] === 'false'],
+    ...handedOverSchemes.map((scheme) => [
+      `can-open is answered for ${scheme}: links`,
+      queriedSchemes(manifest.manifest).includes(scheme),
+    ]),
   ];
 }
 

@@ -19,6 +19,7 @@ export type WebViewController = {
   goBack(): void;
 };
 
+/** The request a navigation would make; only its address is used. */
 export type NavigationAction = { url: string | undefined };
 export type NavigationPolicy = 'allow' | 'cancel';
 

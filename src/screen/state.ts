@@ -1,5 +1,8 @@
 import { site } from '../config/site';
+import { parseAddress } from '../platform/address';
+import { canOpen, open } from '../platform/launcher';
 import { log } from '../platform/log';
+import { NoticeQueue } from '../platform/notices';
 import type {
   NavigationAction,
   NavigationPolicy,
@@ -7,7 +10,17 @@ import type {
   WebViewHandlers,
   WebViewSettings,
 } from '../platform/webview';
+import { red } from '../theme';
+import {
+  isAllowedHost,
+  isWebScheme,
+  routingTexts,
+  type PermissionAnswer,
+  type PermissionRequest,
+} from './routing';
 import { consolePrefix, createWebViewSettings } from './webview';
+
+const noticeDurationMs = 3000;
 
 export type ScreenView = 'noConnection' | 'error' | 'browsing';
 
@@ -34,6 +47,8 @@ export class _WebViewScreenState {
     onConsoleMessage: (text) => this._onConsoleMessage(text),
     onNavigation: (action) => this._onNavigation(action),
   };
+  /** The screen's transient-notice manager. */
+  readonly _notices = new NoticeQueue();
 
   constructor(private readonly _rebuild: () => void) {}
 
@@ -80,7 +95,58 @@ export class _WebViewScreenState {
     log(consolePrefix + text);
   }
 
-  _onNavigation(_action: NavigationAction): NavigationPolicy {
-    return 'allow';
+  /**
+   * Answers at once: Android blocks its UI thread on this answer for at most
+   * 250 ms and then loads the page anyway (RNCWebViewClient), so a foreign
+   * address is cancelled first and handed over afterwards.
+   */
+  _onNavigation(action: NavigationAction): NavigationPolicy {
+    const url = action.url ?? 'null';
+    if (this._shouldOpenInWebView(url)) return 'allow';
+    void this._launchUrlInBrowser(url);
+    return 'cancel';
+  }
+
+  _shouldOpenInWebView(url: string): boolean {
+    try {
+      const { scheme, host } = parseAddress(url);
+      return isWebScheme(scheme) && isAllowedHost(host, this.allowedDomains);
+    } catch (error) {
+      log(routingTexts.parseErrorLog + String(error));
+      return false;
+    }
+  }
+
+  /** Never rejects: every failure ends in a log line and a notice. */
+  async _launchUrlInBrowser(url: string): Promise<void> {
+    try {
+      const address = parseAddress(url).text;
+      if (await canOpen(address)) {
+        await open(address);
+      } else {
+        log(routingTexts.cannotOpenLog + url);
+        this._showErrorSnackBar(routingTexts.cannotOpenNotice);
+      }
+    } catch (error) {
+      log(routingTexts.openErrorLog + String(error));
+      this._showErrorSnackBar(routingTexts.openErrorNotice);
+    }
+  }
+
+  _showErrorSnackBar(message: string): void {
+    this._notices.show({ text: message, background: red[500], durationMs: noticeDurationMs });
+  }
+
+  /**
+   * A page's request for camera, microphone and the like, decided by the same
+   * host test, without asking the user. react-native-webview on Android offers
+   * no such hook (it grants whatever the app holds), so the app holds neither
+   * camera nor microphone until an engine lets it decide per request.
+   */
+  async _onPermissionRequest(request: PermissionRequest): Promise<PermissionAnswer> {
+    if (this._shouldOpenInWebView(request.origin)) {
+      return { action: 'grant', resources: request.resources };
+    }
+    return { action: 'deny', resources: [] };
   }
 }

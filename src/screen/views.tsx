@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { NoticeBar } from '../platform/notices';
 import { SiteWebView } from '../platform/webview';
 import { red } from '../theme';
 import type { _WebViewScreenState } from './state';
@@ -49,6 +50,7 @@ export function buildPage(state: _WebViewScreenState) {
           </View>
           {view === 'error' && _buildErrorScreen(state)}
           {view === 'noConnection' && _buildNoConnectionScreen(state)}
+          <NoticeBar queue={state._notices} />
         </View>
       </SafeAreaView>
     </View>

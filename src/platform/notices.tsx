@@ -1,0 +1,55 @@
+import { useSyncExternalStore } from 'react';
+import { Snackbar } from 'react-native-paper';
+
+export type Notice = { text: string; background: string; durationMs: number };
+
+type QueuedNotice = Notice & { id: number };
+
+/**
+ * The screen's transient notices, one at a time at the bottom of the screen.
+ * Paper's Snackbar has no queue, so notices asked while one shows wait here and
+ * each gets its whole time once its turn comes.
+ */
+export class NoticeQueue {
+  private waiting: QueuedNotice[] = [];
+  private nextId = 1;
+  private listeners = new Set<() => void>();
+
+  show(notice: Notice): void {
+    this.waiting = [...this.waiting, { ...notice, id: this.nextId++ }];
+    this.changed();
+  }
+
+  readonly current = (): QueuedNotice | undefined => this.waiting[0];
+
+  readonly dismissCurrent = (): void => {
+    this.waiting = this.waiting.slice(1);
+    this.changed();
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private changed(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+export function NoticeBar({ queue }: { queue: NoticeQueue }) {
+  const notice = useSyncExternalStore(queue.subscribe, queue.current);
+  if (!notice) return null;
+  return (
+    // A new Snackbar per notice, so that each one starts its own timer.
+    <Snackbar
+      key={notice.id}
+      visible
+      onDismiss={queue.dismissCurrent}
+      duration={notice.durationMs}
+      style={{ backgroundColor: notice.background }}
+    >
+      {notice.text}
+    </Snackbar>
+  );
+}

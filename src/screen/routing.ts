@@ -1,0 +1,27 @@
+// Which addresses stay in the web view, and the texts of handing the others over.
+
+export const routingTexts = {
+  parseErrorLog: "Erreur lors du parsing de l'URL: ",
+  cannotOpenLog: "Impossible d'ouvrir l'URL: ",
+  openErrorLog: "Erreur lors de l'ouverture de l'URL: ",
+  cannotOpenNotice: "Impossible d'ouvrir le lien",
+  openErrorNotice: "Erreur lors de l'ouverture du lien",
+} as const;
+
+// Only pages load in a web view. An address of any other scheme on an allowed
+// host (intent:, file:, an app's own scheme) would end on the engine's error
+// page, so it is handed over like a foreign one.
+const webSchemes = new Set(['https:', 'http:']);
+
+export function isWebScheme(scheme: string): boolean {
+  return webSchemes.has(scheme);
+}
+
+/** An entry matches its own host and every host under it, never a longer name ending with it. */
+export function isAllowedHost(host: string, allowedDomains: readonly string[]): boolean {
+  const name = host.toLowerCase();
+  return allowedDomains.some((entry) => name === entry || name.endsWith(`.${entry}`));
+}
+
+export type PermissionRequest = { origin: string; resources: string[] };
+export type PermissionAnswer = { action: 'grant' | 'deny'; resources: string[] };
