@@ -1,6 +1,9 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
+import NetInfo from '@react-native-community/netinfo';
+
 import { MyApp } from '../src/main';
+import { pendingQueries, sendChange, type NativeNetInfoState } from './mocks/netInfoNative';
 import {
   nativeWebViews,
   navigationAnswers,
@@ -100,8 +103,36 @@ export const webView = {
   },
 };
 
+/** The device's connectivity, as Android's NetInfo module reports it. */
+export const network = {
+  state(type: string, isConnected = type !== 'none'): NativeNetInfoState {
+    return { type, isConnected, isInternetReachable: isConnected, details: null };
+  },
+  /** Android reports a change of the default network. */
+  change(type: string, isConnected?: boolean): void {
+    act(() => sendChange(this.state(type, isConnected)));
+  },
+  get pendingQueries(): number {
+    return pendingQueries.length;
+  },
+  /** Android answers every query asked so far. */
+  async answerQueries(type: string, isConnected?: boolean): Promise<void> {
+    await act(async () => {
+      for (const query of pendingQueries.splice(0)) query.resolve(this.state(type, isConnected));
+    });
+  },
+  /** The newest query fails: at start, the app's one-shot query, asked after NetInfo's own. */
+  async failLastQuery(): Promise<void> {
+    await act(async () => pendingQueries.pop()?.reject(new Error('no answer')));
+  },
+};
+
+/** Starts the app as Android would, with NetInfo fresh and nothing answered yet. */
 export function renderApp() {
   resetNativeWebViews();
+  pendingQueries.length = 0;
+  // Drops the subscriptions of earlier tests' screens and starts NetInfo anew.
+  NetInfo.configure({});
   render(<MyApp />);
   return { user: userEvent.setup() };
 }

@@ -47,7 +47,9 @@ describe('main-frame failures, as Android reports them', () => {
     fail();
     shows('error');
     // The engine's own error page stays hidden under the error view.
-    expect(screen.queryByTestId('native-web-view')).not.toBeVisible();
+    expect(
+      screen.getByTestId('native-web-view', { includeHiddenElements: true }),
+    ).not.toBeVisible();
   });
 
   it('never shows the library’s own error or loading overlay', async () => {

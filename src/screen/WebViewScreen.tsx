@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 
 import { _WebViewScreenState } from './state';
 import { buildPage } from './views';
@@ -7,5 +7,7 @@ import { buildPage } from './views';
 export function WebViewScreen() {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [state] = useState(() => new _WebViewScreenState(rebuild));
+  // First insertion only: the state lives as long as the app.
+  useEffect(() => state.initState(), [state]);
   return buildPage(state);
 }

@@ -1,5 +1,6 @@
 import { site } from '../config/site';
 import { parseAddress } from '../platform/address';
+import { queryConnection, watchConnection } from '../platform/connectivity';
 import { canOpen, open } from '../platform/launcher';
 import { log } from '../platform/log';
 import { NoticeQueue } from '../platform/notices';
@@ -11,6 +12,7 @@ import type {
   WebViewSettings,
 } from '../platform/webview';
 import { red } from '../theme';
+import { isConnectedReport } from './connectivity';
 import {
   isAllowedHost,
   isWebScheme,
@@ -58,6 +60,13 @@ export class _WebViewScreenState {
     this._rebuild();
   }
 
+  /** First insertion: follow the connection; neither step is waited for. */
+  initState(): void {
+    this._checkConnectivity();
+    // A failed query leaves the flag as it is; the change reports still decide.
+    this._checkInitialConnectivity().catch(() => {});
+  }
+
   /** Offline comes first, then a failed page, else the site. */
   chooseView(): ScreenView {
     if (!this.isConnected) return 'noConnection';
@@ -67,6 +76,23 @@ export class _WebViewScreenState {
 
   _refresh(): void {
     this.webViewController?.reload();
+  }
+
+  _checkConnectivity(): void {
+    watchConnection((report) => {
+      this.setState(() => {
+        this.isConnected = isConnectedReport(report);
+      });
+      // A page that failed is loaded again once a connection is back.
+      if (this.isConnected && this.hasError) this._refresh();
+    });
+  }
+
+  async _checkInitialConnectivity(): Promise<void> {
+    const report = await queryConnection();
+    this.setState(() => {
+      this.isConnected = isConnectedReport(report);
+    });
   }
 
   _onWebViewCreated(controller: WebViewController): void {

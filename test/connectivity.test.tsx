@@ -1,0 +1,187 @@
+import { screen } from '@testing-library/react-native';
+
+import { sameReport } from '../src/platform/connectivity';
+import { isConnectedReport } from '../src/screen/connectivity';
+import { _WebViewScreenState } from '../src/screen/state';
+import { network, renderApp, siteUrl, tap, webView } from './harness';
+
+const offlineTitle = 'Pas de connexion Internet';
+
+function showsOffline(): boolean {
+  const shown = screen.queryByText(offlineTitle) !== null;
+  if (shown) expect(screen.getByText('Vérifiez votre connexion et réessayez')).toBeOnTheScreen();
+  return shown;
+}
+
+const showsError = () => screen.queryByText('Erreur de chargement') !== null;
+
+const reloads = () => webView.native.commands.filter((command) => command === 'reload').length;
+
+describe('the connected rule', () => {
+  it.each([
+    [['wifi', 'vpn'], true],
+    [['bluetooth'], true],
+    [['mobile', 'mobile'], true],
+    [[' ethernet '], true],
+    [['other'], true],
+    [['none'], false],
+    [[], false],
+    [['wifi', 'none'], false],
+    [['satellite'], false],
+    [['WiFi'], false],
+    [[''], false],
+  ])('%j means connected: %s', (report, connected) => {
+    expect(isConnectedReport(report)).toBe(connected);
+  });
+});
+
+describe('what NetInfo reports becomes a connection name', () => {
+  it.each([
+    ['wifi', true, true],
+    ['cellular', true, true],
+    ['ethernet', true, true],
+    ['bluetooth', true, true],
+    ['vpn', true, true],
+    ['wimax', true, true],
+    ['other', true, true],
+    ['unknown', true, true],
+    ['unknown', false, false],
+    ['wifi', false, false],
+    ['none', false, false],
+  ])('%s (connected %s) reads as connected: %s', (type, isConnected, connected) => {
+    renderApp();
+    network.change(type, isConnected);
+    expect(showsOffline()).toBe(!connected);
+  });
+});
+
+describe('the no-connection view', () => {
+  it('starts loading the site before the first answer, then follows it', async () => {
+    renderApp();
+    expect(webView.count).toBe(1);
+    expect(showsOffline()).toBe(false);
+    await network.answerQueries('none');
+    expect(showsOffline()).toBe(true);
+  });
+
+  it('covers the web view while offline and hands it back, on the same page, when online', () => {
+    renderApp();
+    webView.loads(siteUrl);
+    network.change('none');
+    expect(showsOffline()).toBe(true);
+    expect(
+      screen.getByTestId('native-web-view', { includeHiddenElements: true }),
+    ).not.toBeVisible();
+    network.change('wifi');
+    expect(showsOffline()).toBe(false);
+    expect(screen.getByTestId('native-web-view')).toBeVisible();
+    expect(webView.count).toBe(1);
+    expect(reloads()).toBe(0);
+  });
+
+  it('wins over the error view', () => {
+    renderApp();
+    webView.failsToLoad(siteUrl);
+    network.change('none');
+    expect(showsOffline()).toBe(true);
+    expect(showsError()).toBe(false);
+  });
+
+  it('has a Retry that reloads the page', async () => {
+    renderApp();
+    network.change('none');
+    await tap('Réessayer');
+    expect(reloads()).toBe(1);
+  });
+});
+
+describe('reports arriving in any order', () => {
+  it.each([
+    ['wifi', 'none', true],
+    ['none', 'wifi', false],
+  ])(
+    'a change report (%s), then the query answer (%s): the answer decides',
+    async (change, answer, offline) => {
+      renderApp();
+      network.change(change);
+      await network.answerQueries(answer);
+      expect(showsOffline()).toBe(offline);
+    },
+  );
+
+  it('a change report after the query answer decides', async () => {
+    renderApp();
+    await network.answerQueries('wifi');
+    network.change('none');
+    expect(showsOffline()).toBe(true);
+  });
+});
+
+describe('coming back online', () => {
+  it('after a failure reloads once, and the load start returns to the page', () => {
+    renderApp();
+    network.change('wifi');
+    webView.failsToLoad(siteUrl);
+    network.change('none');
+    network.change('wifi');
+    expect(showsError()).toBe(true);
+    expect(reloads()).toBe(1);
+    webView.loads(siteUrl);
+    expect(showsError()).toBe(false);
+    expect(showsOffline()).toBe(false);
+  });
+
+  it('an unchanged verdict still rebuilds, and reloads a failed page', () => {
+    renderApp();
+    network.change('wifi');
+    webView.failsToLoad(siteUrl);
+    const renders = webView.native.renders;
+    network.change('cellular');
+    expect(webView.native.renders).toBe(renders + 1);
+    expect(reloads()).toBe(1);
+  });
+
+  it('an equal report is dropped: no rebuild, no reload', () => {
+    renderApp();
+    network.change('wifi');
+    webView.failsToLoad(siteUrl);
+    const renders = webView.native.renders;
+    network.change('wifi');
+    expect(webView.native.renders).toBe(renders);
+    expect(reloads()).toBe(0);
+  });
+
+  it('reports that list the same kinds in another order count as a change', () => {
+    expect(sameReport(['wifi', 'vpn'], ['wifi', 'vpn'])).toBe(true);
+    expect(sameReport(['wifi', 'vpn'], ['vpn', 'wifi'])).toBe(false);
+    expect(sameReport(['wifi'], ['wifi', 'wifi'])).toBe(false);
+  });
+});
+
+describe('the one-shot query', () => {
+  it('never reloads, even after a failure', async () => {
+    const state = new _WebViewScreenState(() => {});
+    const reload = jest.fn();
+    state.webViewController = { reload, canGoBack: async () => false, goBack: () => {} };
+    state.hasError = true;
+    state.isConnected = false;
+    const answered = state._checkInitialConnectivity();
+    await network.answerQueries('wifi');
+    await answered;
+    expect(state.isConnected).toBe(true);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('that fails changes nothing and shows nothing', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    renderApp();
+    const renders = webView.native.renders;
+    await network.failLastQuery();
+    expect(showsOffline()).toBe(false);
+    expect(webView.native.renders).toBe(renders);
+    await new Promise((resolve) => setImmediate(resolve));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+});
