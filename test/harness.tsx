@@ -1,4 +1,5 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import NetInfo from '@react-native-community/netinfo';
 
@@ -135,6 +136,13 @@ export function renderApp() {
   NetInfo.configure({});
   render(<MyApp />);
   return { user: userEvent.setup() };
+}
+
+/** The Android back button, as React Native delivers it. */
+export async function pressBack(times = 1): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < times; i += 1) DeviceEventEmitter.emit('hardwareBackPress');
+  });
 }
 
 export async function tap(label: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { site } from '../config/site';
 import { parseAddress } from '../platform/address';
 import { queryConnection, watchConnection } from '../platform/connectivity';
+import { DialogHost } from '../platform/dialog';
 import { canOpen, open } from '../platform/launcher';
 import { log } from '../platform/log';
 import { NoticeQueue } from '../platform/notices';
@@ -12,6 +13,7 @@ import type {
   WebViewSettings,
 } from '../platform/webview';
 import { red } from '../theme';
+import { exitDialog } from './back';
 import { isConnectedReport } from './connectivity';
 import {
   isAllowedHost,
@@ -51,6 +53,10 @@ export class _WebViewScreenState {
   };
   /** The screen's transient-notice manager. */
   readonly _notices = new NoticeQueue();
+  /** Where the exit dialog opens, over the screen. */
+  readonly _dialogs = new DialogHost();
+  /** The back-press handler, one for the life of the screen. */
+  readonly onBackPress = (): Promise<boolean> => this._onWillPop();
 
   constructor(private readonly _rebuild: () => void) {}
 
@@ -65,6 +71,20 @@ export class _WebViewScreenState {
     this._checkConnectivity();
     // A failed query leaves the flag as it is; the change reports still decide.
     this._checkInitialConnectivity().catch(() => {});
+  }
+
+  /** Whether a back press may close the app: history first, then the user's word. */
+  async _onWillPop(): Promise<boolean> {
+    const controller = this.webViewController;
+    if (controller && (await controller.canGoBack())) {
+      controller.goBack();
+      return false;
+    }
+    return (await this._showExitConfirmation()) ?? false;
+  }
+
+  _showExitConfirmation(): Promise<boolean | undefined> {
+    return this._dialogs.ask(exitDialog);
   }
 
   /** Offline comes first, then a failed page, else the site. */

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackPressInterceptor } from '../platform/backPress';
+import { DialogLayer } from '../platform/dialog';
 import { NoticeBar } from '../platform/notices';
 import { SiteWebView } from '../platform/webview';
 import { red } from '../theme';
@@ -38,22 +40,25 @@ export function buildPage(state: _WebViewScreenState) {
   const view = state.chooseView();
   const covered = view !== 'browsing';
   return (
-    <View style={styles.scaffold}>
-      <SafeAreaView style={styles.fill}>
-        <View style={styles.fill}>
-          <View
-            style={styles.fill}
-            importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-            accessibilityElementsHidden={covered}
-          >
-            {_buildBrowsingView(state)}
+    <BackPressInterceptor onBackPress={state.onBackPress}>
+      <View style={styles.scaffold}>
+        <SafeAreaView style={styles.fill}>
+          <View style={styles.fill}>
+            <View
+              style={styles.fill}
+              importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+              accessibilityElementsHidden={covered}
+            >
+              {_buildBrowsingView(state)}
+            </View>
+            {view === 'error' && _buildErrorScreen(state)}
+            {view === 'noConnection' && _buildNoConnectionScreen(state)}
+            <NoticeBar queue={state._notices} />
           </View>
-          {view === 'error' && _buildErrorScreen(state)}
-          {view === 'noConnection' && _buildNoConnectionScreen(state)}
-          <NoticeBar queue={state._notices} />
-        </View>
-      </SafeAreaView>
-    </View>
+        </SafeAreaView>
+        <DialogLayer host={state._dialogs} />
+      </View>
+    </BackPressInterceptor>
   );
 }
 

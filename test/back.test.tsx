@@ -1,0 +1,122 @@
+import { screen, userEvent } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { _WebViewScreenState } from '../src/screen/state';
+import { network, pressBack, renderApp, siteUrl, tap, webView } from './harness';
+
+const title = "Quitter l'application";
+const other = 'https://m.example.com/produits';
+
+let exitApp: jest.SpyInstance;
+beforeEach(() => {
+  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const dialogs = () => screen.queryAllByText(title).length;
+const goBacks = () => webView.native.commands.filter((command) => command === 'goBack').length;
+
+/** The app at the first page of its history, with the exit dialog open. */
+async function atStartWithDialog() {
+  renderApp();
+  webView.loads(siteUrl);
+  await pressBack();
+  expect(screen.getByText(title)).toBeOnTheScreen();
+  expect(screen.getByText("Voulez-vous vraiment quitter l'application ?")).toBeOnTheScreen();
+}
+
+describe('the back button', () => {
+  it('walks back through the history first, without asking', async () => {
+    renderApp();
+    webView.loads(siteUrl);
+    expect(webView.navigate(other)).toBe(true);
+    webView.loads(other, { canGoBack: true });
+    await pressBack();
+    expect(goBacks()).toBe(1);
+    expect(dialogs()).toBe(0);
+
+    webView.loads(siteUrl, { canGoBack: false });
+    await pressBack();
+    expect(goBacks()).toBe(1);
+    expect(dialogs()).toBe(1);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('on the error view goes back to the page before the failure', async () => {
+    renderApp();
+    webView.loads(siteUrl);
+    webView.navigate(other);
+    webView.failsToLoad(other, { canGoBack: true });
+    expect(screen.getByText('Erreur de chargement')).toBeOnTheScreen();
+    await pressBack();
+    expect(goBacks()).toBe(1);
+    webView.loads(siteUrl);
+    expect(screen.queryByText('Erreur de chargement')).not.toBeOnTheScreen();
+    expect(dialogs()).toBe(0);
+  });
+
+  it('on the no-connection view still asks the web view, then the user', async () => {
+    renderApp();
+    webView.loads(siteUrl, { canGoBack: true });
+    network.change('none');
+    await pressBack();
+    expect(goBacks()).toBe(1);
+    webView.loads(siteUrl, { canGoBack: false });
+    await pressBack();
+    expect(dialogs()).toBe(1);
+  });
+
+  it('pressed twice at once shows one dialog and keeps the app', async () => {
+    renderApp();
+    await pressBack(2);
+    expect(dialogs()).toBe(1);
+    await tap('Annuler');
+    expect(dialogs()).toBe(0);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+});
+
+describe('the exit dialog', () => {
+  it('"Annuler" keeps the app as it was', async () => {
+    await atStartWithDialog();
+    await tap('Annuler');
+    expect(dialogs()).toBe(0);
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(webView.count).toBe(1);
+  });
+
+  it('"Quitter" closes the app, once', async () => {
+    await atStartWithDialog();
+    await tap('Quitter');
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a back press', () => pressBack()],
+    ['a tap outside', () => userEvent.press(screen.getByLabelText('Close modal'))],
+  ])('%s closes it and keeps the app', async (_case, dismiss) => {
+    await atStartWithDialog();
+    await dismiss();
+    expect(dialogs()).toBe(0);
+    expect(exitApp).not.toHaveBeenCalled();
+    // The next press asks again.
+    await pressBack();
+    expect(dialogs()).toBe(1);
+  });
+
+  it('shows straight away when no web view has reported its creation', async () => {
+    const state = new _WebViewScreenState(() => {});
+    const answer = state._onWillPop();
+    const open = state._dialogs.current();
+    expect(open?.dialog.title).toBe(title);
+    open?.close(true);
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it('dismissed without a choice counts as staying', async () => {
+    const state = new _WebViewScreenState(() => {});
+    const answer = state._onWillPop();
+    state._dialogs.current()?.close(undefined);
+    await expect(answer).resolves.toBe(false);
+  });
+});
