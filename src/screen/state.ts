@@ -46,8 +46,8 @@ export class _WebViewScreenState {
   readonly webViewHandlers: WebViewHandlers = {
     onCreated: (controller) => this._onWebViewCreated(controller),
     onLoadStart: () => this._onLoadStart(),
-    onLoadError: () => this._onLoadError(),
-    onHttpError: () => this._onHttpError(),
+    onLoadError: () => this._onMainFrameFailed(),
+    onHttpError: () => this._onMainFrameFailed(),
     onConsoleMessage: (text) => this._onConsoleMessage(text),
     onNavigation: (action) => this._onNavigation(action),
   };
@@ -125,13 +125,8 @@ export class _WebViewScreenState {
     });
   }
 
-  _onLoadError(): void {
-    this.setState(() => {
-      this.hasError = true;
-    });
-  }
-
-  _onHttpError(): void {
+  /** A load error or an HTTP error status, both for the main frame only. */
+  _onMainFrameFailed(): void {
     this.setState(() => {
       this.hasError = true;
     });
