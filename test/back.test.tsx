@@ -1,6 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { DialogHost } from '../src/platform/dialog';
 import { _WebViewScreenState } from '../src/screen/state';
 import { network, pressBack, renderApp, siteUrl, tap, webView } from './harness';
 
@@ -67,8 +68,10 @@ describe('the back button', () => {
   });
 
   it('pressed twice at once shows one dialog and keeps the app', async () => {
+    const ask = jest.spyOn(DialogHost.prototype, 'ask');
     renderApp();
     await pressBack(2);
+    expect(ask).toHaveBeenCalledTimes(1);
     expect(dialogs()).toBe(1);
     await tap('Annuler');
     expect(dialogs()).toBe(0);

@@ -123,6 +123,7 @@ describe('coming back online', () => {
     network.change('wifi');
     webView.failsToLoad(siteUrl);
     network.change('none');
+    expect(reloads()).toBe(0);
     network.change('wifi');
     expect(showsError()).toBe(true);
     expect(reloads()).toBe(1);

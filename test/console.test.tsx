@@ -10,7 +10,7 @@ function pageWithBridge(injections = 1) {
     console: { log() {}, info() {}, warn() {}, error() {}, debug() {}, trace() {} },
     window: { ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } },
   };
-  const context = vm.createContext({ ...page, JSON, String });
+  const context = vm.createContext({ ...page });
   for (let i = 0; i < injections; i += 1) vm.runInContext(consoleBridgeScript, context);
   return { run: (code: string) => vm.runInContext(code, context), posted };
 }
@@ -32,6 +32,14 @@ describe('page console messages', () => {
       expect(logSpy.mock.calls).toEqual([['Console message: panier 3 {"total":12}']]);
     },
   );
+
+  it('writes an error as its text', () => {
+    const page = pageWithBridge();
+    renderApp();
+    page.run(`console.error(new TypeError('panier vide'))`);
+    page.posted.forEach((data) => webView.post(data));
+    expect(logSpy.mock.calls).toEqual([['Console message: TypeError: panier vide']]);
+  });
 
   it.each([
     ['a line break', 'a\nb', 'Console message: a\\nb'],

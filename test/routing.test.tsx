@@ -33,7 +33,6 @@ describe('addresses that stay in the web view', () => {
     ['a port', 'https://m.example.com:8443/'],
     ['percent-encoded dots, which the engine decodes too', 'https://m%2Eexample%2Ecom/'],
     ['backslashes, which the engine reads as slashes', 'https:\\\\m.example.com\\page'],
-    ['plain http on an allowed host', 'http://m.example.com/'],
   ])('%s', async (_case, url) => {
     renderApp();
     expect(webView.navigate(url)).toBe(true);
@@ -81,6 +80,11 @@ describe('addresses handed to another app', () => {
     ],
     ['an app scheme on an allowed host', 'myapp://m.example.com/', 'myapp://m.example.com/'],
     ['a file', 'file:///sdcard/facture.pdf', 'file:///sdcard/facture.pdf'],
+    [
+      'plain http, refused by the app, on an allowed host',
+      'http://m.example.com/',
+      'http://m.example.com/',
+    ],
     [
       'an address with a space, written out again',
       'https://evil.test/a b',

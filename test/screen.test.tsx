@@ -1,5 +1,5 @@
-import { ActivityIndicator } from 'react-native';
-import { screen } from '@testing-library/react-native';
+import { ActivityIndicator, DeviceEventEmitter } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { _WebViewScreenState } from '../src/screen/state';
 import { renderApp, siteUrl, tap, webView } from './harness';
@@ -115,13 +115,42 @@ describe('Retry', () => {
   });
 });
 
-describe('load starts', () => {
-  it('an allowed navigation after a failure returns to browsing when it commits', () => {
+describe('a new load after a failure returns to browsing when it commits', () => {
+  it.each([
+    ['to another page', other],
+    ['to the address that failed', siteUrl],
+  ])('an allowed navigation %s', (_case, url) => {
     renderApp();
     webView.failsToLoad(siteUrl);
-    expect(webView.navigate(other)).toBe(true);
-    webView.loads(other);
+    expect(webView.navigate(url)).toBe(true);
+    webView.loads(url);
     shows('browsing');
+  });
+
+  it('a move back to an earlier visit of the address that failed', async () => {
+    renderApp();
+    webView.loads(siteUrl);
+    webView.navigate(siteUrl);
+    webView.failsToLoad(siteUrl, { canGoBack: true });
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(webView.native.commands).toContain('goBack');
+    webView.loads(siteUrl);
+    shows('browsing');
+  });
+});
+
+describe('a renderer that Android kills', () => {
+  it('is replaced by a new web view at the start page, which the screen then drives', async () => {
+    renderApp();
+    webView.loads(siteUrl);
+    webView.send('onRenderProcessGone', { didCrash: false });
+    expect(webView.count).toBe(2);
+    expect(webView.native.props.newSource).toEqual({ uri: siteUrl });
+    webView.failsToLoad(siteUrl);
+    await tap('Réessayer');
+    expect(webView.native.commands).toContain('reload');
   });
 });
 

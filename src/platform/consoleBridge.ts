@@ -8,6 +8,8 @@ export const consoleBridgeScript = `(function () {
   function show(value) {
     try {
       if (typeof value === 'string') return value;
+      // An Error's fields do not serialise; its text does ("TypeError: …").
+      if (value instanceof Error) return String(value);
       var json = JSON.stringify(value);
       return json === undefined ? String(value) : json;
     } catch (e) {

@@ -20,7 +20,7 @@ export type WebViewController = {
 };
 
 /** The request a navigation would make; only its address is used. */
-export type NavigationAction = { url: string | undefined };
+export type NavigationAction = { url: string };
 export type NavigationPolicy = 'allow' | 'cancel';
 
 /** What the screen hears from its web view, each in the sense the screen gives it. */
@@ -184,7 +184,20 @@ class EngineEvents {
   };
 }
 
-export function SiteWebView({ startUrl, settings, handlers }: Props) {
+/**
+ * The site's web view. When Android kills or loses a page's renderer (memory
+ * pressure, mostly while the app is in the background) that web view is dead
+ * for good and would stay white, so a new one takes its place, from the start
+ * address, and hands the screen its own controller.
+ */
+export function SiteWebView(props: Props) {
+  const [generation, setGeneration] = useState(0);
+  return (
+    <EngineWebView key={generation} {...props} onGone={() => setGeneration((count) => count + 1)} />
+  );
+}
+
+function EngineWebView({ startUrl, settings, handlers, onGone }: Props & { onGone: () => void }) {
   const { transparentBackground, focusOnCreate, ...props } = settings;
   const ref = useRef<WebView>(null);
   const [events] = useState(() => new EngineEvents(handlers));
@@ -214,6 +227,7 @@ export function SiteWebView({ startUrl, settings, handlers }: Props) {
       onHttpError={events.onHttpError}
       onMessage={events.onMessage}
       onShouldStartLoadWithRequest={events.onShouldStartLoadWithRequest}
+      onRenderProcessGone={onGone}
     />
   );
 }

@@ -8,13 +8,12 @@ export const routingTexts = {
   openErrorNotice: "Erreur lors de l'ouverture du lien",
 } as const;
 
-// Only pages load in a web view. An address of any other scheme on an allowed
-// host (intent:, file:, an app's own scheme) would end on the engine's error
-// page, so it is handed over like a foreign one.
-const webSchemes = new Set(['https:', 'http:']);
-
-export function isWebScheme(scheme: string): boolean {
-  return webSchemes.has(scheme);
+// Only HTTPS pages load in the web view. An address of any other scheme on an
+// allowed host (intent:, file:, an app's own scheme) would end on the engine's
+// error page, and so would plain http:, which the app's manifest refuses; each
+// is handed over like a foreign address.
+export function isPageScheme(scheme: string): boolean {
+  return scheme === 'https:';
 }
 
 /** An entry matches its own host and every host under it, never a longer name ending with it. */

@@ -17,7 +17,7 @@ import { exitDialog } from './back';
 import { isConnectedReport } from './connectivity';
 import {
   isAllowedHost,
-  isWebScheme,
+  isPageScheme,
   routingTexts,
   type PermissionAnswer,
   type PermissionRequest,
@@ -141,8 +141,7 @@ export class _WebViewScreenState {
    * 250 ms and then loads the page anyway (RNCWebViewClient), so a foreign
    * address is cancelled first and handed over afterwards.
    */
-  _onNavigation(action: NavigationAction): NavigationPolicy {
-    const url = action.url ?? 'null';
+  _onNavigation({ url }: NavigationAction): NavigationPolicy {
     if (this._shouldOpenInWebView(url)) return 'allow';
     void this._launchUrlInBrowser(url);
     return 'cancel';
@@ -151,7 +150,7 @@ export class _WebViewScreenState {
   _shouldOpenInWebView(url: string): boolean {
     try {
       const { scheme, host } = parseAddress(url);
-      return isWebScheme(scheme) && isAllowedHost(host, this.allowedDomains);
+      return isPageScheme(scheme) && isAllowedHost(host, this.allowedDomains);
     } catch (error) {
       log(routingTexts.parseErrorLog + String(error));
       return false;
