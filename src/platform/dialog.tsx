@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { Observable } from './observable';
+
 export type Choice<T> = { label: string; value: T };
 export type AlertDialog<T> = { title: string; content: string; choices: Choice<T>[] };
 
@@ -11,9 +13,8 @@ type Open = { dialog: AlertDialog<unknown>; close: (value: unknown) => void };
  * the chosen button, or undefined when it is dismissed by a tap outside or by
  * the back button (Paper's Dialog consumes that press itself).
  */
-export class DialogHost {
+export class DialogHost extends Observable {
   private open: Open | undefined;
-  private listeners = new Set<() => void>();
 
   ask<T>(dialog: AlertDialog<T>): Promise<T | undefined> {
     return new Promise((resolve) => {
@@ -29,14 +30,9 @@ export class DialogHost {
 
   readonly current = (): Open | undefined => this.open;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   private show(open: Open | undefined): void {
     this.open = open;
-    this.listeners.forEach((listener) => listener());
+    this.changed();
   }
 }
 

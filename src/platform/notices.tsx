@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Snackbar } from 'react-native-paper';
 
+import { Observable } from './observable';
+
 export type Notice = { text: string; background: string; durationMs: number };
 
 type QueuedNotice = Notice & { id: number };
@@ -10,10 +12,9 @@ type QueuedNotice = Notice & { id: number };
  * Paper's Snackbar has no queue, so notices asked while one shows wait here and
  * each gets its whole time once its turn comes.
  */
-export class NoticeQueue {
+export class NoticeQueue extends Observable {
   private waiting: QueuedNotice[] = [];
   private nextId = 1;
-  private listeners = new Set<() => void>();
 
   show(notice: Notice): void {
     this.waiting = [...this.waiting, { ...notice, id: this.nextId++ }];
@@ -26,15 +27,6 @@ export class NoticeQueue {
     this.waiting = this.waiting.slice(1);
     this.changed();
   };
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private changed(): void {
-    this.listeners.forEach((listener) => listener());
-  }
 }
 
 export function NoticeBar({ queue }: { queue: NoticeQueue }) {
