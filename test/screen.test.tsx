@@ -1,8 +1,8 @@
-import { ActivityIndicator, DeviceEventEmitter } from 'react-native';
-import { act, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
+import { screen } from '@testing-library/react-native';
 
 import { _WebViewScreenState } from '../src/screen/state';
-import { renderApp, siteUrl, tap, webView } from './harness';
+import { pressBack, renderApp, siteUrl, tap, webView } from './harness';
 
 const other = 'https://m.example.com/produits';
 
@@ -132,9 +132,7 @@ describe('a new load after a failure returns to browsing when it commits', () =>
     webView.loads(siteUrl);
     webView.navigate(siteUrl);
     webView.failsToLoad(siteUrl, { canGoBack: true });
-    await act(async () => {
-      DeviceEventEmitter.emit('hardwareBackPress');
-    });
+    await pressBack();
     expect(webView.native.commands).toContain('goBack');
     webView.loads(siteUrl);
     shows('browsing');
