@@ -4,6 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import NetInfo from '@react-native-community/netinfo';
 
 import { MyApp } from '../src/main';
+import { windowMetrics } from './mocks/device';
 import { pendingQueries, sendChange, type NativeNetInfoState } from './mocks/netInfoNative';
 import {
   nativeWebViews,
@@ -125,6 +126,42 @@ export const network = {
   /** The newest query fails: at start, the app's one-shot query, asked after NetInfo's own. */
   async failLastQuery(): Promise<void> {
     await act(async () => pendingQueries.pop()?.reject(new Error('no answer')));
+  },
+};
+
+/** The payload ReactRootView builds for both keyboard events (createKeyboardEventPayload). */
+function keyboardEvent(screenY: number, height: number) {
+  const { width } = windowMetrics.frame;
+  return {
+    endCoordinates: { height, screenX: 0, width, screenY },
+    easing: 'keyboard',
+    duration: 0,
+  };
+}
+
+/**
+ * The soft keyboard, as ReactRootView reports it to React Native's Keyboard
+ * module: a device event from its layout listener. From Android 11 it comes
+ * once per change of visibility; before, once more for each change of height
+ * (a rotation, another keyboard) with no hide in between.
+ */
+export const keyboard = {
+  /** `height` is the keyboard inset minus the navigation bar's, as ReactRootView computes it. */
+  show(height: number): void {
+    const { frame, insets } = windowMetrics;
+    // With adjustResize, screenY is the bottom of the window's visible frame.
+    const screenY = frame.height - insets.bottom - height;
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', keyboardEvent(screenY, height));
+    });
+  },
+  hide(): void {
+    const { frame, insets } = windowMetrics;
+    // The visible frame's height: neither bar is in it.
+    const screenY = frame.height - insets.top - insets.bottom;
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', keyboardEvent(screenY, 0));
+    });
   },
 };
 

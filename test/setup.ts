@@ -9,11 +9,12 @@ jest.mock(
   () => jest.requireActual('./mocks/nativeWebView').nativeModule,
 );
 
-// The shipped mock gives the window metrics the device would.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+// The shipped mock, with the window metrics of an edge-to-edge phone instead of
+// its all-zero ones.
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context/jest/mock').default,
+  initialWindowMetrics: jest.requireActual('./mocks/device').windowMetrics,
+}));
 
 // The bundle carries the app config evaluated at build time; so do the tests.
 jest.mock('expo-constants', () => {
