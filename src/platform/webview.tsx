@@ -11,12 +11,15 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { consoleBridgeScript, consoleTextOf } from './consoleBridge';
+import { revealFocusedFieldScript } from './focusedField';
 
 /** A handle on one live web view. */
 export type WebViewController = {
   reload(): void;
   canGoBack(): Promise<boolean>;
   goBack(): void;
+  /** Scrolls the page's focused text field into view, if it has one. */
+  revealFocusedField(): void;
 };
 
 /** The request a navigation would make; only its address is used. */
@@ -132,6 +135,9 @@ class EngineEvents {
     goBack: () => {
       this.failedUrl = undefined;
       this.engine?.goBack();
+    },
+    revealFocusedField: () => {
+      this.engine?.injectJavaScript(revealFocusedFieldScript);
     },
   };
 

@@ -9,5 +9,7 @@ export function WebViewScreen() {
   const [state] = useState(() => new _WebViewScreenState(rebuild));
   // First insertion only: the state lives as long as the app.
   useEffect(() => state.initState(), [state]);
+  // Ends with the screen, so a remounted screen (Fast Refresh, tests) leaves no listener behind.
+  useEffect(() => state._watchKeyboard(), [state]);
   return buildPage(state);
 }

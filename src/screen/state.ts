@@ -2,6 +2,7 @@ import { site } from '../config/site';
 import { parseAddress } from '../platform/address';
 import { queryConnection, watchConnection } from '../platform/connectivity';
 import { DialogHost } from '../platform/dialog';
+import { watchKeyboard } from '../platform/keyboard';
 import { canOpen, open } from '../platform/launcher';
 import { log } from '../platform/log';
 import { NoticeQueue } from '../platform/notices';
@@ -34,6 +35,8 @@ export class _WebViewScreenState {
   webViewController: WebViewController | undefined = undefined;
   hasError = false;
   isConnected = true;
+  /** How much of the screen the soft keyboard covers; 0 while it is hidden. */
+  keyboardInset = 0;
   readonly siteUrl: string = site.siteUrl;
   readonly allowedDomains: string[] = [
     site.mobileHost,
@@ -71,6 +74,20 @@ export class _WebViewScreenState {
     this._checkConnectivity();
     // A failed query leaves the flag as it is; the change reports still decide.
     this._checkInitialConnectivity().catch(() => {});
+  }
+
+  /** Follows the soft keyboard while the screen is shown; returns the unsubscribe. */
+  _watchKeyboard(): () => void {
+    return watchKeyboard((coveredHeight) => this._onKeyboardChange(coveredHeight));
+  }
+
+  /** The screen makes room for the keyboard, and the page shows the field being typed in. */
+  _onKeyboardChange(coveredHeight: number): void {
+    if (coveredHeight === this.keyboardInset) return;
+    this.setState(() => {
+      this.keyboardInset = coveredHeight;
+    });
+    if (coveredHeight > 0) this.webViewController?.revealFocusedField();
   }
 
   /** Whether a back press may close the app: history first, then the user's word. */

@@ -34,7 +34,9 @@ const retryLabel = 'Réessayer';
 /**
  * The page frame around the chosen view. The web view stays mounted under a
  * status view, which covers it and hides it from accessibility, so that Retry
- * reloads the very page the user was on and its history survives.
+ * reloads the very page the user was on and its history survives. Everything
+ * in the frame ends above the soft keyboard; the safe area already keeps it
+ * clear of the navigation bar.
  */
 export function buildPage(state: _WebViewScreenState) {
   const view = state.chooseView();
@@ -43,7 +45,7 @@ export function buildPage(state: _WebViewScreenState) {
     <BackPressInterceptor onBackPress={state.onBackPress}>
       <View style={styles.scaffold}>
         <SafeAreaView style={styles.fill}>
-          <View style={styles.fill}>
+          <View style={aboveKeyboard(state.keyboardInset)}>
             <View
               style={styles.fill}
               importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
@@ -104,6 +106,11 @@ function buildStatusView(state: _WebViewScreenState, texts: StatusTexts) {
     </View>
   );
 }
+
+// A margin, not a padding: an absolutely placed child with insets fills its
+// parent's padding box (Yoga's AbsoluteLayout.cpp), so the status views and the
+// notice bar would reach under the keyboard.
+const aboveKeyboard = (keyboardInset: number) => ({ flex: 1, marginBottom: keyboardInset });
 
 const styles = StyleSheet.create({
   scaffold: { flex: 1, backgroundColor: '#FFFFFF' },
