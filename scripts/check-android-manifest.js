@@ -36,8 +36,9 @@ function declaredPermissions(manifest) {
     .map((entry) => entry.$['android:name']);
 }
 
-function checks(manifest, appName) {
+function checks(manifest, appName, gradleProperties) {
   const application = manifest.manifest.application[0].$;
+  const mainActivity = AndroidConfig.Manifest.getMainActivity(manifest).$;
   const permissions = declaredPermissions(manifest);
   return [
     ['the task is titled "Zed Ovoz Ezu"', appName === 'Zed Ovoz Ezu'],
@@ -47,6 +48,13 @@ function checks(manifest, appName) {
     ['RECORD_AUDIO is not declared', !permissions.includes(permission('RECORD_AUDIO'))],
     ['cleartext traffic is refused', application['android:usesCleartextTraffic'] === 'false'],
     ['predictive back is off', application['android:enableOnBackInvokedCallback'] === 'false'],
+    // The app makes room for the keyboard itself: the window must neither shrink
+    // (edge-to-edge) nor pan (adjustResize) for it, or the page would move twice.
+    ['the app is edge-to-edge', /^edgeToEdgeEnabled=true$/m.test(gradleProperties)],
+    [
+      'the keyboard resizes rather than pans',
+      mainActivity['android:windowSoftInputMode'] === 'adjustResize',
+    ],
     ...handedOverSchemes.map((scheme) => [
       `can-open is answered for ${scheme}: links`,
       queriedSchemes(manifest.manifest).includes(scheme),
@@ -64,7 +72,11 @@ async function main() {
     path: path.join(android, 'res', 'values', 'strings.xml'),
   });
   const appName = strings.resources.string?.find((entry) => entry.$.name === 'app_name')?._;
-  const results = checks(manifest, appName);
+  const gradleProperties = fs.readFileSync(
+    path.join(scratch, 'android', 'gradle.properties'),
+    'utf8',
+  );
+  const results = checks(manifest, appName, gradleProperties);
   for (const [name, passed] of results) console.log(`${passed ? 'ok  ' : 'FAIL'} ${name}`);
   if (results.some(([, passed]) => !passed)) process.exit(1);
 }
