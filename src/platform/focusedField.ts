@@ -1,11 +1,13 @@
 // Brings the field being typed in back into view once the web view has shrunk
-// above the keyboard. Chromium does this itself only on one path
-// (ImeAdapterImpl.onResizeScrollableViewport: the window's visible frame must
-// differ from the one it noted when the keyboard was shown, at the moment the
-// page's viewport shrinks), which the time the app takes to resize its view
-// after the keyboard event makes unreliable. The script may run before or after
-// the page sees the new size, so it reveals the field now and once more on the
-// next resize; `nearest` leaves a field that is already visible where it is.
+// above the keyboard. When a keyboard newly opens, Chromium reveals the field
+// itself only if the page's viewport shrinks while the window's visible frame
+// differs from the one it noted when the keyboard was shown (ImeAdapterImpl:
+// onShowKeyboardReceiveResult, onResizeScrollableViewport). Whether that note
+// predates the keyboard's inset is a matter of timing, and the app resizes the
+// view only after React Native's keyboard event, so the app does not count on
+// it. The script may run before or after the page sees its new size: it reveals
+// the field now and once more on the next resize; `nearest` leaves a field that
+// is already in view where it is.
 export const revealFocusedFieldScript = `(function () {
   var field = document.activeElement;
   if (!field) return;
