@@ -49,6 +49,7 @@ export const webView = {
   },
   /** doUpdateVisitedHistory: a navigation commits (also for the engine's error page). */
   commit(url: string, state?: PageState): void {
+    this.native.url = url;
     this.send('onLoadingStart', this.page(url, state));
   },
   /** onPageFinished. */
