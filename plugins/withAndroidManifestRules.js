@@ -3,7 +3,7 @@ const { withAndroidManifest } = require('expo/config-plugins');
 
 // Schemes the app hands to other apps. Android 11+ answers can-open only for
 // those declared here (package visibility); add a scheme to hand it over too.
-const handedOverSchemes = ['https', 'http', 'tel', 'mailto', 'sms', 'geo', 'market'];
+const handedOverSchemes = require('./handedOverSchemes.json');
 
 function viewIntent(scheme) {
   return {

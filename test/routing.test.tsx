@@ -34,7 +34,7 @@ describe('addresses that stay in the web view', () => {
     ['percent-encoded dots, which the engine decodes too', 'https://m%2Eexample%2Ecom/'],
     ['backslashes, which the engine reads as slashes', 'https:\\\\m.example.com\\page'],
   ])('%s', async (_case, url) => {
-    renderApp();
+    await renderApp();
     expect(webView.navigate(url)).toBe(true);
     await settle();
     expect(canOpenURL).not.toHaveBeenCalled();
@@ -91,7 +91,7 @@ describe('addresses handed to another app', () => {
       'https://evil.test/a%20b',
     ],
   ])('%s is cancelled and opened outside', async (_case, url, handedOver) => {
-    renderApp();
+    await renderApp();
     expect(webView.navigate(url)).toBe(false);
     await settle();
     expect(canOpenURL).toHaveBeenCalledWith(handedOver);
@@ -102,7 +102,7 @@ describe('addresses handed to another app', () => {
   it('answers before the hand-over has finished', async () => {
     let answer!: (canOpen: boolean) => void;
     canOpenURL.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    renderApp();
+    await renderApp();
     expect(webView.navigate('tel:+33123456789')).toBe(false);
     expect(openURL).not.toHaveBeenCalled();
     await act(async () => answer(true));
@@ -112,7 +112,7 @@ describe('addresses handed to another app', () => {
 
 describe('failed hand-overs', () => {
   it('a malformed address gives two log lines and the error notice', async () => {
-    renderApp();
+    await renderApp();
     expect(webView.navigate('https://exa mple.com/')).toBe(false);
     await settle();
     expect(logged()).toEqual([
@@ -153,7 +153,7 @@ describe('failed hand-overs', () => {
     ],
   ])('when %s: its log line and a red notice', async (_case, arrange, line, notice) => {
     arrange();
-    renderApp();
+    await renderApp();
     expect(webView.navigate('geo:48.85,2.35')).toBe(false);
     await settle();
     expect(logged()).toEqual([line]);
@@ -176,7 +176,7 @@ describe('notices', () => {
     canOpenURL.mockResolvedValue(false);
     const first = "Erreur lors de l'ouverture du lien";
     const second = "Impossible d'ouvrir le lien";
-    renderApp();
+    await renderApp();
     webView.navigate('https://exa mple.com/');
     webView.navigate('geo:1,1');
     expect(await screen.findByText(first)).toBeOnTheScreen();
