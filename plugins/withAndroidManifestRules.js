@@ -2,7 +2,8 @@
 const { withAndroidManifest } = require('expo/config-plugins');
 
 // Schemes the app hands to other apps. Android 11+ answers can-open only for
-// those declared here (package visibility); add a scheme to hand it over too.
+// those declared here (package visibility); the app reads the same list to know
+// which can-open answers it can trust (src/platform/launcher.ts).
 const handedOverSchemes = require('./handedOverSchemes.json');
 
 function viewIntent(scheme) {

@@ -69,22 +69,12 @@ describe('addresses handed to another app', () => {
     ['a map link', 'geo:48.85,2.35', 'geo:48.85,2.35'],
     ['a store link', 'market://details?id=fr.app', 'market://details?id=fr.app'],
     [
-      'an intent on an allowed host',
-      'intent://m.example.com/#Intent;end',
-      'intent://m.example.com/#Intent;end',
-    ],
-    [
       'a content address on an allowed host',
       'content://m.example.com/x',
       'content://m.example.com/x',
     ],
     ['an app scheme on an allowed host', 'myapp://m.example.com/', 'myapp://m.example.com/'],
     ['a file', 'file:///sdcard/facture.pdf', 'file:///sdcard/facture.pdf'],
-    [
-      'plain http, refused by the app, on an allowed host',
-      'http://m.example.com/',
-      'http://m.example.com/',
-    ],
     [
       'an address with a space, written out again',
       'https://evil.test/a b',

@@ -2,7 +2,7 @@ import { site } from '../config/site';
 import { parseAddress } from '../platform/address';
 import { queryConnection, watchConnection } from '../platform/connectivity';
 import { DialogHost } from '../platform/dialog';
-import { canOpen, open } from '../platform/launcher';
+import { tryOpen } from '../platform/launcher';
 import { log } from '../platform/log';
 import { NoticeQueue } from '../platform/notices';
 import type {
@@ -15,7 +15,10 @@ import type {
 import { red } from '../theme';
 import { exitDialog } from './back';
 import { isConnectedReport } from './connectivity';
+import { openIntentAddress, type IntentSteps } from './intentAddress';
 import {
+  handOver,
+  httpsUpgradeOf,
   isAllowedHost,
   isPageScheme,
   routingTexts,
@@ -57,6 +60,17 @@ export class _WebViewScreenState {
   readonly _dialogs = new DialogHost();
   /** The back-press handler, one for the life of the screen. */
   readonly onBackPress = (): Promise<boolean> => this._onWillPop();
+  /**
+   * Set from an http: to https: upgrade until a page commits or fails: a
+   * server that sends the upgraded page back to plain http: meanwhile gets
+   * the browser instead of a loop.
+   */
+  _httpsUpgradePending = false;
+  readonly _intentSteps: IntentSteps = {
+    tryOpen,
+    shouldOpenInWebView: (url) => this._shouldOpenInWebView(url),
+    openInWebView: (url) => this._openInWebView(url),
+  };
 
   constructor(private readonly _rebuild: () => void) {}
 
@@ -71,6 +85,11 @@ export class _WebViewScreenState {
     this._checkConnectivity();
     // A failed query leaves the flag as it is; the change reports still decide.
     this._checkInitialConnectivity().catch(() => {});
+  }
+
+  /** Shows a page in the live web view, keeping its history. */
+  _openInWebView(url: string): void {
+    this.webViewController?.loadUrl(url);
   }
 
   /** Whether a back press may close the app: history first, then the user's word. */
@@ -120,6 +139,7 @@ export class _WebViewScreenState {
   }
 
   _onLoadStart(): void {
+    this._httpsUpgradePending = false;
     this.setState(() => {
       this.hasError = false;
     });
@@ -127,6 +147,7 @@ export class _WebViewScreenState {
 
   /** A load error or an HTTP error status, both for the main frame only. */
   _onMainFrameFailed(): void {
+    this._httpsUpgradePending = false;
     this.setState(() => {
       this.hasError = true;
     });
@@ -143,8 +164,27 @@ export class _WebViewScreenState {
    */
   _onNavigation({ url }: NavigationAction): NavigationPolicy {
     if (this._shouldOpenInWebView(url)) return 'allow';
-    void this._launchUrlInBrowser(url);
+    const upgraded = this._httpsUpgradeOf(url);
+    if (upgraded !== undefined) {
+      this._openInWebView(upgraded);
+    } else {
+      void this._launchUrlInBrowser(url);
+    }
     return 'cancel';
+  }
+
+  /** The https: form of a plain http: page of the site, once per load; else undefined. */
+  _httpsUpgradeOf(url: string): string | undefined {
+    let upgraded: string | undefined;
+    try {
+      upgraded = httpsUpgradeOf(parseAddress(url), this.allowedDomains);
+    } catch {
+      return undefined;
+    }
+    if (upgraded === undefined) return undefined;
+    const again = this._httpsUpgradePending;
+    this._httpsUpgradePending = !again;
+    return again ? undefined : upgraded;
   }
 
   _shouldOpenInWebView(url: string): boolean {
@@ -160,10 +200,12 @@ export class _WebViewScreenState {
   /** Never rejects: every failure ends in a log line and a notice. */
   async _launchUrlInBrowser(url: string): Promise<void> {
     try {
-      const address = parseAddress(url).text;
-      if (await canOpen(address)) {
-        await open(address);
-      } else {
+      const address = parseAddress(url);
+      const opened =
+        address.scheme === 'intent:'
+          ? await openIntentAddress(url, this._intentSteps)
+          : await handOver(address);
+      if (!opened) {
         log(routingTexts.cannotOpenLog + url);
         this._showErrorSnackBar(routingTexts.cannotOpenNotice);
       }
