@@ -6,7 +6,11 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { AndroidConfig } = require('expo/config-plugins');
 
-const { handedOverSchemes, queriedSchemes } = require('../plugins/withAndroidManifestRules');
+const {
+  handedOverSchemes,
+  queriedSchemes,
+  queriesCamera,
+} = require('../plugins/withAndroidManifestRules');
 
 const root = path.resolve(__dirname, '..');
 const scratch = path.join(root, '.tmp', 'prebuild');
@@ -51,6 +55,7 @@ function checks(manifest, appName) {
       `can-open is answered for ${scheme}: links`,
       queriedSchemes(manifest.manifest).includes(scheme),
     ]),
+    ['the camera app can be started by file inputs', queriesCamera(manifest.manifest)],
   ];
 }
 
