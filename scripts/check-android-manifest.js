@@ -4,6 +4,7 @@
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
+const { getConfig } = require('expo/config');
 const { AndroidConfig } = require('expo/config-plugins');
 
 const {
@@ -40,7 +41,27 @@ function declaredPermissions(manifest) {
     .map((entry) => entry.$['android:name']);
 }
 
-function checks(manifest, appName) {
+const names = (entries) => (entries ?? []).map((entry) => entry.$['android:name']);
+
+// Hosts of the verified https: VIEW filters of the main activity.
+function appLinkHosts(manifest) {
+  const activity = manifest.manifest.application[0].activity?.find(
+    (entry) => entry.$['android:name'] === '.MainActivity',
+  );
+  return (activity?.['intent-filter'] ?? [])
+    .filter((filter) => filter.$?.['android:autoVerify'] === 'true')
+    .filter((filter) => names(filter.action).includes('android.intent.action.VIEW'))
+    .filter((filter) =>
+      ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'].every((category) =>
+        names(filter.category).includes(category),
+      ),
+    )
+    .flatMap((filter) => filter.data ?? [])
+    .filter((data) => data.$['android:scheme'] === 'https')
+    .map((data) => data.$['android:host']);
+}
+
+function checks(manifest, appName, site) {
   const application = manifest.manifest.application[0].$;
   const permissions = declaredPermissions(manifest);
   return [
@@ -56,6 +77,10 @@ function checks(manifest, appName) {
       queriedSchemes(manifest.manifest).includes(scheme),
     ]),
     ['the camera app can be started by file inputs', queriesCamera(manifest.manifest)],
+    ...[site.mobileHost, site.siteDomain].map((host) => [
+      `https://${host}/ links open the app once verified (autoVerify)`,
+      appLinkHosts(manifest).includes(host),
+    ]),
   ];
 }
 
@@ -69,7 +94,8 @@ async function main() {
     path: path.join(android, 'res', 'values', 'strings.xml'),
   });
   const appName = strings.resources.string?.find((entry) => entry.$.name === 'app_name')?._;
-  const results = checks(manifest, appName);
+  const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
+  const results = checks(manifest, appName, exp.extra.site);
   for (const [name, passed] of results) console.log(`${passed ? 'ok  ' : 'FAIL'} ${name}`);
   if (results.some(([, passed]) => !passed)) process.exit(1);
 }

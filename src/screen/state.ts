@@ -2,6 +2,7 @@ import { site } from '../config/site';
 import { parseAddress } from '../platform/address';
 import { queryConnection, watchConnection } from '../platform/connectivity';
 import { DialogHost } from '../platform/dialog';
+import { initialLink, watchLinks } from '../platform/incomingLinks';
 import { tryOpen } from '../platform/launcher';
 import { log } from '../platform/log';
 import { NoticeQueue } from '../platform/notices';
@@ -15,6 +16,7 @@ import type {
 import { red } from '../theme';
 import { exitDialog } from './back';
 import { isConnectedReport } from './connectivity';
+import { pageForIncomingLink, type IncomingLinkSteps } from './incomingLinks';
 import { openIntentAddress, type IntentSteps } from './intentAddress';
 import {
   handOver,
@@ -38,6 +40,8 @@ export class _WebViewScreenState {
   hasError = false;
   isConnected = true;
   readonly siteUrl: string = site.siteUrl;
+  /** The web view's first page: `siteUrl`, or the link that started the app; unset until known. */
+  startUrl: string | undefined = undefined;
   readonly allowedDomains: string[] = [
     site.mobileHost,
     site.sandboxCheckoutHost,
@@ -71,6 +75,11 @@ export class _WebViewScreenState {
     shouldOpenInWebView: (url) => this._shouldOpenInWebView(url),
     openInWebView: (url) => this._openInWebView(url),
   };
+  readonly _incomingLinkSteps: IncomingLinkSteps = {
+    shouldOpenInWebView: (url) => this._shouldOpenInWebView(url),
+    httpsUpgradeOf: (url) => this._httpsUpgradeOf(url),
+    handOver: (url) => void this._launchUrlInBrowser(url),
+  };
 
   constructor(private readonly _rebuild: () => void) {}
 
@@ -80,16 +89,40 @@ export class _WebViewScreenState {
     this._rebuild();
   }
 
-  /** First insertion: follow the connection; neither step is waited for. */
+  /** First insertion: follow the connection and incoming links; no step is waited for. */
   initState(): void {
     this._checkConnectivity();
     // A failed query leaves the flag as it is; the change reports still decide.
     this._checkInitialConnectivity().catch(() => {});
+    watchLinks((url) => this._onIncomingLink(url));
+    void this._openInitialLink();
   }
 
-  /** Shows a page in the live web view, keeping its history. */
+  /** The web view starts on the link that started the app, if it may load there. */
+  async _openInitialLink(): Promise<void> {
+    const url = await initialLink();
+    const page = url === undefined ? undefined : pageForIncomingLink(url, this._incomingLinkSteps);
+    // A link that arrived meanwhile is newer.
+    this.setState(() => {
+      this.startUrl ??= page ?? this.siteUrl;
+    });
+  }
+
+  _onIncomingLink(url: string): void {
+    const page = pageForIncomingLink(url, this._incomingLinkSteps);
+    if (page !== undefined) this._openInWebView(page);
+  }
+
+  /** Shows a page in the live web view, keeping its history; before there is one, it starts there. */
   _openInWebView(url: string): void {
-    this.webViewController?.loadUrl(url);
+    const controller = this.webViewController;
+    if (controller) {
+      controller.loadUrl(url);
+    } else {
+      this.setState(() => {
+        this.startUrl = url;
+      });
+    }
   }
 
   /** Whether a back press may close the app: history first, then the user's word. */
