@@ -76,6 +76,20 @@ export function checkSite(site: Site): Site {
   return site;
 }
 
+// App Links: the site's own https: links open this app instead of the browser,
+// once Android has verified them against the site's /.well-known/assetlinks.json
+// (scripts/print-assetlinks.js).
+export function appLinkFilters(site: Site): NonNullable<ExpoConfig['android']>['intentFilters'] {
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: [site.mobileHost, site.siteDomain].map((host) => ({ scheme: 'https', host })),
+    },
+  ];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zed Ovoz Ezu',
@@ -90,6 +104,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
     // The web view cannot ask per page for camera or microphone, so the app never holds them.
     blockedPermissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
+    intentFilters: appLinkFilters(siteFromEnvironment(process.env)),
   },
   web: { output: 'single' },
   plugins: ['./plugins/withAndroidManifestRules'],

@@ -2,8 +2,14 @@
 const { withAndroidManifest } = require('expo/config-plugins');
 
 // Schemes the app hands to other apps. Android 11+ answers can-open only for
-// those declared here (package visibility); add a scheme to hand it over too.
-const handedOverSchemes = ['https', 'http', 'tel', 'mailto', 'sms', 'geo', 'market'];
+// those declared here (package visibility); the app reads the same list to know
+// which can-open answers it can trust (src/platform/launcher.ts).
+const handedOverSchemes = require('./handedOverSchemes.json');
+
+// A file input with `capture` starts the camera app directly
+// (react-native-webview's RNCWebViewModuleImpl, startPhotoPickerIntent), which
+// Android 11+ finds only when the manifest queries this intent.
+const cameraCapture = 'android.media.action.IMAGE_CAPTURE';
 
 function viewIntent(scheme) {
   return {
@@ -12,16 +18,24 @@ function viewIntent(scheme) {
   };
 }
 
+function hasAction(intent, action) {
+  return (intent.action ?? []).some((a) => a.$['android:name'] === action);
+}
+
 // Schemes that some <queries> intent declares for a plain ACTION_VIEW, with no
 // category: the intent that Linking.canOpenURL resolves.
 function queriedSchemes(manifest) {
   return (manifest.queries ?? []).flatMap((query) =>
     (query.intent ?? [])
-      .filter((intent) =>
-        (intent.action ?? []).some((a) => a.$['android:name'] === 'android.intent.action.VIEW'),
-      )
+      .filter((intent) => hasAction(intent, 'android.intent.action.VIEW'))
       .filter((intent) => (intent.category ?? []).length === 0)
       .flatMap((intent) => (intent.data ?? []).map((data) => data.$['android:scheme'])),
+  );
+}
+
+function queriesCamera(manifest) {
+  return (manifest.queries ?? []).some((query) =>
+    (query.intent ?? []).some((intent) => hasAction(intent, cameraCapture)),
   );
 }
 
@@ -38,9 +52,13 @@ module.exports = function withAndroidManifestRules(config) {
     manifest.queries = manifest.queries ?? [{}];
     const query = manifest.queries[0];
     query.intent = [...(query.intent ?? []), ...missing.map(viewIntent)];
+    if (!queriesCamera(manifest)) {
+      query.intent.push({ action: [{ $: { 'android:name': cameraCapture } }] });
+    }
     return mod;
   });
 };
 
 module.exports.handedOverSchemes = handedOverSchemes;
 module.exports.queriedSchemes = queriedSchemes;
+module.exports.queriesCamera = queriesCamera;

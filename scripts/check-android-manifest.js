@@ -4,9 +4,14 @@
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
+const { getConfig } = require('expo/config');
 const { AndroidConfig } = require('expo/config-plugins');
 
-const { handedOverSchemes, queriedSchemes } = require('../plugins/withAndroidManifestRules');
+const {
+  handedOverSchemes,
+  queriedSchemes,
+  queriesCamera,
+} = require('../plugins/withAndroidManifestRules');
 
 const root = path.resolve(__dirname, '..');
 const scratch = path.join(root, '.tmp', 'prebuild');
@@ -36,7 +41,27 @@ function declaredPermissions(manifest) {
     .map((entry) => entry.$['android:name']);
 }
 
-function checks(manifest, appName, gradleProperties) {
+const names = (entries) => (entries ?? []).map((entry) => entry.$['android:name']);
+
+// Hosts of the verified https: VIEW filters of the main activity.
+function appLinkHosts(manifest) {
+  const activity = manifest.manifest.application[0].activity?.find(
+    (entry) => entry.$['android:name'] === '.MainActivity',
+  );
+  return (activity?.['intent-filter'] ?? [])
+    .filter((filter) => filter.$?.['android:autoVerify'] === 'true')
+    .filter((filter) => names(filter.action).includes('android.intent.action.VIEW'))
+    .filter((filter) =>
+      ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'].every((category) =>
+        names(filter.category).includes(category),
+      ),
+    )
+    .flatMap((filter) => filter.data ?? [])
+    .filter((data) => data.$['android:scheme'] === 'https')
+    .map((data) => data.$['android:host']);
+}
+
+function checks(manifest, appName, gradleProperties, site) {
   const application = manifest.manifest.application[0].$;
   const mainActivity = AndroidConfig.Manifest.getMainActivity(manifest).$;
   const permissions = declaredPermissions(manifest);
@@ -59,6 +84,11 @@ function checks(manifest, appName, gradleProperties) {
       `can-open is answered for ${scheme}: links`,
       queriedSchemes(manifest.manifest).includes(scheme),
     ]),
+    ['the camera app can be started by file inputs', queriesCamera(manifest.manifest)],
+    ...[site.mobileHost, site.siteDomain].map((host) => [
+      `https://${host}/ links open the app once verified (autoVerify)`,
+      appLinkHosts(manifest).includes(host),
+    ]),
   ];
 }
 
@@ -76,7 +106,9 @@ async function main() {
     path.join(scratch, 'android', 'gradle.properties'),
     'utf8',
   );
-  const results = checks(manifest, appName, gradleProperties);
+
+  const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
+  const results = checks(manifest, appName, gradleProperties, exp.extra.site);
   for (const [name, passed] of results) console.log(`${passed ? 'ok  ' : 'FAIL'} ${name}`);
   if (results.some(([, passed]) => !passed)) process.exit(1);
 }

@@ -19,7 +19,7 @@ const goBacks = () => webView.native.commands.filter((command) => command === 'g
 
 /** The app at the first page of its history, with the exit dialog open. */
 async function atStartWithDialog() {
-  renderApp();
+  await renderApp();
   webView.loads(siteUrl);
   await pressBack();
   expect(screen.getByText(title)).toBeOnTheScreen();
@@ -28,7 +28,7 @@ async function atStartWithDialog() {
 
 describe('the back button', () => {
   it('walks back through the history first, without asking', async () => {
-    renderApp();
+    await renderApp();
     webView.loads(siteUrl);
     expect(webView.navigate(other)).toBe(true);
     webView.loads(other, { canGoBack: true });
@@ -44,7 +44,7 @@ describe('the back button', () => {
   });
 
   it('on the error view goes back to the page before the failure', async () => {
-    renderApp();
+    await renderApp();
     webView.loads(siteUrl);
     webView.navigate(other);
     webView.failsToLoad(other, { canGoBack: true });
@@ -57,7 +57,7 @@ describe('the back button', () => {
   });
 
   it('on the no-connection view still asks the web view, then the user', async () => {
-    renderApp();
+    await renderApp();
     webView.loads(siteUrl, { canGoBack: true });
     network.change('none');
     await pressBack();
@@ -69,7 +69,7 @@ describe('the back button', () => {
 
   it('pressed twice at once shows one dialog and keeps the app', async () => {
     const ask = jest.spyOn(DialogHost.prototype, 'ask');
-    renderApp();
+    await renderApp();
     await pressBack(2);
     expect(ask).toHaveBeenCalledTimes(1);
     expect(dialogs()).toBe(1);

@@ -48,8 +48,8 @@ describe('what NetInfo reports becomes a connection name', () => {
     ['unknown', false, false],
     ['wifi', false, false],
     ['none', false, false],
-  ])('%s (connected %s) reads as connected: %s', (type, isConnected, connected) => {
-    renderApp();
+  ])('%s (connected %s) reads as connected: %s', async (type, isConnected, connected) => {
+    await renderApp();
     network.change(type, isConnected);
     expect(showsOffline()).toBe(!connected);
   });
@@ -57,15 +57,15 @@ describe('what NetInfo reports becomes a connection name', () => {
 
 describe('the no-connection view', () => {
   it('starts loading the site before the first answer, then follows it', async () => {
-    renderApp();
+    await renderApp();
     expect(webView.count).toBe(1);
     expect(showsOffline()).toBe(false);
     await network.answerQueries('none');
     expect(showsOffline()).toBe(true);
   });
 
-  it('covers the web view while offline and hands it back, on the same page, when online', () => {
-    renderApp();
+  it('covers the web view while offline and hands it back, on the same page, when online', async () => {
+    await renderApp();
     webView.loads(siteUrl);
     network.change('none');
     expect(showsOffline()).toBe(true);
@@ -79,8 +79,8 @@ describe('the no-connection view', () => {
     expect(reloads()).toBe(0);
   });
 
-  it('wins over the error view', () => {
-    renderApp();
+  it('wins over the error view', async () => {
+    await renderApp();
     webView.failsToLoad(siteUrl);
     network.change('none');
     expect(showsOffline()).toBe(true);
@@ -88,7 +88,7 @@ describe('the no-connection view', () => {
   });
 
   it('has a Retry that reloads the page', async () => {
-    renderApp();
+    await renderApp();
     network.change('none');
     await tap('Réessayer');
     expect(reloads()).toBe(1);
@@ -102,7 +102,7 @@ describe('reports arriving in any order', () => {
   ])(
     'a change report (%s), then the query answer (%s): the answer decides',
     async (change, answer, offline) => {
-      renderApp();
+      await renderApp();
       network.change(change);
       await network.answerQueries(answer);
       expect(showsOffline()).toBe(offline);
@@ -110,7 +110,7 @@ describe('reports arriving in any order', () => {
   );
 
   it('a change report after the query answer decides', async () => {
-    renderApp();
+    await renderApp();
     await network.answerQueries('wifi');
     network.change('none');
     expect(showsOffline()).toBe(true);
@@ -118,8 +118,8 @@ describe('reports arriving in any order', () => {
 });
 
 describe('coming back online', () => {
-  it('after a failure reloads once, and the load start returns to the page', () => {
-    renderApp();
+  it('after a failure reloads once, and the load start returns to the page', async () => {
+    await renderApp();
     network.change('wifi');
     webView.failsToLoad(siteUrl);
     network.change('none');
@@ -132,8 +132,8 @@ describe('coming back online', () => {
     expect(showsOffline()).toBe(false);
   });
 
-  it('an unchanged verdict still rebuilds, and reloads a failed page', () => {
-    renderApp();
+  it('an unchanged verdict still rebuilds, and reloads a failed page', async () => {
+    await renderApp();
     network.change('wifi');
     webView.failsToLoad(siteUrl);
     const renders = webView.native.renders;
@@ -142,8 +142,8 @@ describe('coming back online', () => {
     expect(reloads()).toBe(1);
   });
 
-  it('an equal report is dropped: no rebuild, no reload', () => {
-    renderApp();
+  it('an equal report is dropped: no rebuild, no reload', async () => {
+    await renderApp();
     network.change('wifi');
     webView.failsToLoad(siteUrl);
     const renders = webView.native.renders;
@@ -168,6 +168,7 @@ describe('the one-shot query', () => {
       canGoBack: async () => false,
       goBack: () => {},
       revealFocusedField: () => {},
+      loadUrl: () => {},
     };
     state.hasError = true;
     state.isConnected = false;
@@ -181,7 +182,7 @@ describe('the one-shot query', () => {
   it('that fails changes nothing and shows nothing', async () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
-    renderApp();
+    await renderApp();
     const renders = webView.native.renders;
     await network.failLastQuery();
     expect(showsOffline()).toBe(false);

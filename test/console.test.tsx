@@ -24,18 +24,18 @@ afterEach(() => logSpy.mockRestore());
 describe('page console messages', () => {
   it.each(['log', 'info', 'warn', 'error', 'debug'])(
     'console.%s gives exactly one log line with its text',
-    (level) => {
+    async (level) => {
       const page = pageWithBridge(2); // injected before and after load
-      renderApp();
+      await renderApp();
       page.run(`console.${level}('panier', 3, { total: 12 })`);
       page.posted.forEach((data) => webView.post(data));
       expect(logSpy.mock.calls).toEqual([['Console message: panier 3 {"total":12}']]);
     },
   );
 
-  it('writes an error as its text', () => {
+  it('writes an error as its text', async () => {
     const page = pageWithBridge();
-    renderApp();
+    await renderApp();
     page.run(`console.error(new TypeError('panier vide'))`);
     page.posted.forEach((data) => webView.post(data));
     expect(logSpy.mock.calls).toEqual([['Console message: TypeError: panier vide']]);
@@ -44,8 +44,8 @@ describe('page console messages', () => {
   it.each([
     ['a line break', 'a\nb', 'Console message: a\\nb'],
     ['a carriage return', 'a\r\nfausse ligne', 'Console message: a\\nfausse ligne'],
-  ])('keeps a text with %s on one line', (_case, text, line) => {
-    renderApp();
+  ])('keeps a text with %s on one line', async (_case, text, line) => {
+    await renderApp();
     webView.post(JSON.stringify({ type: 'console', text }));
     expect(logSpy.mock.calls).toEqual([[line]]);
   });
@@ -55,8 +55,8 @@ describe('page console messages', () => {
     ['another message type', JSON.stringify({ type: 'cart', text: 'x' })],
     ['a text that is not a string', JSON.stringify({ type: 'console', text: { a: 1 } })],
     ['null', 'null'],
-  ])('ignores other posts: %s', (_case, data) => {
-    renderApp();
+  ])('ignores other posts: %s', async (_case, data) => {
+    await renderApp();
     webView.post(data);
     expect(logSpy).not.toHaveBeenCalled();
   });

@@ -5,6 +5,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { MyApp } from '../src/main';
 import { windowMetrics } from './mocks/device';
+import { device } from './mocks/intentAndroid';
 import { pendingQueries, sendChange, type NativeNetInfoState } from './mocks/netInfoNative';
 import {
   nativeWebViews,
@@ -50,6 +51,7 @@ export const webView = {
   },
   /** doUpdateVisitedHistory: a navigation commits (also for the engine's error page). */
   commit(url: string, state?: PageState): void {
+    this.native.url = url;
     this.send('onLoadingStart', this.page(url, state));
   },
   /** onPageFinished. */
@@ -165,15 +167,31 @@ export const keyboard = {
   },
 };
 
-/** Starts the app as Android would, with NetInfo fresh and nothing answered yet. */
-export function renderApp() {
+/**
+ * Starts the app as Android would, with NetInfo fresh and nothing answered yet,
+ * on the usual apps of a phone, and started by `startedWith` when given. The
+ * web view exists once Linking has said whether a link started the app.
+ */
+export async function renderApp({ startedWith }: { startedWith?: string } = {}) {
   resetNativeWebViews();
   pendingQueries.length = 0;
   // Drops the subscriptions of earlier tests' screens and starts NetInfo anew.
   NetInfo.configure({});
+  DeviceEventEmitter.removeAllListeners('url');
+  device.reset();
+  device.startedWith = startedWith ?? null;
   render(<MyApp />);
+  await act(async () => {});
   return { user: userEvent.setup() };
 }
+
+/** Links from other apps, as Android hands them to the app. */
+export const links = {
+  /** A link reaches the running app. */
+  async arrive(url: string): Promise<void> {
+    await act(async () => device.sendLink(url));
+  },
+};
 
 /** The Android back button, as React Native delivers it. */
 export async function pressBack(times = 1): Promise<void> {

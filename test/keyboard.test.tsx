@@ -62,8 +62,8 @@ function random(seed: number): () => number {
 }
 
 describe('the browsing view and the soft keyboard', () => {
-  it('ends on the keyboard while it shows, and on the navigation bar again once it hides', () => {
-    renderApp();
+  it('ends on the keyboard while it shows, and on the navigation bar again once it hides', async () => {
+    await renderApp();
     expect(pageBottom()).toBe(navigationBar);
     keyboard.show(300);
     expect(pageBottom()).toBe(keyboardTop(300));
@@ -72,8 +72,8 @@ describe('the browsing view and the soft keyboard', () => {
     expect(pageBottom()).toBe(navigationBar);
   });
 
-  it('takes no room for a floating keyboard, which has no bottom inset', () => {
-    renderApp();
+  it('takes no room for a floating keyboard, which has no bottom inset', async () => {
+    await renderApp();
     keyboard.show(-navigationBar);
     expect(pageBottom()).toBe(navigationBar);
     expect(injected).not.toHaveBeenCalled();
@@ -81,10 +81,10 @@ describe('the browsing view and the soft keyboard', () => {
 
   it.each([1, 2, 3, 4])(
     'follows any order of shows, height changes and hides (seed %i)',
-    (seed) => {
+    async (seed) => {
       const next = random(seed);
       const heights = [-navigationBar, 180, 244, 260, 301.5, 320];
-      renderApp();
+      await renderApp();
       webView.loads(siteUrl);
       const source = webView.native.props.source;
       let covered = 0;
@@ -132,7 +132,7 @@ describe('what else the screen shows, with the keyboard up', () => {
     ],
   ])('%s stays above the keyboard', async (_case, arrange, texts) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    renderApp();
+    await renderApp();
     keyboard.show(280);
     await arrange();
     for (const text of texts) {
@@ -157,8 +157,8 @@ describe('the script that brings the focused field into view', () => {
   });
 
   /** What the app injects after the keyboard shows, run in a page with `focused` focused. */
-  function runInPage(focused: Element) {
-    renderApp();
+  async function runInPage(focused: Element) {
+    await renderApp();
     keyboard.show(300);
     const script: string = injected.mock.calls[0][1];
     const page = { activeElement: focused as Element | null };
@@ -187,26 +187,26 @@ describe('the script that brings the focused field into view', () => {
     ['a submit input', element('INPUT', { type: 'submit' }), false],
     ['a button', element('BUTTON'), false],
     ['the page body', element('BODY'), false],
-  ])('%s: revealed only if it takes text', (_case, focused, revealed) => {
-    const { resize } = runInPage(focused);
+  ])('%s: revealed only if it takes text', async (_case, focused, revealed) => {
+    const { resize } = await runInPage(focused);
     resize();
     expect(focused.scrollIntoView).toHaveBeenCalledTimes(revealed ? 2 : 0);
     if (revealed)
       expect(focused.scrollIntoView).toHaveBeenCalledWith({ block: 'nearest', inline: 'nearest' });
   });
 
-  it('reveals the field once more when the page sees its new size, and then stops', () => {
+  it('reveals the field once more when the page sees its new size, and then stops', async () => {
     const field = element('INPUT', { type: 'text' });
-    const { resize } = runInPage(field);
+    const { resize } = await runInPage(field);
     expect(field.scrollIntoView).toHaveBeenCalledTimes(1);
     resize();
     resize();
     expect(field.scrollIntoView).toHaveBeenCalledTimes(2);
   });
 
-  it('leaves a field alone once the focus has moved on', () => {
+  it('leaves a field alone once the focus has moved on', async () => {
     const field = element('INPUT', { type: 'text' });
-    const { page, resize } = runInPage(field);
+    const { page, resize } = await runInPage(field);
     page.activeElement = element('BODY');
     resize();
     expect(field.scrollIntoView).toHaveBeenCalledTimes(1);

@@ -18,8 +18,8 @@ function shows(view: 'browsing' | 'error') {
 }
 
 describe('start-up', () => {
-  it('loads the start page straight away in a full-screen web view, without an app bar', () => {
-    renderApp();
+  it('loads the start page straight away in a full-screen web view, without an app bar', async () => {
+    await renderApp();
     expect(webView.count).toBe(1);
     expect(webView.native.props.newSource).toEqual({ uri: siteUrl });
     expect(screen.getByTestId('native-web-view')).toBeVisible();
@@ -27,8 +27,8 @@ describe('start-up', () => {
     shows('browsing');
   });
 
-  it('gives the web view the input focus once it exists', () => {
-    renderApp();
+  it('gives the web view the input focus once it exists', async () => {
+    await renderApp();
     expect(webView.native.commands).toEqual(['requestFocus']);
   });
 });
@@ -42,8 +42,8 @@ describe('main-frame failures, as Android reports them', () => {
     ],
     ['an HTTP 404', () => webView.answersStatus(siteUrl, 404)],
     ['an HTTP 500', () => webView.answersStatus(siteUrl, 500)],
-  ])('%s ends on the error view', (_case, fail) => {
-    renderApp();
+  ])('%s ends on the error view', async (_case, fail) => {
+    await renderApp();
     fail();
     shows('error');
     // The engine's own error page stays hidden under the error view.
@@ -53,15 +53,15 @@ describe('main-frame failures, as Android reports them', () => {
   });
 
   it('never shows the library’s own error or loading overlay', async () => {
-    renderApp();
+    await renderApp();
     webView.failsToLoad(siteUrl);
     await tap('Réessayer');
     expect(screen.queryByText('Error loading page')).not.toBeOnTheScreen();
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
   });
 
-  it('a failed image, script or frame (no main-frame error) changes nothing', () => {
-    renderApp();
+  it('a failed image, script or frame (no main-frame error) changes nothing', async () => {
+    await renderApp();
     webView.commit(siteUrl);
     webView.send('onLoadingSubResourceError', {
       ...webView.page(siteUrl),
@@ -72,8 +72,8 @@ describe('main-frame failures, as Android reports them', () => {
     shows('browsing');
   });
 
-  it('the end of the load after an error keeps the error view', () => {
-    renderApp();
+  it('the end of the load after an error keeps the error view', async () => {
+    await renderApp();
     webView.failsToLoad(siteUrl);
     webView.finish(siteUrl);
     shows('error');
@@ -82,7 +82,7 @@ describe('main-frame failures, as Android reports them', () => {
 
 describe('Retry', () => {
   it('reloads the same web view, and a successful load returns to the page', async () => {
-    renderApp();
+    await renderApp();
     webView.loads(siteUrl);
     expect(webView.navigate(other)).toBe(true);
     webView.failsToLoad(other, { canGoBack: true });
@@ -99,7 +99,7 @@ describe('Retry', () => {
   ])(
     'a second failure, its error page committing %s, stays on the error view',
     async (_case, commitFirst) => {
-      renderApp();
+      await renderApp();
       webView.failsToLoad(siteUrl, { commitFirst });
       await tap('Réessayer');
       webView.failsToLoad(siteUrl, { commitFirst });
@@ -119,8 +119,8 @@ describe('a new load after a failure returns to browsing when it commits', () =>
   it.each([
     ['to another page', other],
     ['to the address that failed', siteUrl],
-  ])('an allowed navigation %s', (_case, url) => {
-    renderApp();
+  ])('an allowed navigation %s', async (_case, url) => {
+    await renderApp();
     webView.failsToLoad(siteUrl);
     expect(webView.navigate(url)).toBe(true);
     webView.loads(url);
@@ -128,7 +128,7 @@ describe('a new load after a failure returns to browsing when it commits', () =>
   });
 
   it('a move back to an earlier visit of the address that failed', async () => {
-    renderApp();
+    await renderApp();
     webView.loads(siteUrl);
     webView.navigate(siteUrl);
     webView.failsToLoad(siteUrl, { canGoBack: true });
@@ -141,7 +141,7 @@ describe('a new load after a failure returns to browsing when it commits', () =>
 
 describe('a renderer that Android kills', () => {
   it('is replaced by a new web view at the start page, which the screen then drives', async () => {
-    renderApp();
+    await renderApp();
     webView.loads(siteUrl);
     webView.send('onRenderProcessGone', { didCrash: false });
     expect(webView.count).toBe(2);
@@ -153,16 +153,16 @@ describe('a renderer that Android kills', () => {
 });
 
 describe('rebuilds', () => {
-  it('the created event causes none; each load event causes one', () => {
-    renderApp();
+  it('the created event causes none; each load event causes one', async () => {
+    await renderApp();
     const afterMount = webView.native.renders;
     expect(afterMount).toBe(1);
     webView.commit(siteUrl);
     expect(webView.native.renders).toBe(afterMount + 1);
   });
 
-  it('never reload or re-create the web view, and keep its source object', () => {
-    renderApp();
+  it('never reload or re-create the web view, and keep its source object', async () => {
+    await renderApp();
     const source = webView.native.props.source;
     for (let i = 0; i < 5; i += 1) {
       webView.failsToLoad(siteUrl);

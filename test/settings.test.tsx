@@ -4,8 +4,8 @@ import { createWebViewSettings } from '../src/screen/webview';
 import { renderApp, webView } from './harness';
 
 describe('web view settings', () => {
-  it('reach the engine as the library props of the same name', () => {
-    renderApp();
+  it('reach the engine as the library props of the same name', async () => {
+    await renderApp();
     const {
       transparentBackground: _style,
       focusOnCreate: _focus,
@@ -14,8 +14,8 @@ describe('web view settings', () => {
     expect(webView.native.props).toMatchObject(props);
   });
 
-  it('keep pages from files, new windows and private browsing off, and storage on', () => {
-    renderApp();
+  it('keep pages from files, new windows and private browsing off, and storage on', async () => {
+    await renderApp();
     expect(webView.native.props).toMatchObject({
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
@@ -27,15 +27,15 @@ describe('web view settings', () => {
     });
   });
 
-  it('draw the page over a transparent background', () => {
-    renderApp();
+  it('draw the page over a transparent background', async () => {
+    await renderApp();
     expect(StyleSheet.flatten(webView.native.props.style)).toMatchObject({
       backgroundColor: 'transparent',
     });
   });
 
-  it('inject the console bridge before and after the page’s own scripts', () => {
-    renderApp();
+  it('inject the console bridge before and after the page’s own scripts', async () => {
+    await renderApp();
     expect(webView.native.props.injectedJavaScriptBeforeContentLoaded).toContain('postMessage');
     expect(webView.native.props.injectedJavaScript).toContain('postMessage');
     expect(webView.native.props.messagingEnabled).toBe(true);

@@ -34,3 +34,12 @@ jest.mock(
   '@react-native-community/netinfo/lib/commonjs/internal/nativeModule',
   () => jest.requireActual('./mocks/netInfoNative').netInfoNativeModule,
 );
+
+// Linking runs for real over a stand-in for Android's IntentModule.
+jest.mock('react-native/Libraries/Linking/Linking', () =>
+  jest.requireActual('react-native/Libraries/Linking/Linking'),
+);
+jest.mock(
+  'react-native/Libraries/Linking/NativeIntentAndroid',
+  () => jest.requireActual('./mocks/intentAndroid').intentAndroidModule,
+);

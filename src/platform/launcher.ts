@@ -1,7 +1,15 @@
 import { Linking } from 'react-native';
 
+import handedOverSchemes from '../../plugins/handedOverSchemes.json';
+
 // Android 11+ answers can-open only for schemes the manifest declares in
-// <queries> (plugins/withAndroidManifestRules.js).
+// <queries> (plugins/withAndroidManifestRules.js); for any other scheme it
+// answers false even when an app takes the address. Opening is not filtered.
+
+/** Whether can-open's answer for this scheme ("upi:") reflects the apps installed. */
+export function canOpenSees(scheme: string): boolean {
+  return (handedOverSchemes as string[]).includes(scheme.replace(/:$/, ''));
+}
 
 /** Whether some app on the device takes the address; rejects when Android cannot say. */
 export function canOpen(address: string): Promise<boolean> {
@@ -11,4 +19,21 @@ export function canOpen(address: string): Promise<boolean> {
 /** Hands the address to another app; rejects when none takes it. */
 export async function open(address: string): Promise<void> {
   await Linking.openURL(address);
+}
+
+// IntentModule.openURL turns every exception of startActivity into one
+// rejection, "Could not open URL '…': " + its message; no app for the address
+// is Android's ActivityNotFoundException, "No Activity found to handle Intent
+// { … }" (Instrumentation.checkStartActivityResult). Nothing else tells it apart.
+const noActivity = 'No Activity found to handle';
+
+/** Hands the address over; false when no app takes it, rejects on any other failure. */
+export async function tryOpen(address: string): Promise<boolean> {
+  try {
+    await Linking.openURL(address);
+    return true;
+  } catch (error) {
+    if (error instanceof Error && error.message.includes(noActivity)) return false;
+    throw error;
+  }
 }

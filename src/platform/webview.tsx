@@ -20,6 +20,8 @@ export type WebViewController = {
   goBack(): void;
   /** Scrolls the page's focused text field into view, if it has one. */
   revealFocusedField(): void;
+  /** Loads an address in the live web view, as a new entry of its history. */
+  loadUrl(url: string): void;
 };
 
 /** The request a navigation would make; only its address is used. */
@@ -90,6 +92,8 @@ export type WebViewSettings = Pick<
   | 'contentInsetAdjustmentBehavior'
   | 'dataDetectorTypes'
   | 'contentMode'
+  | 'downloadingMessage'
+  | 'lackPermissionToDownloadMessage'
 > & {
   /** Draw the page over a transparent background (a style, not a prop). */
   transparentBackground: boolean;
@@ -125,6 +129,7 @@ class EngineEvents {
   private failedUrl: string | undefined;
 
   private engine: WebView | null = null;
+  private showSource: (source: { uri: string }) => void = () => {};
 
   readonly controller: WebViewController = {
     reload: () => {
@@ -139,13 +144,27 @@ class EngineEvents {
     revealFocusedField: () => {
       this.engine?.injectJavaScript(revealFocusedFieldScript);
     },
+    // The library's ref offers no loadUrl. A new source object makes the
+    // native side call WebView.loadUrl after the props update, unless the
+    // address is the page already shown (RNCWebViewManagerImpl.kt, loadSource
+    // from onAfterUpdateTransaction); a fresh object each time, so that the
+    // same address can be loaded again later.
+    loadUrl: (url) => {
+      this.failedUrl = undefined;
+      this.showSource({ uri: url });
+    },
   };
 
   constructor(private readonly handlers: WebViewHandlers) {}
 
   /** Once the web view exists, before any of its events. */
-  created(engine: WebView | null, focus: boolean): void {
+  created(
+    engine: WebView | null,
+    showSource: (source: { uri: string }) => void,
+    focus: boolean,
+  ): void {
     this.engine = engine;
+    this.showSource = showSource;
     this.handlers.onCreated(this.controller);
     if (focus) this.engine?.requestFocus();
   }
@@ -207,11 +226,12 @@ function EngineWebView({ startUrl, settings, handlers, onGone }: Props & { onGon
   const { transparentBackground, focusOnCreate, ...props } = settings;
   const ref = useRef<WebView>(null);
   const [events] = useState(() => new EngineEvents(handlers));
-  // The page starts from a source that never changes: a new object would reload it.
-  const [source] = useState(() => ({ uri: startUrl }));
+  // The source changes only through the controller's loadUrl: a new object
+  // on any other render could load it again.
+  const [source, setSource] = useState(() => ({ uri: startUrl }));
 
   useLayoutEffect(() => {
-    events.created(ref.current, focusOnCreate);
+    events.created(ref.current, setSource, focusOnCreate);
     // Once per web view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

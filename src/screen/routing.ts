@@ -1,4 +1,6 @@
-// Which addresses stay in the web view, and the texts of handing the others over.
+// Which addresses stay in the web view, and how the others are handed over.
+import type { Address } from '../platform/address';
+import { canOpen, canOpenSees, open, tryOpen } from '../platform/launcher';
 
 export const routingTexts = {
   parseErrorLog: "Erreur lors du parsing de l'URL: ",
@@ -11,15 +13,42 @@ export const routingTexts = {
 // Only HTTPS pages load in the web view. An address of any other scheme on an
 // allowed host (intent:, file:, an app's own scheme) would end on the engine's
 // error page, and so would plain http:, which the app's manifest refuses; each
-// is handed over like a foreign address.
+// is handed over like a foreign address, except plain http: (httpsUpgradeOf).
 export function isPageScheme(scheme: string): boolean {
   return scheme === 'https:';
+}
+
+/**
+ * The same page over HTTPS for a plain http: address on an allowed host (port,
+ * path, query and fragment kept); undefined for any other address.
+ */
+export function httpsUpgradeOf(
+  address: Address,
+  allowedDomains: readonly string[],
+): string | undefined {
+  if (address.scheme !== 'http:' || !isAllowedHost(address.host, allowedDomains)) return undefined;
+  return `https:${address.text.slice('http:'.length)}`;
 }
 
 /** An entry matches its own host and every host under it, never a longer name ending with it. */
 export function isAllowedHost(host: string, allowedDomains: readonly string[]): boolean {
   const name = host.toLowerCase();
   return allowedDomains.some((entry) => name === entry || name.endsWith(`.${entry}`));
+}
+
+/**
+ * Hands a parsed address to the app that takes it; false when none does.
+ * can-open is trusted only where Android lets it see the apps: for any other
+ * scheme the app simply tries, and only "no app takes it" counts as false.
+ * Rejects on any other failure, and when can-open said yes but opening fails.
+ */
+export async function handOver(address: Address): Promise<boolean> {
+  if (await canOpen(address.text)) {
+    await open(address.text);
+    return true;
+  }
+  if (canOpenSees(address.scheme)) return false;
+  return tryOpen(address.text);
 }
 
 export type PermissionRequest = { origin: string; resources: string[] };

@@ -2,8 +2,9 @@ import { site } from '../config/site';
 import { parseAddress } from '../platform/address';
 import { queryConnection, watchConnection } from '../platform/connectivity';
 import { DialogHost } from '../platform/dialog';
+import { initialLink, watchLinks } from '../platform/incomingLinks';
 import { watchKeyboard } from '../platform/keyboard';
-import { canOpen, open } from '../platform/launcher';
+import { tryOpen } from '../platform/launcher';
 import { log } from '../platform/log';
 import { NoticeQueue } from '../platform/notices';
 import type {
@@ -16,7 +17,11 @@ import type {
 import { red } from '../theme';
 import { exitDialog } from './back';
 import { isConnectedReport } from './connectivity';
+import { pageForIncomingLink, type IncomingLinkSteps } from './incomingLinks';
+import { openIntentAddress, type IntentSteps } from './intentAddress';
 import {
+  handOver,
+  httpsUpgradeOf,
   isAllowedHost,
   isPageScheme,
   routingTexts,
@@ -38,6 +43,8 @@ export class _WebViewScreenState {
   /** How much of the screen the soft keyboard covers; 0 while it is hidden. */
   keyboardInset = 0;
   readonly siteUrl: string = site.siteUrl;
+  /** The web view's first page: `siteUrl`, or the link that started the app; unset until known. */
+  startUrl: string | undefined = undefined;
   readonly allowedDomains: string[] = [
     site.mobileHost,
     site.sandboxCheckoutHost,
@@ -60,6 +67,22 @@ export class _WebViewScreenState {
   readonly _dialogs = new DialogHost();
   /** The back-press handler, one for the life of the screen. */
   readonly onBackPress = (): Promise<boolean> => this._onWillPop();
+  /**
+   * Set from an http: to https: upgrade until a page commits or fails: a
+   * server that sends the upgraded page back to plain http: meanwhile gets
+   * the browser instead of a loop.
+   */
+  _httpsUpgradePending = false;
+  readonly _intentSteps: IntentSteps = {
+    tryOpen,
+    shouldOpenInWebView: (url) => this._shouldOpenInWebView(url),
+    openInWebView: (url) => this._openInWebView(url),
+  };
+  readonly _incomingLinkSteps: IncomingLinkSteps = {
+    shouldOpenInWebView: (url) => this._shouldOpenInWebView(url),
+    httpsUpgradeOf: (url) => this._httpsUpgradeOf(url),
+    handOver: (url) => void this._launchUrlInBrowser(url),
+  };
 
   constructor(private readonly _rebuild: () => void) {}
 
@@ -69,11 +92,40 @@ export class _WebViewScreenState {
     this._rebuild();
   }
 
-  /** First insertion: follow the connection; neither step is waited for. */
+  /** First insertion: follow the connection and incoming links; no step is waited for. */
   initState(): void {
     this._checkConnectivity();
     // A failed query leaves the flag as it is; the change reports still decide.
     this._checkInitialConnectivity().catch(() => {});
+    watchLinks((url) => this._onIncomingLink(url));
+    void this._openInitialLink();
+  }
+
+  /** The web view starts on the link that started the app, if it may load there. */
+  async _openInitialLink(): Promise<void> {
+    const url = await initialLink();
+    const page = url === undefined ? undefined : pageForIncomingLink(url, this._incomingLinkSteps);
+    // A link that arrived meanwhile is newer.
+    this.setState(() => {
+      this.startUrl ??= page ?? this.siteUrl;
+    });
+  }
+
+  _onIncomingLink(url: string): void {
+    const page = pageForIncomingLink(url, this._incomingLinkSteps);
+    if (page !== undefined) this._openInWebView(page);
+  }
+
+  /** Shows a page in the live web view, keeping its history; before there is one, it starts there. */
+  _openInWebView(url: string): void {
+    const controller = this.webViewController;
+    if (controller) {
+      controller.loadUrl(url);
+    } else {
+      this.setState(() => {
+        this.startUrl = url;
+      });
+    }
   }
 
   /** Follows the soft keyboard while the screen is shown; returns the unsubscribe. */
@@ -137,6 +189,7 @@ export class _WebViewScreenState {
   }
 
   _onLoadStart(): void {
+    this._httpsUpgradePending = false;
     this.setState(() => {
       this.hasError = false;
     });
@@ -144,6 +197,7 @@ export class _WebViewScreenState {
 
   /** A load error or an HTTP error status, both for the main frame only. */
   _onMainFrameFailed(): void {
+    this._httpsUpgradePending = false;
     this.setState(() => {
       this.hasError = true;
     });
@@ -160,8 +214,27 @@ export class _WebViewScreenState {
    */
   _onNavigation({ url }: NavigationAction): NavigationPolicy {
     if (this._shouldOpenInWebView(url)) return 'allow';
-    void this._launchUrlInBrowser(url);
+    const upgraded = this._httpsUpgradeOf(url);
+    if (upgraded !== undefined) {
+      this._openInWebView(upgraded);
+    } else {
+      void this._launchUrlInBrowser(url);
+    }
     return 'cancel';
+  }
+
+  /** The https: form of a plain http: page of the site, once per load; else undefined. */
+  _httpsUpgradeOf(url: string): string | undefined {
+    let upgraded: string | undefined;
+    try {
+      upgraded = httpsUpgradeOf(parseAddress(url), this.allowedDomains);
+    } catch {
+      return undefined;
+    }
+    if (upgraded === undefined) return undefined;
+    const again = this._httpsUpgradePending;
+    this._httpsUpgradePending = !again;
+    return again ? undefined : upgraded;
   }
 
   _shouldOpenInWebView(url: string): boolean {
@@ -177,10 +250,12 @@ export class _WebViewScreenState {
   /** Never rejects: every failure ends in a log line and a notice. */
   async _launchUrlInBrowser(url: string): Promise<void> {
     try {
-      const address = parseAddress(url).text;
-      if (await canOpen(address)) {
-        await open(address);
-      } else {
+      const address = parseAddress(url);
+      const opened =
+        address.scheme === 'intent:'
+          ? await openIntentAddress(url, this._intentSteps)
+          : await handOver(address);
+      if (!opened) {
         log(routingTexts.cannotOpenLog + url);
         this._showErrorSnackBar(routingTexts.cannotOpenNotice);
       }

@@ -64,15 +64,19 @@ export function buildPage(state: _WebViewScreenState) {
   );
 }
 
+// The web view waits for the answer to whether a link started the app, which
+// is its first page.
 function _buildBrowsingView(state: _WebViewScreenState) {
   return (
     <View style={styles.column}>
       <View style={styles.fill}>
-        <SiteWebView
-          startUrl={state.siteUrl}
-          settings={state.webViewSettings}
-          handlers={state.webViewHandlers}
-        />
+        {state.startUrl !== undefined && (
+          <SiteWebView
+            startUrl={state.startUrl}
+            settings={state.webViewSettings}
+            handlers={state.webViewHandlers}
+          />
+        )}
       </View>
     </View>
   );

@@ -41,6 +41,10 @@ export function createWebViewSettings(): WebViewSettings {
     focusOnCreate: true,
     webviewDebuggingEnabled: false,
     allowsFullscreenVideo: true,
+    // Toasts of the built-in downloads (Android's DownloadManager).
+    downloadingMessage: 'Téléchargement en cours…',
+    lackPermissionToDownloadMessage:
+      "Téléchargement impossible : l'autorisation d'écrire dans le stockage a été refusée.",
     // Only for engines on Apple platforms
     allowsInlineMediaPlayback: true,
     allowsPictureInPictureMediaPlayback: true,

@@ -13,6 +13,10 @@ export type NativeWebView = {
   renders: number;
   /** Commands the library sent to this view, in order: 'reload', 'goBack', … */
   commands: string[];
+  /** The page shown (WebView.getUrl): the address of the latest commit. */
+  url: string | undefined;
+  /** Addresses loaded from the source prop, in order, the start page first. */
+  loads: string[];
 };
 
 export const nativeWebViews: NativeWebView[] = [];
@@ -29,10 +33,16 @@ type Handle = { view: NativeWebView };
 
 const RNCWebView = forwardRef<Handle, NativeProps>(function RNCWebView(props, ref) {
   const [view] = useState(() => {
-    const created: NativeWebView = { props, renders: 0, commands: [] };
+    const created: NativeWebView = { props, renders: 0, commands: [], url: undefined, loads: [] };
     nativeWebViews.push(created);
     return created;
   });
+  // RNCWebViewManagerImpl.loadSource, after a props update that brought a new
+  // source: it loads the address unless it is the page already shown.
+  if (view.renders === 0 || props.source !== view.props.source) {
+    const uri: string | undefined = props.source?.uri;
+    if (uri !== undefined && uri !== view.url) view.loads.push(uri);
+  }
   view.props = props;
   view.renders += 1;
   useImperativeHandle(ref, () => ({ view }), [view]);

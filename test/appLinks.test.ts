@@ -1,0 +1,46 @@
+import { appLinkFilters, defaultSite } from '../app.config';
+
+// A Node script, without types.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { assetLinks } = require('../scripts/print-assetlinks');
+
+const fingerprint =
+  '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
+
+describe('App Links', () => {
+  it('are verified filters for the mobile host and the site domain, over https only', () => {
+    const site = { ...defaultSite, mobileHost: 'm.boutique.fr', siteDomain: 'boutique.fr' };
+    expect(appLinkFilters(site)).toEqual([
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [
+          { scheme: 'https', host: 'm.boutique.fr' },
+          { scheme: 'https', host: 'boutique.fr' },
+        ],
+      },
+    ]);
+  });
+
+  it('need the site to serve a statement naming the package and each signing key', () => {
+    const written = fingerprint.toLowerCase().replace(/:/g, '');
+    expect(assetLinks('fr.boutique.app', [written, fingerprint])).toEqual([
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: 'fr.boutique.app',
+          sha256_cert_fingerprints: [fingerprint, fingerprint],
+        },
+      },
+    ]);
+  });
+
+  it.each([['AB:CD'], [fingerprint.replace('14', 'XY')], [`${fingerprint}:00`], ['']])(
+    'refuse what is not a SHA-256 fingerprint: "%s"',
+    (text) => {
+      expect(() => assetLinks('fr.boutique.app', [text])).toThrow('not a SHA-256 fingerprint');
+    },
+  );
+});

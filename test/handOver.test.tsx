@@ -1,0 +1,212 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { device, intentAndroidModule } from './mocks/intentAndroid';
+import { logLines, renderApp, siteUrl, webView } from './harness';
+
+let logSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Lets the hand-over's awaited steps run. */
+const settle = () => act(async () => {});
+
+const cannotOpen = (url: string) => `Impossible d'ouvrir l'URL: ${url}`;
+
+describe('intent: addresses from pages', () => {
+  const fallback = (url: string) => `S.browser_fallback_url=${encodeURIComponent(url)}`;
+  const pay = (...fields: string[]) => `intent://pay?pa=shop&am=10#Intent;${fields.join(';')};end`;
+
+  it.each([
+    [
+      'the target app opens',
+      ['upi'],
+      pay('scheme=upi', 'package=com.bank', fallback('https://evil.test/')),
+      ['upi://pay?pa=shop&am=10'],
+      [],
+    ],
+    [
+      'no target app: an allowed fallback loads in the web view',
+      [],
+      pay('scheme=upi', fallback('https://checkout.example.net/retour?id=1')),
+      [],
+      ['https://checkout.example.net/retour?id=1'],
+    ],
+    [
+      'no target app: a foreign fallback goes to the browser',
+      [],
+      pay('scheme=upi', 'package=com.bank', fallback('https://bank.test/pay')),
+      ['https://bank.test/pay'],
+      [],
+    ],
+    [
+      'no fallback: the store page of the package',
+      [],
+      pay('scheme=upi', 'package=com.bank'),
+      ['market://details?id=com.bank'],
+      [],
+    ],
+    [
+      'a fallback that is not https is passed over',
+      [],
+      pay('scheme=upi', 'package=com.bank', fallback('javascript:alert(1)')),
+      ['market://details?id=com.bank'],
+      [],
+    ],
+    [
+      'a scheme written in capitals is the same scheme',
+      ['upi'],
+      pay('scheme=UPI'),
+      ['upi://pay?pa=shop&am=10'],
+      [],
+    ],
+  ])('%s', async (_case, apps, url, opened, loaded) => {
+    await renderApp();
+    for (const scheme of apps) device.apps.add(scheme);
+    expect(webView.navigate(url)).toBe(false);
+    await settle();
+    expect(device.opened).toEqual(opened);
+    expect(webView.native.loads).toEqual([siteUrl, ...loaded]);
+    expect(logLines(logSpy)).toEqual([]);
+  });
+
+  it.each([
+    ['nothing to open', pay('scheme=upi')],
+    ['a package but no store', pay('scheme=upi', 'package=com.bank')],
+    ['a scheme-less intent', pay('package=com.bank')],
+    ['a javascript: target', 'intent:alert(document.cookie)#Intent;scheme=javascript;end'],
+    ['a file: target', 'intent:///sdcard/x#Intent;scheme=file;end'],
+    ['a content: target', 'intent://media/1#Intent;scheme=content;end'],
+    ['a data: target', 'intent:text/html,<script>x</script>#Intent;scheme=data;end'],
+    ['an intent: target', 'intent://x#Intent;scheme=intent;end'],
+  ])('%s: no app is started, and the user is told', async (_case, url) => {
+    await renderApp();
+    device.apps = new Set(['https', 'javascript', 'file', 'content', 'data', 'intent']);
+    webView.navigate(url);
+    await settle();
+    expect(device.opened).toEqual([]);
+    expect(logLines(logSpy)).toEqual([cannotOpen(url)]);
+    expect(screen.getByText("Impossible d'ouvrir le lien")).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no fields', 'intent://pay#scheme=upi;end', 'Error: no #Intent; part'],
+    ['no fragment', 'intent://pay?pa=shop', 'Error: no #Intent; part'],
+    ['no end', 'intent://pay#Intent;scheme=upi', 'Error: no ;end'],
+    ['a field without a value', 'intent://pay#Intent;scheme;end', 'Error: bad field "scheme"'],
+    [
+      'broken percent-encoding',
+      'intent://pay#Intent;S.browser_fallback_url=%E0%A4%A;end',
+      'URIError',
+    ],
+  ])('malformed, %s: the opening error', async (_case, url, error) => {
+    await renderApp();
+    device.apps.add('upi');
+    webView.navigate(url);
+    await settle();
+    expect(device.opened).toEqual([]);
+    const lines = logLines(logSpy);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(`Erreur lors de l'ouverture de l'URL: ${error}`);
+    expect(screen.getByText("Erreur lors de l'ouverture du lien")).toBeOnTheScreen();
+  });
+});
+
+describe('schemes the manifest does not declare', () => {
+  const link = 'upi://pay?pa=shop';
+
+  it('an installed app is started although can-open says no', async () => {
+    await renderApp();
+    device.apps.add('upi');
+    webView.navigate(link);
+    await settle();
+    expect(device.opened).toEqual([link]);
+    expect(logLines(logSpy)).toEqual([]);
+  });
+
+  it('no app to take it: the cannot-open texts', async () => {
+    await renderApp();
+    webView.navigate(link);
+    await settle();
+    expect(logLines(logSpy)).toEqual([cannotOpen(link)]);
+    expect(screen.getByText("Impossible d'ouvrir le lien")).toBeOnTheScreen();
+  });
+
+  it('any other failure: the opening error texts', async () => {
+    jest
+      .spyOn(intentAndroidModule.default, 'openURL')
+      .mockRejectedValue(
+        new Error(`Could not open URL '${link}': Permission Denial: starting Intent`),
+      );
+    await renderApp();
+    device.apps.add('upi');
+    webView.navigate(link);
+    await settle();
+    expect(logLines(logSpy)).toEqual([
+      `Erreur lors de l'ouverture de l'URL: Error: Could not open URL '${link}': Permission Denial: starting Intent`,
+    ]);
+    expect(screen.getByText("Erreur lors de l'ouverture du lien")).toBeOnTheScreen();
+  });
+
+  it('a declared scheme with no app is not tried', async () => {
+    await renderApp();
+    device.apps.delete('geo');
+    webView.navigate('geo:48.85,2.35');
+    await settle();
+    expect(logLines(logSpy)).toEqual([cannotOpen('geo:48.85,2.35')]);
+  });
+});
+
+describe('plain http: links', () => {
+  it.each([
+    ['a page of the site', 'http://m.example.com/panier', 'https://m.example.com/panier'],
+    [
+      'port, path, query and fragment kept',
+      'http://aide.example.com:8080/a/b?c=d&e=%20#f',
+      'https://aide.example.com:8080/a/b?c=d&e=%20#f',
+    ],
+    ['a host in capitals', 'http://M.Example.COM/', 'https://M.Example.COM/'],
+  ])('to an allowed host stay in the app over HTTPS: %s', async (_case, url, upgraded) => {
+    await renderApp();
+    expect(webView.navigate(url)).toBe(false);
+    await settle();
+    expect(webView.native.loads).toEqual([siteUrl, upgraded]);
+    expect(device.opened).toEqual([]);
+  });
+
+  it('to a foreign host go to the browser', async () => {
+    await renderApp();
+    expect(webView.navigate('http://evil.test/')).toBe(false);
+    await settle();
+    expect(device.opened).toEqual(['http://evil.test/']);
+    expect(webView.native.loads).toEqual([siteUrl]);
+  });
+
+  it('a server that sends the upgraded page back to http: gets the browser, once', async () => {
+    await renderApp();
+    webView.navigate('http://m.example.com/a');
+    // The https page redirects to plain http before anything commits.
+    webView.navigate('http://m.example.com/a');
+    await settle();
+    expect(webView.native.loads).toEqual([siteUrl, 'https://m.example.com/a']);
+    expect(device.opened).toEqual(['http://m.example.com/a']);
+    // A later tap on a plain link is upgraded again.
+    webView.navigate('http://m.example.com/b');
+    expect(webView.native.loads).toEqual([
+      siteUrl,
+      'https://m.example.com/a',
+      'https://m.example.com/b',
+    ]);
+  });
+
+  it('an upgraded page that loads lets the next plain link be upgraded too', async () => {
+    await renderApp();
+    webView.navigate('http://m.example.com/a');
+    webView.loads('https://m.example.com/a');
+    webView.navigate('http://m.example.com/a');
+    await settle();
+    expect(device.opened).toEqual([]);
+  });
+});
