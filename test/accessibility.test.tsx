@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 import {
   AccessibilityInfo,
   Dimensions,
@@ -8,10 +8,13 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { network, renderApp, siteUrl, webView } from './harness';
+import { network, pressBack, renderApp, siteUrl, webView } from './harness';
 
 // A rendered element, as the queries give it.
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
+const exitTitle = "Quitter l'application";
+const exitContent = "Voulez-vous vraiment quitter l'application ?";
 
 const statusViews = [
   {
@@ -116,6 +119,35 @@ it('a switch from one status view to the other is read out by the live region in
   expect(focusMoves()).toHaveLength(1);
 });
 
+describe('the exit dialog', () => {
+  it('takes the focus as an alert with its title and content', async () => {
+    renderApp();
+    await pressBack();
+    const alert = screen.getByRole('alert');
+    expect(focusedElement()).toBe(alert.parent);
+    expect(within(alert).getByRole('header', { name: exitTitle })).toBeOnTheScreen();
+    expect(within(alert).getByText(exitContent)).toBeOnTheScreen();
+  });
+
+  it('leaves its two buttons, in order, as the only ones to reach; the view under it returns after', async () => {
+    renderApp();
+    webView.failsToLoad(siteUrl);
+    await pressBack();
+    expect(reachableButtons()).toEqual(['Annuler', 'Quitter']);
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+      exitTitle,
+    ]);
+    for (const label of ['Annuler', 'Quitter']) {
+      expect(leastSize(screen.getByRole('button', { name: label })).height).toBeGreaterThanOrEqual(
+        48,
+      );
+    }
+
+    await userEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+    expect(reachableButtons()).toEqual(['Réessayer']);
+  });
+});
+
 it('a notice is read out by its live region and leaves the focus where it was', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
@@ -177,5 +209,17 @@ describe('with the system font scale at 2', () => {
     renderApp();
     show();
     expectReadable(title);
+  });
+
+  it('the exit dialog keeps every text whole and its buttons on the screen', async () => {
+    renderApp();
+    await pressBack();
+    const dialog = expectReadable(exitTitle);
+    // The dialog shrinks to the window, so its texts scroll above the buttons.
+    expect(style(dialog).flexShrink).toBeGreaterThanOrEqual(1);
+    const annuler = screen.getByRole('button', { name: 'Annuler' });
+    const row = hostAncestors(annuler, dialog).find((node) => style(node).flexDirection === 'row')!;
+    expect(style(row).flexWrap).toBe('wrap');
+    expect(within(row).getByRole('button', { name: 'Quitter' })).toBeOnTheScreen();
   });
 });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenReaderFocus } from '../platform/accessibility';
 import { BackPressInterceptor } from '../platform/backPress';
-import { DialogLayer } from '../platform/dialog';
+import { DialogLayer, HiddenUnderDialog } from '../platform/dialog';
 import { NoticeBar } from '../platform/notices';
 import { SiteWebView } from '../platform/webview';
 import { red, touchTarget } from '../theme';
@@ -42,7 +42,8 @@ export function buildPage(state: _WebViewScreenState) {
   const covered = view !== 'browsing';
   return (
     <BackPressInterceptor onBackPress={state.onBackPress}>
-      <View style={styles.scaffold}>
+      {/* Paper's Portal draws the dialog at the PaperProvider's host, outside this view. */}
+      <HiddenUnderDialog host={state._dialogs} style={styles.scaffold}>
         <SafeAreaView style={styles.fill}>
           <View style={styles.fill}>
             {/* aria-hidden hides it on iOS and the web as well; Android's own prop is
@@ -62,7 +63,7 @@ export function buildPage(state: _WebViewScreenState) {
           </View>
         </SafeAreaView>
         <DialogLayer host={state._dialogs} />
-      </View>
+      </HiddenUnderDialog>
     </BackPressInterceptor>
   );
 }
