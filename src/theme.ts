@@ -21,3 +21,7 @@ export const theme: MD3Theme = {
     surfaceVariant: red[50],
   },
 };
+
+// The smallest touch target that Android's accessibility guidelines allow, in dp;
+// Paper's buttons are 40 high.
+export const touchTarget = { minWidth: 48, minHeight: 48 } as const;

@@ -1,6 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { touchTarget } from '../theme';
+import { ScreenReaderFocus } from './accessibility';
 import { Observable } from './observable';
 
 export type Choice<T> = { label: string; value: T };
@@ -42,14 +45,26 @@ export function DialogLayer({ host }: { host: DialogHost }) {
   const { dialog, close } = open;
   return (
     <Portal>
-      <Dialog visible onDismiss={() => close(undefined)}>
-        <Dialog.Title>{dialog.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{dialog.content}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
+      {/* The dialog shrinks to the window and its texts scroll, so that with large
+          system text the buttons stay on screen. */}
+      <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog}>
+        <ScrollView>
+          <ScreenReaderFocus accessibilityRole="alert">
+            {/* The scroll view, now the dialog's first child, gets Paper's top margin. */}
+            <Dialog.Title style={styles.title}>{dialog.title}</Dialog.Title>
+            <Dialog.Content>
+              <Text variant="bodyMedium">{dialog.content}</Text>
+            </Dialog.Content>
+          </ScreenReaderFocus>
+        </ScrollView>
+        <Dialog.Actions style={styles.actions}>
           {dialog.choices.map((choice) => (
-            <Button key={choice.label} mode="text" onPress={() => close(choice.value)}>
+            <Button
+              key={choice.label}
+              mode="text"
+              contentStyle={touchTarget}
+              onPress={() => close(choice.value)}
+            >
               {choice.label}
             </Button>
           ))}
@@ -58,3 +73,37 @@ export function DialogLayer({ host }: { host: DialogHost }) {
     </Portal>
   );
 }
+
+/**
+ * What lies under the dialogs, hidden from accessibility while one is open.
+ * Paper's dialog is a layer of the same Android window, not a window of its own
+ * (its `accessibilityViewIsModal` is iOS only, react-native-paper's Modal.tsx),
+ * so TalkBack would otherwise move on from the dialog's buttons into the page.
+ */
+export function HiddenUnderDialog({
+  host,
+  style,
+  children,
+}: {
+  host: DialogHost;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const hidden = useSyncExternalStore(host.subscribe, host.current) !== undefined;
+  return (
+    <View
+      style={style}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={hidden}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { flexShrink: 1 },
+  title: { marginTop: 0 },
+  // Buttons whose labels no longer fit side by side go on a line of their own.
+  actions: { flexWrap: 'wrap' },
+});

@@ -1,14 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenReaderFocus } from '../platform/accessibility';
 import { BackPressInterceptor } from '../platform/backPress';
-import { DialogLayer } from '../platform/dialog';
+import { DialogLayer, HiddenUnderDialog } from '../platform/dialog';
 import { NoticeBar } from '../platform/notices';
 import { SiteWebView } from '../platform/webview';
-import { red } from '../theme';
+import { red, touchTarget } from '../theme';
 import type { _WebViewScreenState } from './state';
 
 type StatusTexts = {
@@ -43,23 +44,28 @@ export function buildPage(state: _WebViewScreenState) {
   const covered = view !== 'browsing';
   return (
     <BackPressInterceptor onBackPress={state.onBackPress}>
-      <View style={styles.scaffold}>
+      {/* Paper's Portal draws the dialog at the PaperProvider's host, outside this view. */}
+      <HiddenUnderDialog host={state._dialogs} style={styles.scaffold}>
         <SafeAreaView style={styles.fill}>
           <View style={aboveKeyboard(state.keyboardInset)}>
+            {/* aria-hidden hides it on iOS and the web as well; Android's own prop is
+                spelt out both ways so that it gets "auto" back once uncovered. */}
             <View
               style={styles.fill}
               importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-              accessibilityElementsHidden={covered}
+              aria-hidden={covered}
             >
               {_buildBrowsingView(state)}
             </View>
-            {view === 'error' && _buildErrorScreen(state)}
-            {view === 'noConnection' && _buildNoConnectionScreen(state)}
+            {/* One place for both status views: a switch from one to the other
+                changes the texts of a live region that is already shown. */}
+            {covered &&
+              (view === 'error' ? _buildErrorScreen(state) : _buildNoConnectionScreen(state))}
             <NoticeBar queue={state._notices} />
           </View>
         </SafeAreaView>
         <DialogLayer host={state._dialogs} />
-      </View>
+      </HiddenUnderDialog>
     </BackPressInterceptor>
   );
 }
@@ -93,20 +99,30 @@ export function _buildNoConnectionScreen(state: _WebViewScreenState) {
 function buildStatusView(state: _WebViewScreenState, texts: StatusTexts) {
   return (
     <View style={styles.status}>
-      <MaterialCommunityIcons name={texts.icon} size={64} color={red[500]} />
-      <View style={styles.gap16} />
-      <Text style={styles.title}>{texts.title}</Text>
-      <View style={styles.gap8} />
-      <Text style={styles.message}>{texts.message}</Text>
-      <View style={styles.gap24} />
-      <Button
-        mode="contained"
-        buttonColor={red[500]}
-        textColor="#FFFFFF"
-        onPress={() => state._refresh()}
-      >
-        {retryLabel}
-      </Button>
+      {/* With large system text the column grows taller than the screen: it scrolls. */}
+      <ScrollView contentContainerStyle={styles.statusColumn}>
+        <View aria-hidden>
+          <MaterialCommunityIcons name={texts.icon} size={64} color={red[500]} />
+        </View>
+        <View style={styles.gap16} />
+        <ScreenReaderFocus accessibilityLiveRegion="polite">
+          <Text accessibilityRole="header" style={styles.title}>
+            {texts.title}
+          </Text>
+          <View style={styles.gap8} />
+          <Text style={styles.message}>{texts.message}</Text>
+        </ScreenReaderFocus>
+        <View style={styles.gap24} />
+        <Button
+          mode="contained"
+          buttonColor={red[500]}
+          textColor="#FFFFFF"
+          contentStyle={touchTarget}
+          onPress={() => state._refresh()}
+        >
+          {retryLabel}
+        </Button>
+      </ScrollView>
     </View>
   );
 }
@@ -120,14 +136,12 @@ const styles = StyleSheet.create({
   scaffold: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
   column: { flex: 1, flexDirection: 'column' },
-  status: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { fontSize: 18, fontWeight: '700' },
-  message: { color: red[600] },
+  status: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  // flexGrow, not flex: the column fills the screen to centre its children and
+  // may grow past it.
+  statusColumn: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  message: { color: red[600], textAlign: 'center' },
   gap16: { height: 16 },
   gap8: { height: 8 },
   gap24: { height: 24 },
