@@ -2,7 +2,7 @@ import { ActivityIndicator } from 'react-native';
 import { screen } from '@testing-library/react-native';
 
 import { _WebViewScreenState } from '../src/screen/state';
-import { pressBack, renderApp, siteUrl, tap, webView } from './harness';
+import { network, pressBack, renderApp, siteUrl, tap, webView } from './harness';
 
 const other = 'https://m.example.com/produits';
 
@@ -137,6 +137,55 @@ describe('a new load after a failure returns to browsing when it commits', () =>
     webView.loads(siteUrl);
     shows('browsing');
   });
+});
+
+describe('each failure owns one load start, its error page’s', () => {
+  const reloads = () => webView.native.commands.filter((command) => command === 'reload').length;
+
+  it('a 503 page whose own script reloads the address or posts to it returns to the page once it loads', () => {
+    renderApp();
+    webView.loads(siteUrl);
+    expect(webView.navigate(other)).toBe(true);
+    webView.answersStatus(other, 503, { canGoBack: true });
+    shows('error');
+    // Android asks no decision for a page's own reload or a POST: the load simply commits.
+    webView.loads(other, { canGoBack: true });
+    shows('browsing');
+    // So a reconnect finds nothing to reload.
+    network.change('none');
+    network.change('wifi');
+    expect(reloads()).toBe(0);
+  });
+
+  it('a late failure of a reload the app replaced does not hold back the newer one', async () => {
+    renderApp();
+    network.change('wifi');
+    webView.failsToLoad(siteUrl);
+    shows('error');
+    await tap('Réessayer');
+    // Another connected kind: the screen reloads again before the first reload answers.
+    network.change('cellular');
+    expect(reloads()).toBe(2);
+    webView.failsToLoad(siteUrl);
+    shows('error');
+    webView.loads(siteUrl);
+    shows('browsing');
+  });
+
+  it.each([
+    ['after the error', false],
+    ['before the error', true],
+  ])(
+    'a load error of a page that had loaded, its page committing %s, shows the error',
+    (_case, commitFirst) => {
+      renderApp();
+      webView.loads(siteUrl);
+      webView.failsToLoad(siteUrl, { commitFirst });
+      shows('error');
+      webView.finish(siteUrl);
+      shows('error');
+    },
+  );
 });
 
 describe('a renderer that Android kills', () => {

@@ -107,6 +107,9 @@ const everyOrigin = ['*'];
 // The screen draws its own loading and error states; the library's overlays never show.
 const noOverlay = () => <></>;
 
+/** A main-frame load start that has been passed on, and the finish events seen since. */
+type PassedStart = { url: string; finishes: number };
+
 /**
  * Turns the library's Android events into the screen's. The handlers and the
  * controller belong to one web view, for its whole life.
@@ -114,25 +117,25 @@ const noOverlay = () => <></>;
 class EngineEvents {
   // Android has no can-go-back query: every engine event carries the answer.
   private canGoBack = false;
-  // Android reports a main-frame failure and then commits the engine's error
-  // page, which arrives as one more load start for the failed address (the
-  // commit may also come first). That load start belongs to the failure, so it
-  // is not passed on until a new load begins: a reload, a move in history or a
-  // navigation the app allowed.
-  private failedUrl: string | undefined;
+  // Android commits its own error page for a failed main-frame load, and that
+  // commit arrives as one more load start for the failed address
+  // (doUpdateVisitedHistory in RNCWebViewClient). Each failure owns exactly one
+  // load start, its error page's, and every other one is a new page, whoever
+  // started it. The page is the load start just before the failure when it was
+  // for that address and had not finished loading: a load error comes with one
+  // finish event of its own (onReceivedError sends it just before the error),
+  // an HTTP error with none, while a page that loaded has finished. Otherwise it
+  // is the next load start, if that one is for the failed address; a different
+  // address means the failed load was replaced before its page committed.
+  private lastStart: PassedStart | undefined;
+  private awaitedErrorPage: string | undefined;
 
   private engine: WebView | null = null;
 
   readonly controller: WebViewController = {
-    reload: () => {
-      this.failedUrl = undefined;
-      this.engine?.reload();
-    },
+    reload: () => this.engine?.reload(),
     canGoBack: () => Promise.resolve(this.canGoBack),
-    goBack: () => {
-      this.failedUrl = undefined;
-      this.engine?.goBack();
-    },
+    goBack: () => this.engine?.goBack(),
   };
 
   constructor(private readonly handlers: WebViewHandlers) {}
@@ -153,22 +156,40 @@ class EngineEvents {
   };
 
   onLoadStart = ({ nativeEvent }: WebViewNavigationEvent): void => {
-    if (this.failedUrl !== undefined && nativeEvent.url === this.failedUrl) return;
-    this.failedUrl = undefined;
+    // The library calls onLoadStart before onNavigationStateChange (WebViewShared).
+    this.remember(nativeEvent);
+    const errorPage = this.awaitedErrorPage === nativeEvent.url;
+    this.awaitedErrorPage = undefined;
+    if (errorPage) {
+      this.lastStart = undefined;
+      return;
+    }
+    this.lastStart = { url: nativeEvent.url, finishes: 0 };
     this.handlers.onLoadStart();
   };
+
+  onLoad = (): void => {
+    if (this.lastStart) this.lastStart.finishes += 1;
+  };
+
+  private failed(url: string, ownFinishes: number): void {
+    const pageCameFirst = this.lastStart?.url === url && this.lastStart.finishes <= ownFinishes;
+    this.lastStart = undefined;
+    this.awaitedErrorPage = pageCameFirst ? undefined : url;
+  }
 
   onError = (event: WebViewErrorEvent): void => {
     // Without this the library covers the page with its own error text.
     event.preventDefault();
-    this.remember(event.nativeEvent);
-    this.failedUrl = event.nativeEvent.url;
+    const { nativeEvent } = event;
+    this.remember(nativeEvent);
+    this.failed(nativeEvent.url, 1);
     this.handlers.onLoadError();
   };
 
   onHttpError = ({ nativeEvent }: WebViewHttpErrorEvent): void => {
     this.remember(nativeEvent);
-    this.failedUrl = nativeEvent.url;
+    this.failed(nativeEvent.url, 0);
     this.handlers.onHttpError();
   };
 
@@ -177,11 +198,8 @@ class EngineEvents {
     if (text !== undefined) this.handlers.onConsoleMessage(text);
   };
 
-  onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
-    const allowed = this.handlers.onNavigation({ url: request.url }) === 'allow';
-    if (allowed) this.failedUrl = undefined;
-    return allowed;
-  };
+  onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean =>
+    this.handlers.onNavigation({ url: request.url }) === 'allow';
 }
 
 /**
@@ -223,6 +241,7 @@ function EngineWebView({ startUrl, settings, handlers, onGone }: Props & { onGon
       renderError={noOverlay}
       onNavigationStateChange={events.onNavigationStateChange}
       onLoadStart={events.onLoadStart}
+      onLoad={events.onLoad}
       onError={events.onError}
       onHttpError={events.onHttpError}
       onMessage={events.onMessage}
