@@ -163,7 +163,12 @@ describe('the one-shot query', () => {
   it('never reloads, even after a failure', async () => {
     const state = new _WebViewScreenState(() => {});
     const reload = jest.fn();
-    state.webViewController = { reload, canGoBack: async () => false, goBack: () => {} };
+    state.webViewController = {
+      reload,
+      canGoBack: async () => false,
+      goBack: () => {},
+      loadUrl: () => {},
+    };
     state.hasError = true;
     state.isConnected = false;
     const answered = state._checkInitialConnectivity();

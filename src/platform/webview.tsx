@@ -17,6 +17,8 @@ export type WebViewController = {
   reload(): void;
   canGoBack(): Promise<boolean>;
   goBack(): void;
+  /** Loads an address in this web view, keeping its history. */
+  loadUrl(url: string): void;
 };
 
 /** The request a navigation would make; only its address is used. */
@@ -132,13 +134,20 @@ class EngineEvents {
 
   private engine: WebView | null = null;
 
-  readonly controller: WebViewController = {
-    reload: () => this.engine?.reload(),
-    canGoBack: () => Promise.resolve(this.canGoBack),
-    goBack: () => this.engine?.goBack(),
-  };
+  readonly controller: WebViewController;
 
-  constructor(private readonly handlers: WebViewHandlers) {}
+  constructor(
+    private readonly handlers: WebViewHandlers,
+    /** Gives the web view a new source, which its native side loads after the update. */
+    loadSource: (url: string) => void,
+  ) {
+    this.controller = {
+      reload: () => this.engine?.reload(),
+      canGoBack: () => Promise.resolve(this.canGoBack),
+      goBack: () => this.engine?.goBack(),
+      loadUrl: loadSource,
+    };
+  }
 
   /** Once the web view exists, before any of its events. */
   created(engine: WebView | null, focus: boolean): void {
@@ -203,6 +212,21 @@ class EngineEvents {
 }
 
 /**
+ * The source the web view loads. React Native hands a prop to the native side
+ * only when it differs, deeply, from the last one (defaultDiffer in
+ * ReactNativeAttributePayload), so a second request for the same address
+ * would never arrive: every other request names its GET method, which
+ * RNCWebViewManagerImpl.loadSource treats as a plain load. The native side
+ * then loads it with WebView.loadUrl after the update, unless it is the page
+ * already shown.
+ */
+function sourceFor(url: string, previous?: WebViewSource): WebViewSource {
+  return previous && 'method' in previous ? { uri: url } : { uri: url, method: 'GET' };
+}
+
+type WebViewSource = { uri: string; method?: 'GET' };
+
+/**
  * The site's web view. When Android kills or loses a page's renderer (memory
  * pressure, mostly while the app is in the background) that web view is dead
  * for good and would stay white, so a new one takes its place, from the start
@@ -218,9 +242,12 @@ export function SiteWebView(props: Props) {
 function EngineWebView({ startUrl, settings, handlers, onGone }: Props & { onGone: () => void }) {
   const { transparentBackground, focusOnCreate, ...props } = settings;
   const ref = useRef<WebView>(null);
-  const [events] = useState(() => new EngineEvents(handlers));
-  // The page starts from a source that never changes: a new object would reload it.
-  const [source] = useState(() => ({ uri: startUrl }));
+  // The page starts from a source that changes only when the app loads an
+  // address: a new object with other content would load it again.
+  const [source, setSource] = useState<WebViewSource>(() => ({ uri: startUrl }));
+  const [events] = useState(
+    () => new EngineEvents(handlers, (url) => setSource((last) => sourceFor(url, last))),
+  );
 
   useLayoutEffect(() => {
     events.created(ref.current, focusOnCreate);

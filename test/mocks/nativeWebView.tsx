@@ -5,6 +5,11 @@
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { View } from 'react-native';
 
+// React Native's own prop differ, untyped in its package.
+const deepDiffer: (one: unknown, two: unknown) => boolean = jest.requireActual(
+  'react-native/Libraries/Utilities/differ/deepDiffer',
+).default;
+
 type NativeProps = Record<string, any>;
 
 export type NativeWebView = {
@@ -13,6 +18,11 @@ export type NativeWebView = {
   renders: number;
   /** Commands the library sent to this view, in order: 'reload', 'goBack', … */
   commands: string[];
+  /**
+   * Each `newSource` as the native side receives it: React Native passes a
+   * prop on only when it differs deeply from the last one (ReactNativeAttributePayload).
+   */
+  sources: object[];
 };
 
 export const nativeWebViews: NativeWebView[] = [];
@@ -29,10 +39,13 @@ type Handle = { view: NativeWebView };
 
 const RNCWebView = forwardRef<Handle, NativeProps>(function RNCWebView(props, ref) {
   const [view] = useState(() => {
-    const created: NativeWebView = { props, renders: 0, commands: [] };
+    const created: NativeWebView = { props, renders: 0, commands: [], sources: [] };
     nativeWebViews.push(created);
     return created;
   });
+  if (view.sources.length === 0 || deepDiffer(view.props.newSource, props.newSource)) {
+    view.sources.push(props.newSource);
+  }
   view.props = props;
   view.renders += 1;
   useImperativeHandle(ref, () => ({ view }), [view]);
