@@ -28,8 +28,8 @@ export type NavigationPolicy = 'allow' | 'cancel';
 /** What the screen hears from its web view, each in the sense the screen gives it. */
 export type WebViewHandlers = {
   onCreated(controller: WebViewController): void;
-  /** A page (new, reloaded or from history) starts loading in the main frame. */
-  onLoadStart(): void;
+  /** A page (new, reloaded or from history) commits in the main frame at this address. */
+  onLoadStart(url: string): void;
   onLoadError(): void;
   onHttpError(): void;
   onConsoleMessage(text: string): void;
@@ -174,7 +174,7 @@ class EngineEvents {
       return;
     }
     this.lastStart = { url: nativeEvent.url, finishes: 0 };
-    this.handlers.onLoadStart();
+    this.handlers.onLoadStart(nativeEvent.url);
   };
 
   onLoad = (): void => {

@@ -15,6 +15,7 @@ import type {
 import { red } from '../theme';
 import { exitDialog } from './back';
 import { isConnectedReport } from './connectivity';
+import { leaveRefusedPage, RefusedPages } from './refusedPages';
 import {
   isAllowedHost,
   isPageScheme,
@@ -45,12 +46,14 @@ export class _WebViewScreenState {
   /** Handed to every web view; made once so that its identity never changes. */
   readonly webViewHandlers: WebViewHandlers = {
     onCreated: (controller) => this._onWebViewCreated(controller),
-    onLoadStart: () => this._onLoadStart(),
+    onLoadStart: (url) => this._onLoadStart(url),
     onLoadError: () => this._onMainFrameFailed(),
     onHttpError: () => this._onMainFrameFailed(),
     onConsoleMessage: (text) => this._onConsoleMessage(text),
     onNavigation: (action) => this._onNavigation(action),
   };
+  /** Refused addresses, to catch one that loads anyway. */
+  readonly _refusedPages = new RefusedPages();
   /** The screen's transient-notice manager. */
   readonly _notices = new NoticeQueue();
   /** Where the exit dialog opens, over the screen. */
@@ -119,7 +122,12 @@ export class _WebViewScreenState {
     this.webViewController = controller;
   }
 
-  _onLoadStart(): void {
+  _onLoadStart(url: string): void {
+    // A refused page that loaded anyway is left; the error flag keeps what it was.
+    if (this._refusedPages.isRefusedCommit(url)) {
+      void leaveRefusedPage(this.webViewController, url, this.siteUrl);
+      return;
+    }
     this.setState(() => {
       this.hasError = false;
     });
@@ -143,6 +151,7 @@ export class _WebViewScreenState {
    */
   _onNavigation({ url }: NavigationAction): NavigationPolicy {
     if (this._shouldOpenInWebView(url)) return 'allow';
+    this._refusedPages.refused(url);
     void this._launchUrlInBrowser(url);
     return 'cancel';
   }
