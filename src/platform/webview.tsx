@@ -30,11 +30,15 @@ export type WebViewHandlers = {
   onCreated(controller: WebViewController): void;
   /** A page (new, reloaded or from history) commits in the main frame at this address. */
   onLoadStart(url: string): void;
-  onLoadError(): void;
-  onHttpError(): void;
+  /** The main-frame load of this address failed; the engine's error page takes its place. */
+  onLoadError(url: string): void;
+  /** The server answered an error status for the main-frame load of this address. */
+  onHttpError(url: string): void;
   onConsoleMessage(text: string): void;
   /** Asked before each navigation that the engine lets the app decide; must answer at once. */
   onNavigation(action: NavigationAction): NavigationPolicy;
+  /** The page's renderer is gone; answers the address the replacement web view opens. */
+  onRenderProcessGone(): string;
 };
 
 /**
@@ -193,13 +197,13 @@ class EngineEvents {
     const { nativeEvent } = event;
     this.remember(nativeEvent);
     this.failed(nativeEvent.url, 1);
-    this.handlers.onLoadError();
+    this.handlers.onLoadError(nativeEvent.url);
   };
 
   onHttpError = ({ nativeEvent }: WebViewHttpErrorEvent): void => {
     this.remember(nativeEvent);
     this.failed(nativeEvent.url, 0);
-    this.handlers.onHttpError();
+    this.handlers.onHttpError(nativeEvent.url);
   };
 
   onMessage = ({ nativeEvent }: WebViewMessageEvent): void => {
@@ -229,13 +233,17 @@ type WebViewSource = { uri: string; method?: 'GET' };
 /**
  * The site's web view. When Android kills or loses a page's renderer (memory
  * pressure, mostly while the app is in the background) that web view is dead
- * for good and would stay white, so a new one takes its place, from the start
- * address, and hands the screen its own controller.
+ * for good and would stay white, so a new one takes its place, at the address
+ * the screen names, and hands the screen its own controller.
  */
 export function SiteWebView(props: Props) {
-  const [generation, setGeneration] = useState(0);
+  const [life, setLife] = useState({ generation: 0, startUrl: props.startUrl });
+  const onGone = () => {
+    const startUrl = props.handlers.onRenderProcessGone();
+    setLife(({ generation }) => ({ generation: generation + 1, startUrl }));
+  };
   return (
-    <EngineWebView key={generation} {...props} onGone={() => setGeneration((count) => count + 1)} />
+    <EngineWebView key={life.generation} {...props} startUrl={life.startUrl} onGone={onGone} />
   );
 }
 

@@ -16,6 +16,7 @@ import { red } from '../theme';
 import { exitDialog } from './back';
 import { isConnectedReport } from './connectivity';
 import { leaveRefusedPage, RefusedPages } from './refusedPages';
+import { rendererGoneTexts } from './rendererGone';
 import {
   isAllowedHost,
   isPageScheme,
@@ -47,11 +48,14 @@ export class _WebViewScreenState {
   readonly webViewHandlers: WebViewHandlers = {
     onCreated: (controller) => this._onWebViewCreated(controller),
     onLoadStart: (url) => this._onLoadStart(url),
-    onLoadError: () => this._onMainFrameFailed(),
-    onHttpError: () => this._onMainFrameFailed(),
+    onLoadError: (url) => this._onMainFrameFailed(url),
+    onHttpError: (url) => this._onMainFrameFailed(url),
     onConsoleMessage: (text) => this._onConsoleMessage(text),
     onNavigation: (action) => this._onNavigation(action),
+    onRenderProcessGone: () => this._onRenderProcessGone(),
   };
+  /** The last address the main frame committed that stays in the app; written without a rebuild. */
+  _lastPageUrl: string | undefined = undefined;
   /** Refused addresses, to catch one that loads anyway. */
   readonly _refusedPages = new RefusedPages();
   /** The screen's transient-notice manager. */
@@ -128,13 +132,28 @@ export class _WebViewScreenState {
       void leaveRefusedPage(this.webViewController, url, this.siteUrl);
       return;
     }
+    this._notePage(url);
     this.setState(() => {
       this.hasError = false;
     });
   }
 
+  /** Where a replacement web view opens: the user's place, when it belongs in the app. */
+  _notePage(url: string): void {
+    if (this._shouldOpenInWebView(url)) this._lastPageUrl = url;
+  }
+
+  /** The renderer died with its web view; the new one opens where the user was. */
+  _onRenderProcessGone(): string {
+    const url = this._lastPageUrl ?? this.siteUrl;
+    log(rendererGoneTexts.reloadedLog + url);
+    return url;
+  }
+
   /** A load error or an HTTP error status, both for the main frame only. */
-  _onMainFrameFailed(): void {
+  _onMainFrameFailed(url: string): void {
+    // The engine's error page commits at the failed address: that is the user's place.
+    this._notePage(url);
     this.setState(() => {
       this.hasError = true;
     });
