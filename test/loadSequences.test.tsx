@@ -1,8 +1,11 @@
 // Random but realistic Android event sequences, judged by a model of the
 // error-view rule rather than by the app's own bookkeeping. The simulated
 // engine knows which load start is an error page's; the app only sees the
-// events. Each sequence is named by its seed: a failing one is replayed with
-// `npx jest loadSequences -t "seed <n>"` (widen `seeds` to run more).
+// events. The engine delivers one load's events at a time, as Android does;
+// it never drops a failed load's error page, the one order the events cannot
+// tell from a new load (README). Each sequence is named by its seed: a failing
+// one is replayed with `npx jest loadSequences -t "seed <n>"` (widen `seeds` to
+// run more).
 import { Linking } from 'react-native';
 import { screen } from '@testing-library/react-native';
 
@@ -143,16 +146,25 @@ function shownView(): View {
   return 'browsing';
 }
 
-type Step = { name: string; can(world: World): boolean; run(world: World): Promise<void> };
+/** Something that happens on the device; `weight` says how often, among those that can. */
+type Step = {
+  name: string;
+  weight: number;
+  can(world: World): boolean;
+  run(world: World): Promise<void>;
+};
 
 const steps: Step[] = [
   {
+    // Engine events come most often, as on a device.
     name: 'engine event',
+    weight: 6,
     can: (world) => world.queue.length > 0,
     run: async (world) => world.deliver(),
   },
   {
     name: 'tap allowed link',
+    weight: 1,
     can: (world) => world.queue.length === 0 && shownView() === 'browsing',
     run: async (world) => {
       const url = world.random.pick(pages);
@@ -163,6 +175,7 @@ const steps: Step[] = [
   },
   {
     name: 'tap foreign link',
+    weight: 1,
     can: () => shownView() === 'browsing',
     run: async (world) => {
       const url = world.random.pick(foreignPages);
@@ -173,6 +186,7 @@ const steps: Step[] = [
   {
     // Android asks no decision for a page's own reload or for a POST.
     name: 'page reloads itself or posts a form',
+    weight: 1,
     can: (world) => world.queue.length === 0 && world.history.length > 0,
     run: async (world) => {
       world.trace.push(`page reloads ${world.top}`);
@@ -181,6 +195,7 @@ const steps: Step[] = [
   },
   {
     name: 'connectivity report',
+    weight: 2,
     can: () => true,
     run: async (world) => {
       const [type, isConnected] = world.random.pick(reports);
@@ -191,6 +206,7 @@ const steps: Step[] = [
   },
   {
     name: 'Retry',
+    weight: 1,
     can: () => shownView() !== 'browsing',
     run: async (world) => {
       world.trace.push('tap Réessayer');
@@ -199,6 +215,7 @@ const steps: Step[] = [
   },
   {
     name: 'back',
+    weight: 1,
     can: (world) => world.queue.length === 0 && world.history.length > 1,
     run: async (world) => {
       world.trace.push('back');
@@ -206,8 +223,6 @@ const steps: Step[] = [
     },
   },
 ];
-// Engine events come most often, as on a device.
-const weights = [6, 1, 1, 1, 2, 1, 1];
 
 async function runSequence(seed: number): Promise<void> {
   const random = randomFrom(seed);
@@ -216,10 +231,10 @@ async function runSequence(seed: number): Promise<void> {
   world.followCommands();
   world.start(siteUrl, 'new');
   for (let index = 0; index < stepsPerSequence; index += 1) {
-    const possible = steps.flatMap((step, at) => (step.can(world) ? [[step, weights[at]]] : []));
-    let roll = random.next() * possible.reduce((sum, [, weight]) => sum + (weight as number), 0);
-    const [step] = possible.find(([, weight]) => (roll -= weight as number) < 0) ?? possible[0];
-    await (step as Step).run(world);
+    const possible = steps.filter((step) => step.can(world));
+    let roll = random.next() * possible.reduce((sum, step) => sum + step.weight, 0);
+    const step = possible.find((candidate) => (roll -= candidate.weight) < 0) ?? possible[0];
+    await step.run(world);
     world.followCommands();
     const shown = shownView();
     if (!world.allowedViews().includes(shown)) {
