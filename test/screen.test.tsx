@@ -1,8 +1,8 @@
-import { ActivityIndicator } from 'react-native';
-import { screen } from '@testing-library/react-native';
+import { ActivityIndicator, Linking } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { _WebViewScreenState } from '../src/screen/state';
-import { pressBack, renderApp, siteUrl, tap, webView } from './harness';
+import { logLines, network, pressBack, renderApp, siteUrl, tap, webView } from './harness';
 
 const other = 'https://m.example.com/produits';
 
@@ -139,14 +139,140 @@ describe('a new load after a failure returns to browsing when it commits', () =>
   });
 });
 
-describe('a renderer that Android kills', () => {
-  it('is replaced by a new web view at the start page, which the screen then drives', async () => {
+describe('each failure owns one load start, its error page’s', () => {
+  const reloads = () => webView.native.commands.filter((command) => command === 'reload').length;
+
+  it('a 503 page whose own script reloads the address or posts to it returns to the page once it loads', async () => {
     await renderApp();
     webView.loads(siteUrl);
-    webView.send('onRenderProcessGone', { didCrash: false });
-    expect(webView.count).toBe(2);
-    expect(webView.native.props.newSource).toEqual({ uri: siteUrl });
+    expect(webView.navigate(other)).toBe(true);
+    webView.answersStatus(other, 503, { canGoBack: true });
+    shows('error');
+    // Android asks no decision for a page's own reload or a POST: the load simply commits.
+    webView.loads(other, { canGoBack: true });
+    shows('browsing');
+    // So a reconnect finds nothing to reload.
+    network.change('none');
+    network.change('wifi');
+    expect(reloads()).toBe(0);
+  });
+
+  it('a late failure of a reload the app replaced does not hold back the newer one', async () => {
+    await renderApp();
+    network.change('wifi');
     webView.failsToLoad(siteUrl);
+    shows('error');
+    await tap('Réessayer');
+    // Another connected kind: the screen reloads again before the first reload answers.
+    network.change('cellular');
+    expect(reloads()).toBe(2);
+    webView.failsToLoad(siteUrl);
+    shows('error');
+    webView.loads(siteUrl);
+    shows('browsing');
+  });
+
+  it.each([
+    ['after the error', false],
+    ['before the error', true],
+  ])(
+    'a load error of a page that had loaded, its page committing %s, shows the error',
+    async (_case, commitFirst) => {
+      await renderApp();
+      webView.loads(siteUrl);
+      webView.failsToLoad(siteUrl, { commitFirst });
+      shows('error');
+      webView.finish(siteUrl);
+      shows('error');
+    },
+  );
+});
+
+describe('a renderer that Android kills', () => {
+  const checkout = 'https://checkout.example.net/pay/42';
+  const foreign = 'https://evil.test/';
+  const reloadedLine = (url: string) =>
+    `Page rechargée après l'arrêt de son moteur de rendu: ${url}`;
+  const killRenderer = () => webView.send('onRenderProcessGone', { didCrash: false });
+
+  let logSpy: jest.SpyInstance;
+  beforeEach(() => {
+    logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, () => void, string]>([
+    ['before any page committed', () => {}, siteUrl],
+    [
+      'after several pages of the site and its checkout',
+      () => {
+        webView.loads(siteUrl);
+        webView.navigate(other);
+        webView.loads(other, { canGoBack: true });
+        webView.navigate(checkout);
+        webView.loads(checkout, { canGoBack: true });
+      },
+      checkout,
+    ],
+    [
+      'after a refused page that loaded anyway',
+      () => {
+        webView.loads(siteUrl);
+        webView.navigate(other);
+        webView.loads(other, { canGoBack: true });
+        expect(webView.navigate(foreign)).toBe(false);
+        webView.commit(foreign, { canGoBack: true });
+      },
+      other,
+    ],
+    [
+      'after a foreign page posted to, which the app never decided',
+      () => {
+        webView.loads(siteUrl);
+        webView.loads(foreign, { canGoBack: true });
+      },
+      siteUrl,
+    ],
+    [
+      'on the error view of a page that failed',
+      () => {
+        webView.loads(siteUrl);
+        webView.navigate(other);
+        webView.failsToLoad(other, { canGoBack: true });
+      },
+      other,
+    ],
+  ])(
+    '%s, is replaced by a new web view at the page the user was on',
+    async (_case, visit, place) => {
+      await renderApp();
+      visit();
+      await act(async () => {});
+      logSpy.mockClear();
+      killRenderer();
+      expect(webView.count).toBe(2);
+      expect(webView.native.props.newSource).toEqual({ uri: place });
+      expect(logLines(logSpy)).toEqual([reloadedLine(place)]);
+    },
+  );
+
+  it('twice in a row, each new web view opens at the last place and the screen drives it', async () => {
+    await renderApp();
+    webView.loads(siteUrl);
+    webView.navigate(other);
+    webView.loads(other, { canGoBack: true });
+    killRenderer();
+    killRenderer();
+    expect(webView.count).toBe(3);
+    expect(webView.native.props.newSource).toEqual({ uri: other });
+    webView.navigate(checkout);
+    webView.loads(checkout, { canGoBack: true });
+    killRenderer();
+    expect(webView.native.props.newSource).toEqual({ uri: checkout });
+    expect(logLines(logSpy)).toEqual([other, other, checkout].map(reloadedLine));
+    webView.failsToLoad(checkout);
     await tap('Réessayer');
     expect(webView.native.commands).toContain('reload');
   });

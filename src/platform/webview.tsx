@@ -20,7 +20,7 @@ export type WebViewController = {
   goBack(): void;
   /** Scrolls the page's focused text field into view, if it has one. */
   revealFocusedField(): void;
-  /** Loads an address in the live web view, as a new entry of its history. */
+  /** Loads an address in this web view, keeping its history. */
   loadUrl(url: string): void;
 };
 
@@ -31,13 +31,17 @@ export type NavigationPolicy = 'allow' | 'cancel';
 /** What the screen hears from its web view, each in the sense the screen gives it. */
 export type WebViewHandlers = {
   onCreated(controller: WebViewController): void;
-  /** A page (new, reloaded or from history) starts loading in the main frame. */
-  onLoadStart(): void;
-  onLoadError(): void;
-  onHttpError(): void;
+  /** A page (new, reloaded or from history) commits in the main frame at this address. */
+  onLoadStart(url: string): void;
+  /** The main-frame load of this address failed; the engine's error page takes its place. */
+  onLoadError(url: string): void;
+  /** The server answered an error status for the main-frame load of this address. */
+  onHttpError(url: string): void;
   onConsoleMessage(text: string): void;
   /** Asked before each navigation that the engine lets the app decide; must answer at once. */
   onNavigation(action: NavigationAction): NavigationPolicy;
+  /** The page's renderer is gone; answers the address the replacement web view opens. */
+  onRenderProcessGone(): string;
 };
 
 /**
@@ -114,6 +118,9 @@ const everyOrigin = ['*'];
 // The screen draws its own loading and error states; the library's overlays never show.
 const noOverlay = () => <></>;
 
+/** A main-frame load start that has been passed on, and the finish events seen since. */
+type PassedStart = { url: string; finishes: number };
+
 /**
  * Turns the library's Android events into the screen's. The handlers and the
  * controller belong to one web view, for its whole life.
@@ -121,50 +128,40 @@ const noOverlay = () => <></>;
 class EngineEvents {
   // Android has no can-go-back query: every engine event carries the answer.
   private canGoBack = false;
-  // Android reports a main-frame failure and then commits the engine's error
-  // page, which arrives as one more load start for the failed address (the
-  // commit may also come first). That load start belongs to the failure, so it
-  // is not passed on until a new load begins: a reload, a move in history or a
-  // navigation the app allowed.
-  private failedUrl: string | undefined;
+  // Android commits its own error page for a failed main-frame load, and that
+  // commit arrives as one more load start for the failed address
+  // (doUpdateVisitedHistory in RNCWebViewClient). Each failure owns exactly one
+  // load start, its error page's, and every other one is a new page, whoever
+  // started it. The page is the load start just before the failure when it was
+  // for that address and had not finished loading: a load error comes with one
+  // finish event of its own (onReceivedError sends it just before the error),
+  // an HTTP error with none, while a page that loaded has finished. Otherwise it
+  // is the next load start, if that one is for the failed address; a different
+  // address means the failed load was replaced before its page committed.
+  private lastStart: PassedStart | undefined;
+  private awaitedErrorPage: string | undefined;
 
   private engine: WebView | null = null;
-  private showSource: (source: { uri: string }) => void = () => {};
 
-  readonly controller: WebViewController = {
-    reload: () => {
-      this.failedUrl = undefined;
-      this.engine?.reload();
-    },
-    canGoBack: () => Promise.resolve(this.canGoBack),
-    goBack: () => {
-      this.failedUrl = undefined;
-      this.engine?.goBack();
-    },
-    revealFocusedField: () => {
-      this.engine?.injectJavaScript(revealFocusedFieldScript);
-    },
-    // The library's ref offers no loadUrl. A new source object makes the
-    // native side call WebView.loadUrl after the props update, unless the
-    // address is the page already shown (RNCWebViewManagerImpl.kt, loadSource
-    // from onAfterUpdateTransaction); a fresh object each time, so that the
-    // same address can be loaded again later.
-    loadUrl: (url) => {
-      this.failedUrl = undefined;
-      this.showSource({ uri: url });
-    },
-  };
+  readonly controller: WebViewController;
 
-  constructor(private readonly handlers: WebViewHandlers) {}
+  constructor(
+    private readonly handlers: WebViewHandlers,
+    /** Gives the web view a new source, which its native side loads after the update. */
+    loadSource: (url: string) => void,
+  ) {
+    this.controller = {
+      reload: () => this.engine?.reload(),
+      canGoBack: () => Promise.resolve(this.canGoBack),
+      goBack: () => this.engine?.goBack(),
+      revealFocusedField: () => this.engine?.injectJavaScript(revealFocusedFieldScript),
+      loadUrl: loadSource,
+    };
+  }
 
   /** Once the web view exists, before any of its events. */
-  created(
-    engine: WebView | null,
-    showSource: (source: { uri: string }) => void,
-    focus: boolean,
-  ): void {
+  created(engine: WebView | null, focus: boolean): void {
     this.engine = engine;
-    this.showSource = showSource;
     this.handlers.onCreated(this.controller);
     if (focus) this.engine?.requestFocus();
   }
@@ -178,23 +175,41 @@ class EngineEvents {
   };
 
   onLoadStart = ({ nativeEvent }: WebViewNavigationEvent): void => {
-    if (this.failedUrl !== undefined && nativeEvent.url === this.failedUrl) return;
-    this.failedUrl = undefined;
-    this.handlers.onLoadStart();
+    // The library calls onLoadStart before onNavigationStateChange (WebViewShared).
+    this.remember(nativeEvent);
+    const errorPage = this.awaitedErrorPage === nativeEvent.url;
+    this.awaitedErrorPage = undefined;
+    if (errorPage) {
+      this.lastStart = undefined;
+      return;
+    }
+    this.lastStart = { url: nativeEvent.url, finishes: 0 };
+    this.handlers.onLoadStart(nativeEvent.url);
   };
+
+  onLoad = (): void => {
+    if (this.lastStart) this.lastStart.finishes += 1;
+  };
+
+  private failed(url: string, ownFinishes: number): void {
+    const pageCameFirst = this.lastStart?.url === url && this.lastStart.finishes <= ownFinishes;
+    this.lastStart = undefined;
+    this.awaitedErrorPage = pageCameFirst ? undefined : url;
+  }
 
   onError = (event: WebViewErrorEvent): void => {
     // Without this the library covers the page with its own error text.
     event.preventDefault();
-    this.remember(event.nativeEvent);
-    this.failedUrl = event.nativeEvent.url;
-    this.handlers.onLoadError();
+    const { nativeEvent } = event;
+    this.remember(nativeEvent);
+    this.failed(nativeEvent.url, 1);
+    this.handlers.onLoadError(nativeEvent.url);
   };
 
   onHttpError = ({ nativeEvent }: WebViewHttpErrorEvent): void => {
     this.remember(nativeEvent);
-    this.failedUrl = nativeEvent.url;
-    this.handlers.onHttpError();
+    this.failed(nativeEvent.url, 0);
+    this.handlers.onHttpError(nativeEvent.url);
   };
 
   onMessage = ({ nativeEvent }: WebViewMessageEvent): void => {
@@ -202,36 +217,54 @@ class EngineEvents {
     if (text !== undefined) this.handlers.onConsoleMessage(text);
   };
 
-  onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
-    const allowed = this.handlers.onNavigation({ url: request.url }) === 'allow';
-    if (allowed) this.failedUrl = undefined;
-    return allowed;
-  };
+  onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean =>
+    this.handlers.onNavigation({ url: request.url }) === 'allow';
 }
+
+/**
+ * The source the web view loads. React Native hands a prop to the native side
+ * only when it differs, deeply, from the last one (defaultDiffer in
+ * ReactNativeAttributePayload), so a second request for the same address
+ * would never arrive: every other request names its GET method, which
+ * RNCWebViewManagerImpl.loadSource treats as a plain load. The native side
+ * then loads it with WebView.loadUrl after the update, unless it is the page
+ * already shown.
+ */
+function sourceFor(url: string, previous?: WebViewSource): WebViewSource {
+  return previous && 'method' in previous ? { uri: url } : { uri: url, method: 'GET' };
+}
+
+type WebViewSource = { uri: string; method?: 'GET' };
 
 /**
  * The site's web view. When Android kills or loses a page's renderer (memory
  * pressure, mostly while the app is in the background) that web view is dead
- * for good and would stay white, so a new one takes its place, from the start
- * address, and hands the screen its own controller.
+ * for good and would stay white, so a new one takes its place, at the address
+ * the screen names, and hands the screen its own controller.
  */
 export function SiteWebView(props: Props) {
-  const [generation, setGeneration] = useState(0);
+  const [life, setLife] = useState({ generation: 0, startUrl: props.startUrl });
+  const onGone = () => {
+    const startUrl = props.handlers.onRenderProcessGone();
+    setLife(({ generation }) => ({ generation: generation + 1, startUrl }));
+  };
   return (
-    <EngineWebView key={generation} {...props} onGone={() => setGeneration((count) => count + 1)} />
+    <EngineWebView key={life.generation} {...props} startUrl={life.startUrl} onGone={onGone} />
   );
 }
 
 function EngineWebView({ startUrl, settings, handlers, onGone }: Props & { onGone: () => void }) {
   const { transparentBackground, focusOnCreate, ...props } = settings;
   const ref = useRef<WebView>(null);
-  const [events] = useState(() => new EngineEvents(handlers));
-  // The source changes only through the controller's loadUrl: a new object
-  // on any other render could load it again.
-  const [source, setSource] = useState(() => ({ uri: startUrl }));
+  // The page starts from a source that changes only when the app loads an
+  // address: a new object with other content would load it again.
+  const [source, setSource] = useState<WebViewSource>(() => ({ uri: startUrl }));
+  const [events] = useState(
+    () => new EngineEvents(handlers, (url) => setSource((last) => sourceFor(url, last))),
+  );
 
   useLayoutEffect(() => {
-    events.created(ref.current, setSource, focusOnCreate);
+    events.created(ref.current, focusOnCreate);
     // Once per web view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -249,6 +282,7 @@ function EngineWebView({ startUrl, settings, handlers, onGone }: Props & { onGon
       renderError={noOverlay}
       onNavigationStateChange={events.onNavigationStateChange}
       onLoadStart={events.onLoadStart}
+      onLoad={events.onLoad}
       onError={events.onError}
       onHttpError={events.onHttpError}
       onMessage={events.onMessage}

@@ -19,6 +19,8 @@ import { exitDialog } from './back';
 import { isConnectedReport } from './connectivity';
 import { pageForIncomingLink, type IncomingLinkSteps } from './incomingLinks';
 import { openIntentAddress, type IntentSteps } from './intentAddress';
+import { leaveRefusedPage, RefusedPages } from './refusedPages';
+import { rendererGoneTexts } from './rendererGone';
 import {
   handOver,
   httpsUpgradeOf,
@@ -55,12 +57,17 @@ export class _WebViewScreenState {
   /** Handed to every web view; made once so that its identity never changes. */
   readonly webViewHandlers: WebViewHandlers = {
     onCreated: (controller) => this._onWebViewCreated(controller),
-    onLoadStart: () => this._onLoadStart(),
-    onLoadError: () => this._onMainFrameFailed(),
-    onHttpError: () => this._onMainFrameFailed(),
+    onLoadStart: (url) => this._onLoadStart(url),
+    onLoadError: (url) => this._onMainFrameFailed(url),
+    onHttpError: (url) => this._onMainFrameFailed(url),
     onConsoleMessage: (text) => this._onConsoleMessage(text),
     onNavigation: (action) => this._onNavigation(action),
+    onRenderProcessGone: () => this._onRenderProcessGone(),
   };
+  /** The last address the main frame committed that stays in the app; written without a rebuild. */
+  _lastPageUrl: string | undefined = undefined;
+  /** Refused addresses, to catch one that loads anyway. */
+  readonly _refusedPages = new RefusedPages();
   /** The screen's transient-notice manager. */
   readonly _notices = new NoticeQueue();
   /** Where the exit dialog opens, over the screen. */
@@ -188,16 +195,36 @@ export class _WebViewScreenState {
     this.webViewController = controller;
   }
 
-  _onLoadStart(): void {
+  _onLoadStart(url: string): void {
+    // A refused page that loaded anyway is left; the error flag keeps what it was.
+    if (this._refusedPages.isRefusedCommit(url)) {
+      void leaveRefusedPage(this.webViewController, url, this.siteUrl);
+      return;
+    }
     this._httpsUpgradePending = false;
+    this._notePage(url);
     this.setState(() => {
       this.hasError = false;
     });
   }
 
+  /** Where a replacement web view opens: the user's place, when it belongs in the app. */
+  _notePage(url: string): void {
+    if (this._shouldOpenInWebView(url)) this._lastPageUrl = url;
+  }
+
+  /** The renderer died with its web view; the new one opens where the user was. */
+  _onRenderProcessGone(): string {
+    const url = this._lastPageUrl ?? this.siteUrl;
+    log(rendererGoneTexts.reloadedLog + url);
+    return url;
+  }
+
   /** A load error or an HTTP error status, both for the main frame only. */
-  _onMainFrameFailed(): void {
+  _onMainFrameFailed(url: string): void {
     this._httpsUpgradePending = false;
+    // The engine's error page commits at the failed address: that is the user's place.
+    this._notePage(url);
     this.setState(() => {
       this.hasError = true;
     });
@@ -214,6 +241,7 @@ export class _WebViewScreenState {
    */
   _onNavigation({ url }: NavigationAction): NavigationPolicy {
     if (this._shouldOpenInWebView(url)) return 'allow';
+    this._refusedPages.refused(url);
     const upgraded = this._httpsUpgradeOf(url);
     if (upgraded !== undefined) {
       this._openInWebView(upgraded);

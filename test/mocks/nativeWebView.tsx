@@ -5,6 +5,11 @@
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { View } from 'react-native';
 
+// React Native's own prop differ, untyped in its package.
+const deepDiffer: (one: unknown, two: unknown) => boolean = jest.requireActual(
+  'react-native/Libraries/Utilities/differ/deepDiffer',
+).default;
+
 type NativeProps = Record<string, any>;
 
 export type NativeWebView = {
@@ -15,7 +20,12 @@ export type NativeWebView = {
   commands: string[];
   /** The page shown (WebView.getUrl): the address of the latest commit. */
   url: string | undefined;
-  /** Addresses loaded from the source prop, in order, the start page first. */
+  /**
+   * Each `newSource` as the native side receives it: React Native passes a
+   * prop on only when it differs deeply from the last one (ReactNativeAttributePayload).
+   */
+  sources: object[];
+  /** Addresses loaded from those sources, in order, the start page first. */
   loads: string[];
 };
 
@@ -33,14 +43,22 @@ type Handle = { view: NativeWebView };
 
 const RNCWebView = forwardRef<Handle, NativeProps>(function RNCWebView(props, ref) {
   const [view] = useState(() => {
-    const created: NativeWebView = { props, renders: 0, commands: [], url: undefined, loads: [] };
+    const created: NativeWebView = {
+      props,
+      renders: 0,
+      commands: [],
+      url: undefined,
+      sources: [],
+      loads: [],
+    };
     nativeWebViews.push(created);
     return created;
   });
   // RNCWebViewManagerImpl.loadSource, after a props update that brought a new
   // source: it loads the address unless it is the page already shown.
-  if (view.renders === 0 || props.source !== view.props.source) {
-    const uri: string | undefined = props.source?.uri;
+  if (view.sources.length === 0 || deepDiffer(view.props.newSource, props.newSource)) {
+    view.sources.push(props.newSource);
+    const uri: string | undefined = props.newSource?.uri;
     if (uri !== undefined && uri !== view.url) view.loads.push(uri);
   }
   view.props = props;

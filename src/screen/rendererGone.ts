@@ -1,0 +1,3 @@
+export const rendererGoneTexts = {
+  reloadedLog: "Page rechargée après l'arrêt de son moteur de rendu: ",
+};
