@@ -39,7 +39,7 @@ export type Deployment = Omit<Site, 'mobileHost'> & {
   versionCode: number;
 };
 
-export const deploymentFile = 'deployment.json';
+const deploymentFile = 'deployment.json';
 
 const red = '#F44336';
 
