@@ -1,3 +1,7 @@
+// Jest sets NODE_ENV to "test" only when the shell has not set it; with a
+// shell's NODE_ENV=production, React loads its production build, which has no act().
+process.env.NODE_ENV = 'test';
+
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/test/setup.ts'],
