@@ -1,11 +1,19 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Deployment values: the site this build shows and the hosts it may browse.
-// Each can be overridden by an environment variable when the config is evaluated
-// (`expo start`, `expo export`, `expo prebuild`); the values are checked here and
-// carried into the bundle as `extra.site`, and a bad one stops the build with its name.
-// They live in this file because the config loader compiles only this file.
+// The deployment values live in deployment.json, committed beside this file. Every
+// build path evaluates this config again on its own: `expo start`, `expo export`,
+// `expo prebuild`, EAS, and the Gradle build's createExpoConfig step, which runs
+// expo-constants' scripts/getAppConfig.js in whatever shell runs Gradle
+// (scripts/get-app-config-android.gradle). A committed file reads the same in all
+// of them, whereas an environment variable reaches only the shells that set it;
+// so no value here comes from the environment.
+// The checks live in this file because the config loader compiles only this file
+// (@expo/require-utils): a .ts file it imported would go to Node's plain require.
 
+/** Run-time site values, carried into the bundle as `extra.site`. */
 export type Site = {
   /** HTTPS address of the start page, on the mobile host. */
   siteUrl: string;
@@ -19,61 +27,126 @@ export type Site = {
   siteDomain: string;
 };
 
-/** Environment variable that overrides each value. */
-export const siteVariables: Record<keyof Site, string> = {
-  siteUrl: 'SITE_URL',
-  mobileHost: 'SITE_MOBILE_HOST',
-  sandboxCheckoutHost: 'SITE_SANDBOX_CHECKOUT_HOST',
-  checkoutHost: 'SITE_CHECKOUT_HOST',
-  siteDomain: 'SITE_DOMAIN',
+/** What deployment.json holds: every key is required. */
+export type Deployment = Omit<Site, 'mobileHost'> & {
+  /** Launcher label and task title. */
+  appName: string;
+  /** Android application id, the app's identity on the store. */
+  androidPackage: string;
+  /** Version shown to users. */
+  versionName: string;
+  /** Version number the store compares; raise it for every upload. */
+  versionCode: number;
 };
 
-export const defaultSite: Site = {
-  siteUrl: 'https://m.example.com/',
-  mobileHost: 'm.example.com',
-  sandboxCheckoutHost: 'checkout.sandbox.example.net',
-  checkoutHost: 'checkout.example.net',
-  siteDomain: 'example.com',
-};
+const deploymentFile = 'deployment.json';
 
-// Lower-case DNS labels joined by dots: no scheme, port, path or user info.
-const bareHostName =
+const red = '#F44336';
+
+// Lower-case DNS labels joined by dots.
+const hostName =
   /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)+$/;
+// Dotted Java identifiers, as Android requires of an application id.
+const packageName = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+const maxVersionCode = 2100000000; // Google Play's upper limit
 
-export function siteFromEnvironment(env: Record<string, string | undefined>): Site {
-  const pick = (key: keyof Site) => env[siteVariables[key]]?.trim() || defaultSite[key];
-  return checkSite({
-    siteUrl: pick('siteUrl'),
-    mobileHost: pick('mobileHost'),
-    sandboxCheckoutHost: pick('sandboxCheckoutHost'),
-    checkoutHost: pick('checkoutHost'),
-    siteDomain: pick('siteDomain'),
-  });
+type Problem = string | undefined;
+
+// The first rule a host breaks, in the words its owner would fix it by.
+function hostProblem(host: string): Problem {
+  if (/[^\x20-\x7e]/.test(host)) return 'must be ASCII: write an international name as xn--…';
+  if (host.includes('://')) return 'must not carry a scheme';
+  if (host.includes('@')) return 'must not carry user info';
+  if (/[/?#]/.test(host)) return 'must not carry a path';
+  if (host.includes(':')) return 'must not carry a port';
+  if (/[A-Z]/.test(host)) return 'must be lower case';
+  if (!hostName.test(host)) return 'must be a host name such as shop.example.org';
 }
 
-/** Answers the values unchanged, or throws an error naming the first bad one. */
-export function checkSite(site: Site): Site {
-  const fail = (key: keyof Site, problem: string): never => {
-    throw new Error(`${siteVariables[key]} (${key}) ${problem}: "${site[key]}"`);
-  };
-  for (const key of ['mobileHost', 'sandboxCheckoutHost', 'checkoutHost', 'siteDomain'] as const) {
-    if (!bareHostName.test(site[key]))
-      fail(key, 'must be a lower-case host name without scheme, port or path');
-  }
-  let start: URL;
+function startAddressProblem(address: string): Problem {
+  if (!address.startsWith('https://')) return 'must be an https:// address';
+  const problem = hostProblem(address.slice('https://'.length).split(/[/?#]/)[0]);
+  if (problem) return `host ${problem}`;
   try {
-    start = new URL(site.siteUrl);
+    new URL(address);
   } catch {
-    return fail('siteUrl', 'is not an address');
+    return 'is not an address';
   }
-  if (start.protocol !== 'https:') fail('siteUrl', 'must be an https:// address');
-  if (start.username || start.password) fail('siteUrl', 'must not carry user info');
-  if (start.hostname !== site.mobileHost)
-    fail('mobileHost', `must be the host of SITE_URL (${start.hostname})`);
-  if (!site.mobileHost.endsWith(`.${site.siteDomain}`)) {
-    fail('mobileHost', `must be a subdomain of SITE_DOMAIN (${site.siteDomain})`);
+}
+
+function packageProblem(id: string): Problem {
+  if (!packageName.test(id)) return 'must be dotted words of letters, digits and _ (com.shop.app)';
+  if (/^com\.example(\.|$)/i.test(id))
+    return 'must not start with com.example: Google Play refuses it';
+}
+
+function versionCodeProblem(code: unknown): Problem {
+  if (typeof code !== 'number' || !Number.isInteger(code) || code < 1 || code > maxVersionCode)
+    return `must be a whole number from 1 to ${maxVersionCode}`;
+}
+
+const textRules: Record<Exclude<keyof Deployment, 'versionCode'>, (text: string) => Problem> = {
+  siteUrl: startAddressProblem,
+  siteDomain: hostProblem,
+  sandboxCheckoutHost: hostProblem,
+  checkoutHost: hostProblem,
+  appName: () => undefined,
+  androidPackage: packageProblem,
+  versionName: () => undefined,
+};
+
+function textProblem(value: unknown, rule: (text: string) => Problem): Problem {
+  if (typeof value !== 'string') return 'must be text in double quotes';
+  if (value === '') return 'is empty';
+  if (value.trim() === '') return 'is blank';
+  if (value.trim() !== value) return 'must not start or end with spaces';
+  return rule(value);
+}
+
+/** Answers the values checked, or throws an error naming the first bad one. */
+export function checkDeployment(values: unknown): Deployment {
+  const fail = (message: string): never => {
+    throw new Error(`${deploymentFile}: ${message}`);
+  };
+  if (typeof values !== 'object' || values === null || Array.isArray(values))
+    return fail('must hold one object of deployment values');
+  const given = values as Record<string, unknown>;
+  const keys = [...Object.keys(textRules), 'versionCode'];
+  for (const key of Object.keys(given)) {
+    if (!keys.includes(key)) fail(`${key} is not a deployment value (known: ${keys.join(', ')})`);
   }
-  return site;
+  for (const key of keys) {
+    if (!(key in given)) fail(`${key} is missing`);
+    const rule = textRules[key as keyof typeof textRules];
+    const problem = rule ? textProblem(given[key], rule) : versionCodeProblem(given[key]);
+    if (problem) fail(`${key} ${problem}: ${JSON.stringify(given[key])}`);
+  }
+  const deployment = given as Deployment;
+  const mobileHost = new URL(deployment.siteUrl).hostname;
+  if (!mobileHost.endsWith(`.${deployment.siteDomain}`))
+    fail(`siteUrl's host ${mobileHost} must be a subdomain of siteDomain ${deployment.siteDomain}`);
+  return deployment;
+}
+
+export function readDeployment(projectRoot: string): Deployment {
+  const file = path.join(projectRoot, deploymentFile);
+  let values: unknown;
+  try {
+    values = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch (error) {
+    throw new Error(`${deploymentFile} cannot be read: ${(error as Error).message}`);
+  }
+  return checkDeployment(values);
+}
+
+export function siteOf(deployment: Deployment): Site {
+  return {
+    siteUrl: deployment.siteUrl,
+    mobileHost: new URL(deployment.siteUrl).hostname,
+    sandboxCheckoutHost: deployment.sandboxCheckoutHost,
+    checkoutHost: deployment.checkoutHost,
+    siteDomain: deployment.siteDomain,
+  };
 }
 
 // App Links: the site's own https: links open this app instead of the browser,
@@ -90,23 +163,58 @@ export function appLinkFilters(site: Site): NonNullable<ExpoConfig['android']>['
   ];
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Zed Ovoz Ezu',
-  slug: 'zed-ovoz-ezu',
-  version: '1.0.0',
-  orientation: 'default',
-  platforms: ['android', 'web'],
-  android: {
-    package: 'com.example.zedovozezu',
-    // With predictive back on, Android 15+ stops sending back presses to BackHandler.
-    predictiveBackGestureEnabled: false,
-    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
-    // The web view cannot ask per page for camera or microphone, so the app never holds them.
-    blockedPermissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
-    intentFilters: appLinkFilters(siteFromEnvironment(process.env)),
-  },
-  web: { output: 'single' },
-  plugins: ['./plugins/withAndroidManifestRules'],
-  extra: { site: siteFromEnvironment(process.env) },
-});
+/** The app config for checked deployment values, over the owner's static config. */
+export function appConfigFor(deployment: Deployment, config: ConfigContext['config']): ExpoConfig {
+  const site = siteOf(deployment);
+  return {
+    ...config,
+    name: deployment.appName,
+    slug: 'zed-ovoz-ezu',
+    version: deployment.versionName,
+    orientation: 'default',
+    platforms: ['android', 'web'],
+    icon: './assets/icon.png',
+    primaryColor: red,
+    android: {
+      package: deployment.androidPackage,
+      versionCode: deployment.versionCode,
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        monochromeImage: './assets/adaptive-icon-monochrome.png',
+        backgroundColor: red,
+      },
+      // With predictive back on, Android 15+ stops sending back presses to BackHandler.
+      predictiveBackGestureEnabled: false,
+      // The web view's cookies and storage stay on this device (see plugins/withNoAppDataBackup).
+      allowBackup: false,
+      permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+      blockedPermissions: [
+        // The web view cannot ask per page for camera or microphone, so the app never holds them.
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
+        // Declared by the project template or by libraries; the app uses none of them.
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+      ],
+      intentFilters: appLinkFilters(site),
+    },
+    web: { output: 'single', favicon: './assets/favicon.png' },
+    plugins: [
+      './plugins/withAndroidManifestRules',
+      './plugins/withNoAppDataBackup',
+      './plugins/withLegacyDownloadPermission',
+      './plugins/withReleaseSigning',
+      // Before expo-splash-screen, which rewrites the splash theme (see the plugin).
+      './plugins/withLightTheme',
+      [
+        'expo-splash-screen',
+        { backgroundColor: '#FFFFFF', image: './assets/splash-icon.png', imageWidth: 200 },
+      ],
+    ],
+    extra: { ...config.extra, site },
+  };
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
+  appConfigFor(readDeployment(projectRoot), config);

@@ -1,6 +1,14 @@
+// Jest sets NODE_ENV to "test" only when the shell has not set it; with a
+// shell's NODE_ENV=production, React loads its production build, which has no act().
+process.env.NODE_ENV = 'test';
+
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/test/setup.ts'],
   clearMocks: true,
   testPathIgnorePatterns: ['/node_modules/', '/.tmp/'],
+  // A suite's first render loads and compiles React Native's module graph; on a
+  // fresh clone (cold transform cache) on a busy machine that alone can outlast
+  // Jest's 5 s default.
+  testTimeout: 30000,
 };

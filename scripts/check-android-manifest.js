@@ -1,23 +1,37 @@
 // Generates the Android project into a scratch copy (`expo prebuild`) and checks
-// what the release manifest declares. android/ is never committed: it is made
-// from app.config.ts and the config plugins on every build.
+// what the release build would declare and show. android/ is never committed: it
+// is made from app.config.ts, deployment.json and the config plugins on every build.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
-const { getConfig } = require('expo/config');
-const { AndroidConfig } = require('expo/config-plugins');
+const { AndroidConfig, XML } = require('expo/config-plugins');
 
 const {
   handedOverSchemes,
   queriedSchemes,
   queriesCamera,
 } = require('../plugins/withAndroidManifestRules');
+const { maxSdkVersion } = require('../plugins/withLegacyDownloadPermission');
+const { excludedDomains } = require('../plugins/withNoAppDataBackup');
+const { lightParent, themes } = require('../plugins/withLightTheme');
+const { properties, releaseSigning } = require('../plugins/withReleaseSigning');
 
 const root = path.resolve(__dirname, '..');
 const scratch = path.join(root, '.tmp', 'prebuild');
 // Expo 56's prebuild would otherwise take a newer SDK's template.
 const template = 'expo-template-bare-minimum@56.0.37';
-const copied = ['app.config.ts', 'package.json', 'index.ts', 'tsconfig.json', 'plugins', 'src'];
+const copied = [
+  'app.config.ts',
+  'deployment.json',
+  'package.json',
+  'index.ts',
+  'tsconfig.json',
+  'assets',
+  'plugins',
+  'src',
+];
+const red = '#F44336';
+const white = '#FFFFFF';
 
 function prebuild() {
   fs.rmSync(scratch, { recursive: true, force: true });
@@ -34,11 +48,40 @@ function prebuild() {
 }
 
 const permission = (name) => `android.permission.${name}`;
+const nameOf = (entry) => entry.$['android:name'];
+const isRemoval = (entry) => entry.$['tools:node'] === 'remove';
 
-function declaredPermissions(manifest) {
-  return (manifest.manifest['uses-permission'] ?? [])
-    .filter((entry) => entry.$['tools:node'] !== 'remove')
-    .map((entry) => entry.$['android:name']);
+// Exactly what the release manifest may ask for. ACCESS_WIFI_STATE comes from NetInfo
+// at merge time; WRITE_EXTERNAL_STORAGE serves the web view's downloads up to Android 9.
+const generatedPermissions = ['INTERNET', 'ACCESS_NETWORK_STATE', 'WRITE_EXTERNAL_STORAGE'];
+const mergedPermissions = [...generatedPermissions, 'ACCESS_WIFI_STATE'];
+const removedPermissions = [
+  'CAMERA',
+  'RECORD_AUDIO',
+  'SYSTEM_ALERT_WINDOW',
+  'VIBRATE',
+  'READ_EXTERNAL_STORAGE',
+];
+
+// Permissions that native libraries add when Gradle merges their manifests. Gradle
+// cannot run here, so this reads every package's main manifest under node_modules:
+// more than are linked, never fewer.
+async function libraryPermissions() {
+  const folders = fs
+    .readdirSync(path.join(root, 'node_modules'))
+    .flatMap((name) =>
+      name.startsWith('@')
+        ? fs.readdirSync(path.join(root, 'node_modules', name)).map((inner) => `${name}/${inner}`)
+        : [name],
+    );
+  const names = new Set();
+  for (const folder of folders) {
+    const file = path.join(root, 'node_modules', folder, 'android/src/main/AndroidManifest.xml');
+    if (!fs.existsSync(file)) continue;
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+    for (const entry of manifest.manifest['uses-permission'] ?? []) names.add(nameOf(entry));
+  }
+  return names;
 }
 
 const names = (entries) => (entries ?? []).map((entry) => entry.$['android:name']);
@@ -61,16 +104,110 @@ function appLinkHosts(manifest) {
     .map((data) => data.$['android:host']);
 }
 
-function checks(manifest, appName, gradleProperties, site) {
+const sameSet = (actual, expected) =>
+  actual.length === expected.length && expected.every((name) => actual.includes(name));
+
+// Rows of [what is checked, passed].
+async function checks(main, deployment) {
+  const read = (file) => fs.readFileSync(path.join(main, file), 'utf8');
+  const exists = (file) => fs.existsSync(path.join(main, file));
+  const resources = async (file) =>
+    (await AndroidConfig.Resources.readResourcesXMLAsync({ path: path.join(main, file) }))
+      .resources;
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(main, 'AndroidManifest.xml'),
+  );
   const application = manifest.manifest.application[0].$;
   const mainActivity = AndroidConfig.Manifest.getMainActivity(manifest).$;
-  const permissions = declaredPermissions(manifest);
+  const entries = manifest.manifest['uses-permission'] ?? [];
+  const declared = entries.filter((entry) => !isRemoval(entry)).map(nameOf);
+  const removed = entries.filter(isRemoval).map(nameOf);
+  const merged = [...new Set([...declared, ...(await libraryPermissions())])].filter(
+    (name) => !removed.includes(name),
+  );
+  const storage = entries.find((entry) => nameOf(entry) === permission('WRITE_EXTERNAL_STORAGE'));
+
+  const strings = await resources('res/values/strings.xml');
+  const colors = await resources('res/values/colors.xml');
+  const styles = await resources('res/values/styles.xml');
+  const stringValue = (name) => strings.string?.find((entry) => entry.$.name === name)?._;
+  const color = (name) => colors.color?.find((entry) => entry.$.name === name)?._;
+  const style = (name) => styles.style?.find((entry) => entry.$.name === name);
+  const styleItem = (name, item) => style(name)?.item?.find((entry) => entry.$.name === item)?._;
+  const gradle = fs.readFileSync(path.join(main, '..', '..', 'build.gradle'), 'utf8');
+  const gradleHas = (line) => gradle.split('\n').some((text) => text.trim() === line);
+  const gradleProperties = fs.readFileSync(
+    path.join(main, '..', '..', '..', 'gradle.properties'),
+    'utf8',
+  );
+  const appLinkedHosts = [new URL(deployment.siteUrl).hostname, deployment.siteDomain];
+
+  const rules = await XML.readXMLAsync({
+    path: path.join(main, 'res/xml/data_extraction_rules.xml'),
+  });
+  const backup = await XML.readXMLAsync({ path: path.join(main, 'res/xml/backup_rules.xml') });
+  const excludesAll = (section) =>
+    section?.include === undefined &&
+    sameSet(
+      (section?.exclude ?? []).map((entry) => entry.$.domain),
+      excludedDomains,
+    );
+  const adaptive = exists('res/mipmap-anydpi-v26/ic_launcher.xml')
+    ? read('res/mipmap-anydpi-v26/ic_launcher.xml')
+    : '';
+  const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
   return [
-    ['the task is titled "Zed Ovoz Ezu"', appName === 'Zed Ovoz Ezu'],
-    ['INTERNET is declared', permissions.includes(permission('INTERNET'))],
-    ['ACCESS_NETWORK_STATE is declared', permissions.includes(permission('ACCESS_NETWORK_STATE'))],
-    ['CAMERA is not declared', !permissions.includes(permission('CAMERA'))],
-    ['RECORD_AUDIO is not declared', !permissions.includes(permission('RECORD_AUDIO'))],
+    [`the task is titled "${deployment.appName}"`, stringValue('app_name') === deployment.appName],
+    [
+      `the package is ${deployment.androidPackage}`,
+      gradleHas(`applicationId '${deployment.androidPackage}'`),
+    ],
+    [
+      `the version is ${deployment.versionName} (${deployment.versionCode})`,
+      gradleHas(`versionName "${deployment.versionName}"`) &&
+        gradleHas(`versionCode ${deployment.versionCode}`),
+    ],
+    [
+      `exactly ${generatedPermissions.join(', ')} are declared`,
+      sameSet(declared, generatedPermissions.map(permission)),
+    ],
+    [
+      `after the library merge, exactly ${mergedPermissions.join(', ')}`,
+      sameSet(merged, mergedPermissions.map(permission)),
+    ],
+    ...removedPermissions.map((name) => [
+      `${name} is removed, also from libraries`,
+      removed.includes(permission(name)),
+    ]),
+    [
+      `WRITE_EXTERNAL_STORAGE only up to Android 9 (SDK ${maxSdkVersion}), over the libraries' value`,
+      storage?.$['android:maxSdkVersion'] === maxSdkVersion &&
+        storage?.$['tools:replace'] === 'android:maxSdkVersion',
+    ],
+    ['backups are off', application['android:allowBackup'] === 'false'],
+    [
+      'cloud backup excludes all app data (Android 12+)',
+      excludesAll(rules['data-extraction-rules']?.['cloud-backup']?.[0]),
+    ],
+    [
+      'device transfer excludes all app data (Android 12+)',
+      excludesAll(rules['data-extraction-rules']?.['device-transfer']?.[0]),
+    ],
+    [
+      'full backup excludes all app data (Android 11 and earlier)',
+      excludesAll(backup['full-backup-content']),
+    ],
+    [
+      'the manifest names both backup rule files',
+      application['android:dataExtractionRules'] === '@xml/data_extraction_rules' &&
+        application['android:fullBackupContent'] === '@xml/backup_rules',
+    ],
+    [
+      `a release is signed with the upload key named by ${properties.storeFile}`,
+      gradleHas(releaseSigning) &&
+        gradleHas(`storeFile file(findProperty('${properties.storeFile}'))`),
+    ],
     ['cleartext traffic is refused', application['android:usesCleartextTraffic'] === 'false'],
     ['predictive back is off', application['android:enableOnBackInvokedCallback'] === 'false'],
     // The app makes room for the keyboard itself: the window must neither shrink
@@ -85,30 +222,50 @@ function checks(manifest, appName, gradleProperties, site) {
       queriedSchemes(manifest.manifest).includes(scheme),
     ]),
     ['the camera app can be started by file inputs', queriesCamera(manifest.manifest)],
-    ...[site.mobileHost, site.siteDomain].map((host) => [
+    ...appLinkedHosts.map((host) => [
       `https://${host}/ links open the app once verified (autoVerify)`,
       appLinkHosts(manifest).includes(host),
+    ]),
+    [
+      'launcher icons exist at every density',
+      densities.every((d) => exists(`res/mipmap-${d}/ic_launcher.webp`)),
+    ],
+    [
+      'the adaptive icon has foreground, monochrome and a red background',
+      ['ic_launcher_foreground', 'ic_launcher_monochrome'].every(
+        (layer) =>
+          adaptive.includes(`@mipmap/${layer}`) &&
+          densities.every((d) => exists(`res/mipmap-${d}/${layer}.webp`)),
+      ) &&
+        adaptive.includes('@color/iconBackground') &&
+        color('iconBackground') === red,
+    ],
+    [
+      "the splash shows the app's image on white",
+      densities.every((d) => exists(`res/drawable-${d}/splashscreen_logo.png`)) &&
+        styleItem('Theme.App.SplashScreen', 'windowSplashScreenAnimatedIcon') ===
+          '@drawable/splashscreen_logo' &&
+        styleItem('Theme.App.SplashScreen', 'windowSplashScreenBackground') ===
+          '@color/splashscreen_background' &&
+        color('splashscreen_background') === white,
+    ],
+    [
+      'the primary colour is red',
+      styleItem('AppTheme', 'colorPrimary') === '@color/colorPrimary' &&
+        color('colorPrimary') === red,
+    ],
+    ['the app theme is light', style('AppTheme')?.$.parent === lightParent],
+    ...themes.map((name) => [
+      `status-bar icons are dark in ${name}`,
+      styleItem(name, 'android:windowLightStatusBar') === 'true',
     ]),
   ];
 }
 
 async function main() {
   prebuild();
-  const android = path.join(scratch, 'android', 'app', 'src', 'main');
-  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-    path.join(android, 'AndroidManifest.xml'),
-  );
-  const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
-    path: path.join(android, 'res', 'values', 'strings.xml'),
-  });
-  const appName = strings.resources.string?.find((entry) => entry.$.name === 'app_name')?._;
-  const gradleProperties = fs.readFileSync(
-    path.join(scratch, 'android', 'gradle.properties'),
-    'utf8',
-  );
-
-  const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
-  const results = checks(manifest, appName, gradleProperties, exp.extra.site);
+  const deployment = JSON.parse(fs.readFileSync(path.join(root, 'deployment.json'), 'utf8'));
+  const results = await checks(path.join(scratch, 'android', 'app', 'src', 'main'), deployment);
   for (const [name, passed] of results) console.log(`${passed ? 'ok  ' : 'FAIL'} ${name}`);
   if (results.some(([, passed]) => !passed)) process.exit(1);
 }

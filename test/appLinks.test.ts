@@ -1,4 +1,5 @@
-import { appLinkFilters, defaultSite } from '../app.config';
+import { appLinkFilters, siteOf } from '../app.config';
+import { testDeployment } from './deployment';
 
 // A Node script, without types.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -9,7 +10,11 @@ const fingerprint =
 
 describe('App Links', () => {
   it('are verified filters for the mobile host and the site domain, over https only', () => {
-    const site = { ...defaultSite, mobileHost: 'm.boutique.fr', siteDomain: 'boutique.fr' };
+    const site = siteOf({
+      ...testDeployment,
+      siteUrl: 'https://m.boutique.fr/',
+      siteDomain: 'boutique.fr',
+    });
     expect(appLinkFilters(site)).toEqual([
       {
         action: 'VIEW',

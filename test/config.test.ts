@@ -1,51 +1,110 @@
-import appConfig, { defaultSite, siteFromEnvironment } from '../app.config';
+import path from 'node:path';
+
+import { appConfigFor, checkDeployment, readDeployment, type Deployment } from '../app.config';
+import { testDeployment } from './deployment';
+
+const withValue = (key: string, value: unknown) => ({ ...testDeployment, [key]: value });
 
 describe('deployment values', () => {
-  it('default to reserved example names, in allow-list order', () => {
-    expect(siteFromEnvironment({})).toEqual({
-      siteUrl: 'https://m.example.com/',
-      mobileHost: 'm.example.com',
-      sandboxCheckoutHost: 'checkout.sandbox.example.net',
-      checkoutHost: 'checkout.example.net',
-      siteDomain: 'example.com',
+  it.each<[string, unknown]>([
+    ['siteUrl', 'https://shop.example.com/fr/accueil?source=app#haut'],
+    ['siteUrl', 'https://m.shop.example.com/'],
+    ['siteUrl', 'https://m.example.com'],
+    ['sandboxCheckoutHost', 'pay-1.sandbox.example.net'],
+    ['checkoutHost', 'xn--bcher-kva.example'],
+    ['appName', 'Boutique « Été »'],
+    ['androidPackage', 'fr.boutique.app_mobile'],
+    ['versionName', '2.10.0-rc1'],
+    ['versionCode', 2100000000],
+  ])('accept %s %j', (key, value) => {
+    expect(checkDeployment(withValue(key, value))).toEqual(withValue(key, value));
+  });
+
+  it.each<[string, unknown, RegExp]>([
+    ['siteUrl', '', /siteUrl is empty/],
+    ['siteDomain', '   ', /siteDomain is blank/],
+    ['appName', ' Zed Ovoz Ezu', /appName must not start or end with spaces/],
+    ['versionName', '', /versionName is empty/],
+    ['siteUrl', 'http://m.example.com/', /siteUrl must be an https:\/\/ address/],
+    ['siteUrl', 'm.example.com', /siteUrl must be an https:\/\/ address/],
+    ['siteUrl', 'https://m.example.com:8443/', /siteUrl host must not carry a port/],
+    ['siteUrl', 'https://user:pw@m.example.com/', /siteUrl host must not carry user info/],
+    ['siteUrl', 'https://M.example.com/', /siteUrl host must be lower case/],
+    ['siteUrl', 'https://m.exämple.com/', /siteUrl host must be ASCII/],
+    ['siteUrl', 'https://www.other.org/', /siteUrl's host www.other.org .*subdomain of siteDomain/],
+    ['siteUrl', 'https://example.com/', /siteUrl's host example.com .*subdomain of siteDomain/],
+    ['siteDomain', 'xample.com', /siteUrl's host m.example.com .*subdomain of siteDomain xample/],
+    ['siteDomain', 'https://example.com', /siteDomain must not carry a scheme/],
+    ['siteDomain', 'example.com/boutique', /siteDomain must not carry a path/],
+    ['siteDomain', 'Example.com', /siteDomain must be lower case/],
+    ['siteDomain', 'exämple.com', /siteDomain must be ASCII/],
+    ['siteDomain', 'localhost', /siteDomain must be a host name/],
+    ['checkoutHost', 'checkout.example.net:443', /checkoutHost must not carry a port/],
+    ['sandboxCheckoutHost', 'checkout_sandbox.example.net', /sandboxCheckoutHost must be a host/],
+    ['androidPackage', 'com.example.zedovozezu', /androidPackage must not start with com.example/],
+    ['androidPackage', 'zedovozezu', /androidPackage must be dotted words/],
+    ['androidPackage', 'com.zed-ovoz.app', /androidPackage must be dotted words/],
+    ['androidPackage', 'com.1shop.app', /androidPackage must be dotted words/],
+    ['versionCode', 0, /versionCode must be a whole number/],
+    ['versionCode', '2', /versionCode must be a whole number/],
+    ['versionCode', 1.5, /versionCode must be a whole number/],
+    ['appName', 42, /appName must be text/],
+  ])('refuse %s %j, naming it', (key, value, message) => {
+    expect(() => checkDeployment(withValue(key, value))).toThrow(message);
+  });
+
+  it('refuse a missing value and an unknown one, naming them', () => {
+    const { checkoutHost: _, ...missing } = testDeployment;
+    expect(() => checkDeployment(missing)).toThrow(/deployment.json: checkoutHost is missing/);
+    expect(() => checkDeployment({ ...testDeployment, siteURL: 'https://m.example.com/' })).toThrow(
+      /siteURL is not a deployment value/,
+    );
+    expect(() => checkDeployment([testDeployment])).toThrow(
+      /deployment.json: must hold one object/,
+    );
+  });
+
+  it('are valid as committed', () => {
+    expect(() => readDeployment(path.resolve(__dirname, '..'))).not.toThrow();
+  });
+});
+
+describe('app config', () => {
+  const retarget: Deployment = {
+    siteUrl: 'https://app.boutique.fr/accueil',
+    siteDomain: 'boutique.fr',
+    sandboxCheckoutHost: 'sandbox.pay.test',
+    checkoutHost: 'pay.test',
+    appName: 'Boutique',
+    androidPackage: 'fr.boutique.app',
+    versionName: '2.1.0',
+    versionCode: 7,
+  };
+
+  it('carries the deployment to Android and to the bundle, the mobile host from the start address', () => {
+    const config = appConfigFor(retarget, { name: 'ignored', slug: 'ignored' });
+    expect(config).toMatchObject({
+      name: 'Boutique',
+      version: '2.1.0',
+      android: { package: 'fr.boutique.app', versionCode: 7 },
+      extra: {
+        site: {
+          siteUrl: 'https://app.boutique.fr/accueil',
+          mobileHost: 'app.boutique.fr',
+          sandboxCheckoutHost: 'sandbox.pay.test',
+          checkoutHost: 'pay.test',
+          siteDomain: 'boutique.fr',
+        },
+      },
     });
   });
 
-  it('are taken from the environment when the app is built', () => {
-    const env = {
-      SITE_URL: 'https://app.boutique.fr/',
-      SITE_MOBILE_HOST: 'app.boutique.fr',
-      SITE_DOMAIN: 'boutique.fr',
-      SITE_SANDBOX_CHECKOUT_HOST: 'sandbox.pay.test',
-      SITE_CHECKOUT_HOST: 'pay.test',
-    };
-    expect(siteFromEnvironment(env)).toEqual({
-      siteUrl: 'https://app.boutique.fr/',
-      mobileHost: 'app.boutique.fr',
-      sandboxCheckoutHost: 'sandbox.pay.test',
-      checkoutHost: 'pay.test',
-      siteDomain: 'boutique.fr',
+  it("keeps what the owner's config holds in extra", () => {
+    const owner = { name: 'x', slug: 'x', extra: { eas: { projectId: 'a1b2' }, router: {} } };
+    expect(appConfigFor(retarget, owner).extra).toMatchObject({
+      eas: { projectId: 'a1b2' },
+      router: {},
+      site: { mobileHost: 'app.boutique.fr' },
     });
-  });
-
-  it.each([
-    [{ SITE_URL: 'http://m.example.com/' }, /SITE_URL.*https/],
-    [{ SITE_URL: 'pas une adresse' }, /SITE_URL.*not an address/],
-    [{ SITE_URL: 'https://user:pw@m.example.com/' }, /SITE_URL.*user info/],
-    [{ SITE_URL: 'https://www.example.com/' }, /SITE_MOBILE_HOST.*host of SITE_URL/],
-    [{ SITE_MOBILE_HOST: 'M.example.com' }, /SITE_MOBILE_HOST.*lower-case host name/],
-    [{ SITE_CHECKOUT_HOST: 'https://checkout.example.net' }, /SITE_CHECKOUT_HOST/],
-    [{ SITE_SANDBOX_CHECKOUT_HOST: 'checkout.example.net:443' }, /SITE_SANDBOX_CHECKOUT_HOST/],
-    [{ SITE_DOMAIN: 'example.com/boutique' }, /SITE_DOMAIN/],
-    [{ SITE_DOMAIN: 'other.com' }, /SITE_MOBILE_HOST.*subdomain of SITE_DOMAIN/],
-    [{ SITE_DOMAIN: 'xample.com' }, /SITE_MOBILE_HOST.*subdomain/],
-  ])('a bad value stops the build and is named: %o', (env, message) => {
-    expect(() => siteFromEnvironment(env)).toThrow(message);
-  });
-
-  it('reach the bundle through the app config, which names the app for Android', () => {
-    const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
-    expect(config.name).toBe('Zed Ovoz Ezu');
-    expect(config.extra?.site).toEqual(defaultSite);
   });
 });

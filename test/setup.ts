@@ -16,10 +16,12 @@ jest.mock('react-native-safe-area-context', () => ({
   initialWindowMetrics: jest.requireActual('./mocks/device').windowMetrics,
 }));
 
-// The bundle carries the app config evaluated at build time; so do the tests.
+// The bundle carries the app config evaluated at build time; so do the tests,
+// from their own deployment values.
 jest.mock('expo-constants', () => {
-  const appConfig = jest.requireActual('../app.config').default;
-  return { __esModule: true, default: { expoConfig: appConfig({ config: {} }) } };
+  const { appConfigFor } = jest.requireActual('../app.config');
+  const { testDeployment } = jest.requireActual('./deployment');
+  return { __esModule: true, default: { expoConfig: appConfigFor(testDeployment, {}) } };
 });
 
 // Icon fonts count as loaded, as they are once the app has run once; otherwise

@@ -1,0 +1,13 @@
+import type { Deployment } from '../app.config';
+
+/** What the tests build with, whatever deployment.json or the environment holds. */
+export const testDeployment: Deployment = {
+  siteUrl: 'https://m.example.com/',
+  siteDomain: 'example.com',
+  sandboxCheckoutHost: 'checkout.sandbox.example.net',
+  checkoutHost: 'checkout.example.net',
+  appName: 'Zed Ovoz Ezu',
+  androidPackage: 'com.zedovozezu.app',
+  versionName: '1.0.0',
+  versionCode: 1,
+};

@@ -1,0 +1,91 @@
+// The installed app reads the config that the Gradle build embeds: its
+// createExpoConfig step (expo-constants' scripts/get-app-config-android.gradle)
+// runs `node scripts/getAppConfig.js <project> <assets>` in the project folder, in
+// whatever shell runs Gradle. These tests run that same script on a copy of the
+// project, with only PATH and HOME in its environment.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { readDeployment, siteOf, type Deployment } from '../app.config';
+
+jest.setTimeout(60_000);
+
+const root = path.resolve(__dirname, '..');
+const getAppConfig = path.join(root, 'node_modules/expo-constants/scripts/getAppConfig.js');
+const cleanShell = { PATH: process.env.PATH, HOME: process.env.HOME };
+const foreignShell = {
+  ...cleanShell,
+  NODE_ENV: 'production',
+  SITE_URL: 'https://m.foreign.test/',
+  SITE_MOBILE_HOST: 'm.foreign.test',
+  SITE_DOMAIN: 'foreign.test',
+  SITE_SANDBOX_CHECKOUT_HOST: 'sandbox.foreign.test',
+  SITE_CHECKOUT_HOST: 'pay.foreign.test',
+};
+
+const copies: string[] = [];
+afterAll(() => copies.forEach((folder) => fs.rmSync(folder, { recursive: true, force: true })));
+
+/** A copy of what the config reads, with deployment.json as given (the project's own by default). */
+function projectCopy(deploymentText?: string): string {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'embedded-config-'));
+  copies.push(folder);
+  for (const entry of ['app.config.ts', 'package.json', 'deployment.json', 'plugins']) {
+    fs.cpSync(path.join(root, entry), path.join(folder, entry), { recursive: true });
+  }
+  if (deploymentText !== undefined)
+    fs.writeFileSync(path.join(folder, 'deployment.json'), deploymentText);
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(folder, 'node_modules'), 'dir');
+  return folder;
+}
+
+function embeddedConfig(project: string, env: Record<string, string | undefined>) {
+  const assets = path.join(project, 'assets-out');
+  fs.mkdirSync(assets);
+  execFileSync(process.execPath, [getAppConfig, project, assets], {
+    cwd: project,
+    env: env as NodeJS.ProcessEnv,
+    stdio: 'pipe',
+  });
+  return JSON.parse(fs.readFileSync(path.join(assets, 'app.config'), 'utf8'));
+}
+
+function expectDeployment(config: unknown, deployment: Deployment) {
+  expect(config).toMatchObject({
+    name: deployment.appName,
+    version: deployment.versionName,
+    android: { package: deployment.androidPackage, versionCode: deployment.versionCode },
+    extra: { site: siteOf(deployment) },
+  });
+}
+
+describe("the Gradle build's embedded config", () => {
+  it('holds a retarget made in deployment.json, in a shell that set nothing', () => {
+    const retarget: Deployment = {
+      siteUrl: 'https://app.boutique.fr/',
+      siteDomain: 'boutique.fr',
+      sandboxCheckoutHost: 'sandbox.pay.test',
+      checkoutHost: 'pay.test',
+      appName: 'Boutique',
+      androidPackage: 'fr.boutique.app',
+      versionName: '3.0.0',
+      versionCode: 30,
+    };
+    const config = embeddedConfig(projectCopy(JSON.stringify(retarget, null, 2)), cleanShell);
+    expectDeployment(config, retarget);
+    expect(config.extra.site.mobileHost).toBe('app.boutique.fr');
+  });
+
+  it("holds the project's own values, untouched by site variables the shell exports", () => {
+    const config = embeddedConfig(projectCopy(), foreignShell);
+    expectDeployment(config, readDeployment(root));
+  });
+
+  it('is not made when a value is empty: the step fails naming the value', () => {
+    const broken = { ...readDeployment(root), checkoutHost: '' };
+    const run = () => embeddedConfig(projectCopy(JSON.stringify(broken)), cleanShell);
+    expect(run).toThrow(/deployment.json: checkoutHost is empty/);
+  });
+});
