@@ -7,6 +7,8 @@ module.exports = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   clearMocks: true,
   testPathIgnorePatterns: ['/node_modules/', '/.tmp/'],
+  // Generated projects and exports there carry a copy of package.json.
+  modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
   // A suite's first render loads and compiles React Native's module graph; on a
   // fresh clone (cold transform cache) on a busy machine that alone can outlast
   // Jest's 5 s default.
