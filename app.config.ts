@@ -91,7 +91,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The web view cannot ask per page for camera or microphone, so the app never holds them.
     blockedPermissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
   },
-  web: { output: 'single' },
+  web: { output: 'single', lang: 'fr' },
   plugins: ['./plugins/withAndroidManifestRules'],
   extra: { site: siteFromEnvironment(process.env) },
 });

@@ -92,6 +92,10 @@ export type WebViewSettings = Pick<
   transparentBackground: boolean;
   /** Give the web view the input focus once it exists (a command, not a prop). */
   focusOnCreate: boolean;
+  /** For an engine that shows the page in a frame element: the frame's `allow` policy. */
+  framePermissionsPolicy: string;
+  /** For an engine that shows the page in a frame element: full screen allowed. */
+  frameAllowsFullScreen: boolean;
 };
 
 type Props = {
@@ -198,7 +202,13 @@ export function SiteWebView(props: Props) {
 }
 
 function EngineWebView({ startUrl, settings, handlers, onGone }: Props & { onGone: () => void }) {
-  const { transparentBackground, focusOnCreate, ...props } = settings;
+  const {
+    transparentBackground,
+    focusOnCreate,
+    framePermissionsPolicy: _policy,
+    frameAllowsFullScreen: _fullScreen,
+    ...props
+  } = settings;
   const ref = useRef<WebView>(null);
   const [events] = useState(() => new EngineEvents(handlers));
   // The page starts from a source that never changes: a new object would reload it.

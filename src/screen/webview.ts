@@ -41,6 +41,9 @@ export function createWebViewSettings(): WebViewSettings {
     focusOnCreate: true,
     webviewDebuggingEnabled: false,
     allowsFullscreenVideo: true,
+    // Only for engines that show the page in a frame element
+    framePermissionsPolicy: 'camera; microphone',
+    frameAllowsFullScreen: true,
     // Only for engines on Apple platforms
     allowsInlineMediaPlayback: true,
     allowsPictureInPictureMediaPlayback: true,
