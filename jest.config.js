@@ -2,5 +2,5 @@ module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/test/setup.ts'],
   clearMocks: true,
-  testPathIgnorePatterns: ['/node_modules/', '/.tmp/'],
+  testPathIgnorePatterns: ['/node_modules/', '/.tmp/', '/test/browser/'],
 };

@@ -1,0 +1,50 @@
+// The web export: `expo export --platform web` into the folder given (default
+// dist/), then a preload link in index.html for every font the export holds.
+// An icon font is fetched only when a glyph of it is first drawn, and the
+// no-connection view is the first to draw one: by then the network is gone and
+// the icon would stay blank. Preloaded, the font arrives with the bundle.
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const fontTypes = {
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+function filesUnder(folder) {
+  return fs
+    .readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+function preloadFonts(outDir) {
+  const links = filesUnder(outDir)
+    .filter((file) => fontTypes[path.extname(file)])
+    .map((file) => {
+      const href = encodeURI('/' + path.relative(outDir, file).split(path.sep).join('/'));
+      // Fonts are always fetched in CORS mode; a preload without crossorigin is not reused.
+      return `<link rel="preload" href="${href}" as="font" type="${fontTypes[path.extname(file)]}" crossorigin>`;
+    });
+  const indexPath = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(indexPath, 'utf8');
+  fs.writeFileSync(indexPath, html.replace('</head>', `${links.join('\n')}\n</head>`));
+  return links.length;
+}
+
+function exportWeb(outDir, env = process.env) {
+  // --clear: the deployment values are written into the bundle when a module is
+  // compiled, and Metro's cache would keep the values of an earlier export.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+    stdio: 'inherit',
+    env,
+  });
+  return preloadFonts(outDir);
+}
+
+module.exports = { exportWeb };
+
+if (require.main === module) exportWeb(path.resolve(process.argv[2] ?? 'dist'));

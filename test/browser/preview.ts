@@ -1,0 +1,93 @@
+// Opens the app's web export in headless Chromium, as a phone or a tablet would
+// show it, and reaches into the running screen where the preview itself has no
+// way to bring a view up.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { ensureBrowserTools } from '../../scripts/ensure-browser-tools';
+import { startServers, type Servers } from './site';
+
+export const windows = {
+  phone: { width: 412, height: 915 },
+  tablet: { width: 800, height: 1280 },
+} as const;
+
+export type WindowName = keyof typeof windows;
+
+const screenshotDir = path.resolve(__dirname, '../../.tmp/screenshots');
+
+export type Preview = { browser: Browser; servers: Servers };
+
+export async function startPreview(): Promise<Preview> {
+  const servers = await startServers();
+  const browser = await chromium.launch({
+    executablePath: ensureBrowserTools(),
+    // Playwright adds --no-sandbox itself when it runs as root.
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      ...servers.chromiumArgs,
+    ],
+  });
+  return { browser, servers };
+}
+
+export async function stopPreview(preview: Preview | undefined): Promise<void> {
+  await preview?.browser.close();
+  await preview?.servers.close();
+}
+
+export type AppPage = { context: BrowserContext; page: Page };
+
+/** The app freshly opened in its own browser profile, its page loaded. */
+export async function openApp(preview: Preview, window: WindowName = 'phone'): Promise<AppPage> {
+  const context = await preview.browser.newContext({ viewport: windows[window], locale: 'fr-FR' });
+  const page = await context.newPage();
+  await page.goto(preview.servers.appUrl, { waitUntil: 'load' });
+  await page.locator('iframe').waitFor();
+  return { context, page };
+}
+
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+}
+
+type ScreenCall = '_onMainFrameFailed' | '_showExitConfirmation' | '_showErrorSnackBar';
+
+/**
+ * Calls one of the screen's own handlers in the running app. The frame never
+ * tells the app of a failed page, a browser has no back button for the app and
+ * the frame's links never reach its routing, so these views are brought up
+ * through the same handlers that the Android engine's events call.
+ */
+export async function callScreen(page: Page, method: ScreenCall, ...args: string[]) {
+  await page.evaluate(
+    ({ method, args }) => {
+      // React keeps each element's fiber on the element; the screen's state
+      // object sits in one of its ancestors' hooks.
+      const element = document.querySelector('iframe') as unknown as Record<string, unknown>;
+      const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+      type Fiber = { memoizedState: unknown; return: Fiber | null };
+      type Hook = { memoizedState: unknown; next: Hook | null };
+      for (let fiber = key ? (element[key] as Fiber | null) : null; fiber; fiber = fiber.return) {
+        let hook = fiber.memoizedState as Hook | null;
+        while (hook && typeof hook === 'object' && 'next' in hook) {
+          const state = hook.memoizedState as Record<string, unknown> | null;
+          if (state && typeof state.chooseView === 'function') {
+            void (state[method] as (...values: string[]) => unknown).apply(state, args);
+            return;
+          }
+          hook = hook.next;
+        }
+      }
+      throw new Error('the screen state was not found');
+    },
+    { method, args },
+  );
+}
