@@ -10,6 +10,7 @@ import {
   stopPreview,
   windows,
   type Preview,
+  waitForOpaque,
   type WindowName,
 } from './preview';
 import { fixtureHeading, fixtureSite } from './site';
@@ -105,22 +106,35 @@ describe('the web preview', () => {
     await context.close();
   });
 
-  it('draws the error view, the exit dialog and a red notice from the screen’s handlers', async () => {
+  it('goes back through the frame’s pages, and no further', async () => {
     const { context, page } = await app();
-    await callScreen(page, '_onMainFrameFailed');
-    await page.getByText('Erreur de chargement').waitFor();
-    await page.getByText('Impossible de charger la page').waitFor();
-    await saveScreenshot(page, 'error');
-
-    await callScreen(page, '_showExitConfirmation');
-    await page.getByText(exitDialog.title, { exact: true }).waitFor();
-    await saveScreenshot(page, 'exit-dialog');
+    await expectBrowsing(page);
+    await expect(callScreen(page, 'webViewController.canGoBack')).resolves.toBe(false);
+    const inFrame = (url: string) =>
+      page.waitForEvent('framenavigated', (frame) => frame.url() === url);
+    const next = inFrame(new URL('suite', fixtureSite.siteUrl).href);
+    // A click from the page's own script: Playwright's pointer click on a link
+    // inside a cross-origin frame here never lands.
+    await sitePage(page)?.evaluate(() => document.querySelector('a')?.click());
+    await next;
+    await expect(callScreen(page, 'webViewController.canGoBack')).resolves.toBe(true);
+    const back = inFrame(fixtureSite.siteUrl);
+    await callScreen(page, 'webViewController.goBack');
+    await back;
+    await expect(callScreen(page, 'webViewController.canGoBack')).resolves.toBe(false);
     await context.close();
+  });
 
-    const fresh = await app();
-    await callScreen(fresh.page, '_showErrorSnackBar', routingTexts.cannotOpenNotice);
-    await fresh.page.getByText(routingTexts.cannotOpenNotice).waitFor();
-    await saveScreenshot(fresh.page, 'notice');
-    await fresh.context.close();
+  it.each([
+    ['error', '_onMainFrameFailed', 'Impossible de charger la page'],
+    ['exit-dialog', '_showExitConfirmation', exitDialog.content],
+    ['notice', '_showErrorSnackBar', routingTexts.cannotOpenNotice],
+  ] as const)('draws the %s view from the screen’s own handler', async (name, call, text) => {
+    const { context, page } = await app();
+    await expectBrowsing(page);
+    await callScreen(page, call, text);
+    await waitForOpaque(page, text);
+    await saveScreenshot(page, name);
+    await context.close();
   });
 });

@@ -58,36 +58,61 @@ export async function saveScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
 }
 
-type ScreenCall = '_onMainFrameFailed' | '_showExitConfirmation' | '_showErrorSnackBar';
+type ScreenCall =
+  | '_onMainFrameFailed'
+  | '_showExitConfirmation'
+  | '_showErrorSnackBar'
+  | 'webViewController.canGoBack'
+  | 'webViewController.goBack';
 
 /**
- * Calls one of the screen's own handlers in the running app. The frame never
- * tells the app of a failed page, a browser has no back button for the app and
- * the frame's links never reach its routing, so these views are brought up
- * through the same handlers that the Android engine's events call.
+ * Calls one of the screen's own handlers in the running app and answers its
+ * result once settled (a dialog's is not waited for). The frame never tells
+ * the app of a failed page, a browser has no back button for the app and the
+ * frame's links never reach its routing, so these views are brought up through
+ * the handlers that the Android engine's events call.
  */
-export async function callScreen(page: Page, method: ScreenCall, ...args: string[]) {
-  await page.evaluate(
-    ({ method, args }) => {
+export async function callScreen(page: Page, call: ScreenCall, ...args: string[]) {
+  return page.evaluate(
+    ({ call, args }) => {
       // React keeps each element's fiber on the element; the screen's state
       // object sits in one of its ancestors' hooks.
       const element = document.querySelector('iframe') as unknown as Record<string, unknown>;
       const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
       type Fiber = { memoizedState: unknown; return: Fiber | null };
       type Hook = { memoizedState: unknown; next: Hook | null };
+      type Target = Record<string, unknown>;
       for (let fiber = key ? (element[key] as Fiber | null) : null; fiber; fiber = fiber.return) {
-        let hook = fiber.memoizedState as Hook | null;
-        while (hook && typeof hook === 'object' && 'next' in hook) {
-          const state = hook.memoizedState as Record<string, unknown> | null;
+        for (let hook = fiber.memoizedState as Hook | null; hook?.next !== undefined;) {
+          const state = hook.memoizedState as Target | null;
           if (state && typeof state.chooseView === 'function') {
-            void (state[method] as (...values: string[]) => unknown).apply(state, args);
-            return;
+            const path = call.split('.');
+            const method = path.pop() as string;
+            const target = path.reduce((object, name) => object[name] as Target, state);
+            const result = (target[method] as (...values: string[]) => unknown)(...args);
+            return call === '_showExitConfirmation' ? undefined : result;
           }
           hook = hook.next;
         }
       }
       throw new Error('the screen state was not found');
     },
-    { method, args },
+    { call, args },
   );
+}
+
+/** Waits until the text shows and has faded in fully: no ancestor is still see-through. */
+export async function waitForOpaque(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).waitFor();
+  await page.waitForFunction((wanted) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent !== wanted) continue;
+      for (let element = node.parentElement; element; element = element.parentElement) {
+        if (getComputedStyle(element).opacity !== '1') return false;
+      }
+      return true;
+    }
+    return false;
+  }, text);
 }
