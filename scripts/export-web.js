@@ -1,10 +1,12 @@
 // The web export: `expo export --platform web` into the folder given (default
 // dist/), then a preload link in index.html for every font the export holds.
-// An icon font is fetched only when a glyph of it is first drawn, and the
-// no-connection view is the first to draw one: by then the network is gone and
-// the icon would stay blank. Preloaded, the font arrives with the bundle.
+// expo-font declares an icon font, and the browser fetches it, only when the
+// first icon mounts (ExpoFontLoader.web.js), and the no-connection view is the
+// first to show one: by then the network is gone and the icon would stay blank.
+// Preloaded, the font arrives with the bundle.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 const fontTypes = {
@@ -32,17 +34,23 @@ function preloadFonts(outDir) {
   const indexPath = path.join(outDir, 'index.html');
   const html = fs.readFileSync(indexPath, 'utf8');
   fs.writeFileSync(indexPath, html.replace('</head>', `${links.join('\n')}\n</head>`));
-  return links.length;
 }
 
 function exportWeb(outDir, env = process.env) {
-  // --clear: the deployment values are written into the bundle when a module is
-  // compiled, and Metro's cache would keep the values of an earlier export.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    stdio: 'inherit',
-    env,
-  });
-  return preloadFonts(outDir);
+  // Metro's cache (under the temp folder, shared by every project on the
+  // machine) does not know that the app config is written into the bundle when
+  // a module is compiled, so it would hand back the deployment values of an
+  // earlier export, maybe another project's. Each export gets a cache of its own.
+  const cache = fs.mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      stdio: 'inherit',
+      env: { ...env, TMPDIR: cache },
+    });
+  } finally {
+    fs.rmSync(cache, { recursive: true, force: true });
+  }
+  preloadFonts(outDir);
 }
 
 module.exports = { exportWeb };

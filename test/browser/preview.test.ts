@@ -57,7 +57,7 @@ function fontStates(page: Page) {
 
 describe('the web preview', () => {
   it('starts on the site’s start page in a frame with its policy, and no app bar', async () => {
-    const { context, page } = await app();
+    const { context, page, consoleErrors } = await app();
     const frame = page.locator('iframe');
     await expect(frame.getAttribute('src')).resolves.toBe(fixtureSite.siteUrl);
     await expect(frame.getAttribute('allow')).resolves.toBe('camera; microphone');
@@ -66,6 +66,7 @@ describe('the web preview', () => {
     // The frame starts at the window's top edge: nothing is drawn above it.
     await expect(frame.boundingBox()).resolves.toMatchObject({ x: 0, y: 0 });
     await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('fr');
+    expect(consoleErrors).toEqual([]);
     await saveScreenshot(page, 'browsing');
     await context.close();
   });

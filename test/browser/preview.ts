@@ -24,7 +24,7 @@ export async function startPreview(): Promise<Preview> {
   const servers = await startServers();
   const browser = await chromium.launch({
     executablePath: ensureBrowserTools(),
-    // Playwright adds --no-sandbox itself when it runs as root.
+    // Playwright passes --no-sandbox itself unless its chromiumSandbox option is set.
     args: [
       '--disable-background-networking',
       '--disable-component-update',
@@ -42,15 +42,24 @@ export async function stopPreview(preview: Preview | undefined): Promise<void> {
   await preview?.servers.close();
 }
 
-export type AppPage = { context: BrowserContext; page: Page };
+export type AppPage = {
+  context: BrowserContext;
+  page: Page;
+  /** What the app's page wrote to its console as errors, from its start on. */
+  consoleErrors: string[];
+};
 
 /** The app freshly opened in its own browser profile, its page loaded. */
 export async function openApp(preview: Preview, window: WindowName = 'phone'): Promise<AppPage> {
   const context = await preview.browser.newContext({ viewport: windows[window], locale: 'fr-FR' });
   const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
   await page.goto(preview.servers.appUrl, { waitUntil: 'load' });
   await page.locator('iframe').waitFor();
-  return { context, page };
+  return { context, page, consoleErrors };
 }
 
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
