@@ -25,7 +25,7 @@ function ensureBrowserTools() {
   if (missing.length > 0) {
     if (process.getuid?.() !== 0 || !onPath('apt-get')) {
       stop(
-        `missing ${missing.join(', ')}. Install Debian's package (sudo apt-get install ` +
+        `missing ${missing.join(', ')}. Install it from Debian (sudo apt-get install ` +
           `${missing.join(' ')}), or set CHROMIUM_PATH to a Chromium or Chrome binary.`,
       );
     }
