@@ -199,7 +199,7 @@ export function appConfigFor(deployment: Deployment, config: ConfigContext['conf
       ],
       intentFilters: appLinkFilters(site),
     },
-    web: { output: 'single', favicon: './assets/favicon.png' },
+    web: { output: 'single', lang: 'fr', favicon: './assets/favicon.png' },
     plugins: [
       './plugins/withAndroidManifestRules',
       './plugins/withNoAppDataBackup',

@@ -6,7 +6,7 @@ module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/test/setup.ts'],
   clearMocks: true,
-  testPathIgnorePatterns: ['/node_modules/', '/.tmp/'],
+  testPathIgnorePatterns: ['/node_modules/', '/.tmp/', '/test/browser/'],
   // Generated projects and exports there carry a copy of package.json.
   modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
   // A suite's first render loads and compiles React Native's module graph; on a

@@ -9,6 +9,8 @@ describe('web view settings', () => {
     const {
       transparentBackground: _style,
       focusOnCreate: _focus,
+      framePermissionsPolicy: _policy,
+      frameAllowsFullScreen: _fullScreen,
       ...props
     } = createWebViewSettings();
     expect(webView.native.props).toMatchObject(props);

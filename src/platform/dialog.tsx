@@ -2,7 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { touchTarget } from '../theme';
+import { red, touchTarget } from '../theme';
 import { ScreenReaderFocus } from './accessibility';
 import { Observable } from './observable';
 
@@ -62,6 +62,9 @@ export function DialogLayer({ host }: { host: DialogHost }) {
             <Button
               key={choice.label}
               mode="text"
+              // The theme's red is 3.1:1 on the dialog's surface; a darker red of
+              // the palette reaches the 4.5:1 that text needs (4.7:1).
+              textColor={red[800]}
               contentStyle={touchTarget}
               onPress={() => close(choice.value)}
             >

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import handedOverSchemes from '../../plugins/handedOverSchemes.json';
+import type { Address } from './address';
 
 // Android 11+ answers can-open only for schemes the manifest declares in
 // <queries> (plugins/withAndroidManifestRules.js); for any other scheme it
@@ -36,4 +37,19 @@ export async function tryOpen(address: string): Promise<boolean> {
     if (error instanceof Error && error.message.includes(noActivity)) return false;
     throw error;
   }
+}
+
+/**
+ * Hands a parsed address to the app that takes it; false when none does.
+ * can-open is trusted only where Android lets it see the apps: for any other
+ * scheme the app simply tries, and only "no app takes it" counts as false.
+ * Rejects on any other failure, and when can-open said yes but opening fails.
+ */
+export async function handOver(address: Address): Promise<boolean> {
+  if (await canOpen(address.text)) {
+    await open(address.text);
+    return true;
+  }
+  if (canOpenSees(address.scheme)) return false;
+  return tryOpen(address.text);
 }

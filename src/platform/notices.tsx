@@ -3,7 +3,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { Observable } from './observable';
 
-export type Notice = { text: string; background: string; durationMs: number };
+export type Notice = { text: string; background: string; color: string; durationMs: number };
 
 type QueuedNotice = Notice & { id: number };
 
@@ -40,6 +40,8 @@ export function NoticeBar({ queue }: { queue: NoticeQueue }) {
       onDismiss={queue.dismissCurrent}
       duration={notice.durationMs}
       style={{ backgroundColor: notice.background }}
+      // Paper draws a notice's text in the theme's inverse text colour.
+      theme={{ colors: { inverseOnSurface: notice.color } }}
     >
       {notice.text}
     </Snackbar>

@@ -103,6 +103,10 @@ export type WebViewSettings = Pick<
   transparentBackground: boolean;
   /** Give the web view the input focus once it exists (a command, not a prop). */
   focusOnCreate: boolean;
+  /** For an engine that shows the page in a frame element: the frame's `allow` policy. */
+  framePermissionsPolicy: string;
+  /** For an engine that shows the page in a frame element: full screen allowed. */
+  frameAllowsFullScreen: boolean;
 };
 
 type Props = {
@@ -254,7 +258,13 @@ export function SiteWebView(props: Props) {
 }
 
 function EngineWebView({ startUrl, settings, handlers, onGone }: Props & { onGone: () => void }) {
-  const { transparentBackground, focusOnCreate, ...props } = settings;
+  const {
+    transparentBackground,
+    focusOnCreate,
+    framePermissionsPolicy: _policy,
+    frameAllowsFullScreen: _fullScreen,
+    ...props
+  } = settings;
   const ref = useRef<WebView>(null);
   // The page starts from a source that changes only when the app loads an
   // address: a new object with other content would load it again.

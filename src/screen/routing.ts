@@ -1,6 +1,5 @@
 // Which addresses stay in the web view, and how the others are handed over.
 import type { Address } from '../platform/address';
-import { canOpen, canOpenSees, open, tryOpen } from '../platform/launcher';
 
 export const routingTexts = {
   parseErrorLog: "Erreur lors du parsing de l'URL: ",
@@ -34,21 +33,6 @@ export function httpsUpgradeOf(
 export function isAllowedHost(host: string, allowedDomains: readonly string[]): boolean {
   const name = host.toLowerCase();
   return allowedDomains.some((entry) => name === entry || name.endsWith(`.${entry}`));
-}
-
-/**
- * Hands a parsed address to the app that takes it; false when none does.
- * can-open is trusted only where Android lets it see the apps: for any other
- * scheme the app simply tries, and only "no app takes it" counts as false.
- * Rejects on any other failure, and when can-open said yes but opening fails.
- */
-export async function handOver(address: Address): Promise<boolean> {
-  if (await canOpen(address.text)) {
-    await open(address.text);
-    return true;
-  }
-  if (canOpenSees(address.scheme)) return false;
-  return tryOpen(address.text);
 }
 
 export type PermissionRequest = { origin: string; resources: string[] };

@@ -4,7 +4,7 @@ import { queryConnection, watchConnection } from '../platform/connectivity';
 import { DialogHost } from '../platform/dialog';
 import { initialLink, watchLinks } from '../platform/incomingLinks';
 import { watchKeyboard } from '../platform/keyboard';
-import { tryOpen } from '../platform/launcher';
+import { handOver, tryOpen } from '../platform/launcher';
 import { log } from '../platform/log';
 import { NoticeQueue } from '../platform/notices';
 import type {
@@ -22,7 +22,6 @@ import { openIntentAddress, type IntentSteps } from './intentAddress';
 import { leaveRefusedPage, RefusedPages } from './refusedPages';
 import { rendererGoneTexts } from './rendererGone';
 import {
-  handOver,
   httpsUpgradeOf,
   isAllowedHost,
   isPageScheme,
@@ -294,7 +293,13 @@ export class _WebViewScreenState {
   }
 
   _showErrorSnackBar(message: string): void {
-    this._notices.show({ text: message, background: red[500], durationMs: noticeDurationMs });
+    this._notices.show({
+      text: message,
+      background: red[500],
+      // Black reads at 5.7:1 on that red; white would be 3.7:1, under the 4.5:1 text needs.
+      color: '#000000',
+      durationMs: noticeDurationMs,
+    });
   }
 
   /**

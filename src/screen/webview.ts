@@ -45,6 +45,9 @@ export function createWebViewSettings(): WebViewSettings {
     downloadingMessage: 'Téléchargement en cours…',
     lackPermissionToDownloadMessage:
       "Téléchargement impossible : l'autorisation d'écrire dans le stockage a été refusée.",
+    // Only for engines that show the page in a frame element
+    framePermissionsPolicy: 'camera; microphone',
+    frameAllowsFullScreen: true,
     // Only for engines on Apple platforms
     allowsInlineMediaPlayback: true,
     allowsPictureInPictureMediaPlayback: true,

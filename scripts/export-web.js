@@ -1,0 +1,79 @@
+// The web export: `expo export --platform web` into the folder given (default
+// dist/), then a preload link in index.html for every font the export holds.
+// expo-font declares an icon font, and the browser fetches it, only when the
+// first icon mounts (ExpoFontLoader.web.js), and the no-connection view is the
+// first to show one: by then the network is gone and the icon would stay blank.
+// Preloaded, the font arrives with the bundle.
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const fontTypes = {
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+function filesUnder(folder) {
+  return fs
+    .readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+function preloadFonts(outDir) {
+  const links = filesUnder(outDir)
+    .filter((file) => fontTypes[path.extname(file)])
+    .map((file) => {
+      const href = encodeURI('/' + path.relative(outDir, file).split(path.sep).join('/'));
+      // Fonts are always fetched in CORS mode; a preload without crossorigin is not reused.
+      return `<link rel="preload" href="${href}" as="font" type="${fontTypes[path.extname(file)]}" crossorigin>`;
+    });
+  const indexPath = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(indexPath, 'utf8');
+  fs.writeFileSync(indexPath, html.replace('</head>', `${links.join('\n')}\n</head>`));
+}
+
+const root = path.resolve(__dirname, '..');
+// What a build reads from the project; node_modules is linked, not copied.
+const skipped = new Set(['.git', '.tmp', 'node_modules', 'dist', 'docs']);
+
+// A copy of the project under .tmp whose deployment.json holds the values given,
+// for a build that shows another site (the browser tests' fixture).
+function projectFor(deployment) {
+  const folder = path.join(root, '.tmp', 'web-project');
+  fs.rmSync(folder, { recursive: true, force: true });
+  fs.mkdirSync(folder, { recursive: true });
+  for (const entry of fs.readdirSync(root).filter((name) => !skipped.has(name))) {
+    fs.cpSync(path.join(root, entry), path.join(folder, entry), { recursive: true });
+  }
+  fs.writeFileSync(path.join(folder, 'deployment.json'), JSON.stringify(deployment, null, 2));
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(folder, 'node_modules'), 'dir');
+  return folder;
+}
+
+/** Exports the project, or a copy of it built for `deployment` when one is given. */
+function exportWeb(outDir, deployment) {
+  const project = deployment ? projectFor(deployment) : root;
+  // Metro's cache (under the temp folder, shared by every project on the
+  // machine) does not know that the app config is written into the bundle when
+  // a module is compiled, so it would hand back the deployment values of an
+  // earlier export, maybe another project's. Each export gets a cache of its own.
+  const cache = fs.mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: project,
+      stdio: 'inherit',
+      env: { ...process.env, TMPDIR: cache },
+    });
+  } finally {
+    fs.rmSync(cache, { recursive: true, force: true });
+  }
+  preloadFonts(outDir);
+}
+
+module.exports = { exportWeb };
+
+if (require.main === module) exportWeb(path.resolve(process.argv[2] ?? 'dist'));

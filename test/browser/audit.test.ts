@@ -1,0 +1,99 @@
+import type { Page } from 'playwright-core';
+
+import { exitDialog } from '../../src/screen/back';
+import { routingTexts } from '../../src/screen/routing';
+import {
+  callScreen,
+  openApp,
+  startPreview,
+  stopPreview,
+  waitForOpaque,
+  type Preview,
+} from './preview';
+
+let preview: Preview | undefined;
+beforeAll(async () => {
+  preview = await startPreview();
+});
+afterAll(() => stopPreview(preview));
+
+type ViewName = 'browsing' | 'no-connection' | 'error' | 'dialog' | 'notice';
+
+/** A serious or critical finding, named by its rule and the text of the element it is on. */
+type Finding = { view: ViewName; rule: string; text: string };
+
+const offlineMessage = 'Vérifiez votre connexion et réessayez';
+const errorMessage = 'Impossible de charger la page';
+
+/**
+ * Findings that stay, each with its reason. The status views' colours are fixed
+ * values: red 600 text on white is 4.2:1 and a white label on red 500 is 3.7:1,
+ * under the 4.5:1 that normal-sized text needs. An entry
+ * that no longer occurs fails the audit too, so this list stays true.
+ */
+const excused: Finding[] = [
+  { view: 'no-connection', rule: 'color-contrast', text: offlineMessage },
+  { view: 'no-connection', rule: 'color-contrast', text: 'Réessayer' },
+  { view: 'error', rule: 'color-contrast', text: errorMessage },
+  { view: 'error', rule: 'color-contrast', text: 'Réessayer' },
+];
+
+const bringUp: Record<ViewName, (page: Page) => Promise<void>> = {
+  browsing: async () => {},
+  'no-connection': async (page) => {
+    await page.context().setOffline(true);
+    await waitForOpaque(page, offlineMessage);
+  },
+  error: async (page) => {
+    await callScreen(page, '_onMainFrameFailed');
+    await waitForOpaque(page, errorMessage);
+  },
+  dialog: async (page) => {
+    await callScreen(page, '_showExitConfirmation');
+    await waitForOpaque(page, exitDialog.content);
+  },
+  notice: async (page) => {
+    await callScreen(page, '_showErrorSnackBar', routingTexts.cannotOpenNotice);
+    await waitForOpaque(page, routingTexts.cannotOpenNotice);
+  },
+};
+
+/** axe-core's serious and critical findings on the app's own page; the site's frame is not the app's. */
+async function seriousFindings(page: Page, view: ViewName): Promise<Finding[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const found = await page.evaluate(() => {
+    const { axe } = window as unknown as { axe: typeof import('axe-core') };
+    return axe.run(document, { iframes: false, resultTypes: ['violations'] }).then((results) =>
+      results.violations
+        .filter((rule) => rule.impact === 'serious' || rule.impact === 'critical')
+        .flatMap((rule) =>
+          rule.nodes.map((node) => ({
+            rule: rule.id,
+            text: document.querySelector(String(node.target[0]))?.textContent ?? node.html,
+          })),
+        ),
+    );
+  });
+  return found.map((finding) => ({ view, ...finding }));
+}
+
+const sameFinding = (a: Finding) => (b: Finding) =>
+  a.view === b.view && a.rule === b.rule && a.text === b.text;
+
+describe('the accessibility audit of the web preview', () => {
+  it.each(Object.keys(bringUp) as ViewName[])(
+    'finds nothing serious on the %s view beyond the excused',
+    async (view) => {
+      if (!preview) throw new Error('the preview did not start');
+      const { context, page } = await openApp(preview);
+      await bringUp[view](page);
+      const findings = await seriousFindings(page, view);
+      const expected = excused.filter((finding) => finding.view === view);
+      expect({
+        unexcused: findings.filter((finding) => !expected.some(sameFinding(finding))),
+        noLongerFound: expected.filter((finding) => !findings.some(sameFinding(finding))),
+      }).toEqual({ unexcused: [], noLongerFound: [] });
+      await context.close();
+    },
+  );
+});
