@@ -1,18 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackPressInterceptor } from '../platform/backPress';
 import { DialogLayer } from '../platform/dialog';
+import { StatusIcon, type StatusIconName } from '../platform/icons';
 import { NoticeBar } from '../platform/notices';
 import { SiteWebView } from '../platform/webview';
 import { red } from '../theme';
 import type { _WebViewScreenState } from './state';
 
 type StatusTexts = {
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: StatusIconName;
   title: string;
   message: string;
 };
@@ -87,7 +86,7 @@ export function _buildNoConnectionScreen(state: _WebViewScreenState) {
 function buildStatusView(state: _WebViewScreenState, texts: StatusTexts) {
   return (
     <View style={styles.status}>
-      <MaterialCommunityIcons name={texts.icon} size={64} color={red[500]} />
+      <StatusIcon name={texts.icon} size={64} color={red[500]} />
       <View style={styles.gap16} />
       <Text style={styles.title}>{texts.title}</Text>
       <View style={styles.gap8} />
