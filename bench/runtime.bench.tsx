@@ -119,24 +119,26 @@ it('console flood through the bridge', () => {
   const handling: number[] = [];
   const decisions: number[] = [];
   const inputs = addresses(100);
+  const ask = (url: string, lockIdentifier: number) => {
+    const asked = process.hrtime.bigint();
+    onRequest(event({ ...page, url, lockIdentifier, navigationType: 'other' }));
+    return micros(asked);
+  };
+  // The same decisions through the library, before any message arrives.
+  const quiet = inputs.map((url, i) => ask(url, 100000 + i));
   const start = process.hrtime.bigint();
   for (let i = 0; i < 10000; i += 1) {
     const data = JSON.stringify({ type: 'console', text: `message ${i} ${'x'.repeat(i % 200)}` });
     const one = process.hrtime.bigint();
     onMessage(event({ ...page, data }));
     handling.push(micros(one));
-    if (i % 100 === 50) {
-      const asked = process.hrtime.bigint();
-      onRequest(
-        event({ ...page, url: inputs[i / 100 - 0.5], lockIdentifier: i, navigationType: 'other' }),
-      );
-      decisions.push(micros(asked));
-    }
+    if (i % 100 === 50) decisions.push(ask(inputs[(i - 50) / 100], i));
   }
   results.flood = {
     totalMs: micros(start) / 1000,
     longest: Math.max(...handling),
     decisions: stats(decisions),
+    quietDecisions: stats(quiet),
   };
 });
 

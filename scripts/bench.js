@@ -168,7 +168,7 @@ async function main() {
     [
       'Console flood: decision median / p99 meanwhile',
       `${us(rt.flood.decisions.median)} / ${us(rt.flood.decisions.p99)}`,
-      us(rt.bareDecision.median),
+      `${us(rt.flood.quietDecisions.median)} / ${us(rt.flood.quietDecisions.p99)}`,
       '',
     ],
     ['Renders per set-state', (rt.renders.builds / rt.renders.setStates).toFixed(2), '1.00', ''],
@@ -185,7 +185,7 @@ async function main() {
       .join(' ')}, Node ${process.version}`,
   );
   console.log(
-    'Baselines: blank Expo app (bundles, assets); Expo URL parse + suffix test (decisions).',
+    'Baselines: a blank Expo app (bundles, assets); Expo URL parse + suffix test (decisions); the same decisions with no messages (flood).',
   );
   console.log(line(header));
   console.log(line(widths.map((width) => '-'.repeat(width))));

@@ -88,7 +88,7 @@ const absentModules = new Set([
 ]);
 
 /** Every other module answers: its constants from this table, every method with nothing. */
-function nativeModules(manifest, errors) {
+function nativeModules(manifest, errors, calls) {
   const constants = {
     PlatformConstants: {
       reactNativeVersion: { major: 0, minor: 85, patch: 3 },
@@ -127,6 +127,9 @@ function nativeModules(manifest, errors) {
     },
   };
   const methods = {
+    IntentAndroid: {
+      canOpenURL: (url) => (calls.push(['IntentAndroid.canOpenURL', url]), Promise.resolve(false)),
+    },
     RNCNetInfo: {
       getCurrentState: () =>
         Promise.resolve({
@@ -151,7 +154,10 @@ function nativeModules(manifest, errors) {
           if (typeof key === 'symbol' || key === 'then') return undefined;
           if (key === 'getConstants') return () => constants[name] ?? {};
           if (methods[name] && key in methods[name]) return methods[name][key];
-          return () => undefined;
+          return (...args) => {
+            calls.push([`${name}.${key}`, ...args]);
+            return undefined;
+          };
         },
       },
     );
@@ -162,6 +168,7 @@ function nativeModules(manifest, errors) {
 function fabric() {
   const views = [];
   const commits = [];
+  const events = {};
   const manager = new Proxy(
     {},
     {
@@ -169,8 +176,8 @@ function fabric() {
         if (typeof key === 'symbol' || key === 'then') return undefined;
         switch (key) {
           case 'createNode':
-            return (tag, viewName, rootTag, props) => {
-              views.push({ viewName, props });
+            return (tag, viewName, rootTag, props, handle) => {
+              views.push({ viewName, props, handle });
               return { tag, viewName, props };
             };
           case 'cloneNode':
@@ -184,19 +191,22 @@ function fabric() {
             return (set, child) => set.push(child);
           case 'completeRoot':
             return (rootTag, set) => commits.push(set);
+          case 'registerEventHandler':
+            return (handler) => (events.dispatch = handler);
           default:
             return () => undefined;
         }
       },
     },
   );
-  return { manager, views, commits };
+  return { manager, views, commits, events };
 }
 
 function startApp(code, file, manifest) {
   const errors = [];
+  const calls = [];
   const callable = {};
-  const module = nativeModules(manifest, errors);
+  const module = nativeModules(manifest, errors, calls);
   const ui = fabric();
   const expoModules = new Proxy(
     {},
@@ -254,7 +264,62 @@ function startApp(code, file, manifest) {
   vm.createContext(context);
   vm.runInContext(code, context, { filename: file });
   callable.AppRegistry().runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
-  return { errors, ui };
+  return { errors, calls, ui };
+}
+
+const settle = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The web view's events, as Android's RNCWebViewClient sends them through
+ * Fabric: two navigation decisions (Expo's URL at work), then a main-frame
+ * failure that brings up the error view with its icon and Paper's button.
+ */
+async function browse({ ui, calls }, webView) {
+  const problems = [];
+  const page = { target: 1, title: '', loading: false, canGoBack: false, canGoForward: false };
+  const send = (type, nativeEvent) => ui.events.dispatch(webView.handle, type, nativeEvent);
+  const answers = () =>
+    calls.filter(([name]) => name === 'RNCWebViewModule.shouldStartLoadWithLockIdentifier');
+  const site = new URL('page', webView.props.newSource.uri).href;
+  send('topShouldStartLoadWithRequest', {
+    ...page,
+    url: site,
+    lockIdentifier: 1,
+    navigationType: 'other',
+  });
+  send('topShouldStartLoadWithRequest', {
+    ...page,
+    url: 'https://www.wikipedia.org/',
+    lockIdentifier: 2,
+    navigationType: 'other',
+  });
+  await settle(50);
+  const answered = JSON.stringify(answers().map(([, shouldStart, lock]) => [lock, shouldStart]));
+  if (answered !== '[[1,true],[2,false]]') problems.push(`navigation answers: ${answered}`);
+  if (
+    !calls.some(
+      ([name, url]) => name === 'IntentAndroid.canOpenURL' && url === 'https://www.wikipedia.org/',
+    )
+  ) {
+    problems.push('the foreign address was not handed to Linking');
+  }
+  const shown = ui.views.length;
+  send('topLoadingError', {
+    ...page,
+    url: webView.props.newSource.uri,
+    code: -2,
+    description: 'net::ERR_NAME_NOT_RESOLVED',
+  });
+  await settle(50);
+  const texts = ui.views
+    .slice(shown)
+    .map((view) => view.props.text)
+    .filter(Boolean);
+  for (const text of ['Erreur de chargement', 'Réessayer', String.fromCodePoint(0xf05d6)]) {
+    if (!texts.includes(text))
+      problems.push(`the error view does not show ${JSON.stringify(text)}`);
+  }
+  return problems;
 }
 
 async function main() {
@@ -281,13 +346,17 @@ async function main() {
     if (!webView) problems.push('the web view was never created');
     else if (webView.props.newSource?.uri !== exp.extra.site.siteUrl) {
       problems.push(`the web view starts at ${JSON.stringify(webView.props.newSource)}`);
+    } else {
+      problems.push(...(await browse(started, webView)));
     }
   }
   if (problems.length > 0) {
     console.error(`Bundle check failed:\n- ${problems.join('\n- ')}`);
     process.exit(1);
   }
-  console.log(`Bundle check: ${modules.length} modules; the app mounted and created its web view.`);
+  console.log(
+    `Bundle check: ${modules.length} modules; the app mounted, decided two navigations and showed its error view.`,
+  );
   process.exit(0);
 }
 
