@@ -77,12 +77,22 @@ describe('the host test against the engine', () => {
       [...label]
         .map((char) => (/[a-z]/.test(char) && next() < 0.1 ? disguise(char) : char))
         .join('');
-    const dot = () => pick(['.', '.', '.', '.', '\u3002', '\uFF0E', '\uFF61', '%2E', '..']);
+    const dot = () =>
+      pick(['.', '.', '.', '.', '\u3002', '\uFF0E', '\uFF61', '%2E', '..', '\t.', '.\n', ' .']);
     const prefix = pick(['', '', 'm', 'aide', 'evil', 'm.example.com', 'xn--e1a']);
     const entry = pick([...state.allowedDomains, 'evilexample.com', 'example.com.evil.test']);
     const labels = [...(prefix ? prefix.split('.') : []), ...entry.split('.')];
     const host = labels.map((label, i) => (i === 0 ? '' : dot()) + write(label)).join('');
-    const scheme = pick(['https://', 'https://', 'HTTPS://', 'http://', 'https:\\\\', 'intent://']);
+    const scheme = pick([
+      'https://',
+      'https://',
+      'HTTPS://',
+      ' https://',
+      'https:',
+      'http://',
+      'https:\\\\',
+      'intent://',
+    ]);
     const userinfo = pick(['', '', '', 'm.example.com@', 'user:pass@']);
     const tail = pick(['/', '/page?q=1', ':8443/', './', '\\@m.example.com/', '#frag', '/a b']);
     return scheme + userinfo + host + tail;

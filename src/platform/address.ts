@@ -20,8 +20,35 @@ export type Address = {
   text: string;
 };
 
+// For https: the standard reads the host from the authority alone: after the
+// scheme it skips any run of "/" and "\\", and the authority ends at the next
+// "/", "\\", "?" or "#"; nothing after it can change the host or make the
+// parse fail. So the decision parses only that part, which keeps its cost flat
+// for long checkout addresses (a 600-character token costs the full parse about
+// 8 times as much). An authority with white space or control characters (which
+// the standard strips or rejects) takes the full parse, as does every failure,
+// so that its error names the whole address.
+const httpsAuthority = /^https:[/\\]*([^/\\?#]*)/i;
+const strippedOrRejected = /[\x00-\x20\x7f]/;
+
 /** Throws a TypeError on a malformed address. */
 export function parseAddress(text: string): Address {
+  const authority = httpsAuthority.exec(text);
+  if (authority && !strippedOrRejected.test(authority[0])) {
+    try {
+      const { hostname } = new URL(`https://${authority[1]}/`);
+      return {
+        scheme: 'https:',
+        host: hostname,
+        // Only a hand-over needs the address written out again.
+        get text() {
+          return new URL(text).href;
+        },
+      };
+    } catch {
+      // The full parse below fails too, naming the whole address.
+    }
+  }
   const url = new URL(text);
   return { scheme: url.protocol, host: url.hostname, text: url.href };
 }
