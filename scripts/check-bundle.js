@@ -4,9 +4,10 @@
 //    adapters and Expo's URL, and none of what the app replaced.
 // 2. The plain-JS twin of the release bundle (same graph, same tree shaking;
 //    Hermes bytecode cannot run here) runs in a Node VM whose native side is a
-//    set of stubs, until React has mounted the root component and created the
-//    web view, with no error reported. An export that tree shaking dropped but
-//    start-up needs fails here.
+//    set of stubs: React must mount the root and create the web view, answer
+//    two navigation decisions and show the error view after a load failure,
+//    with no error reported. An export that tree shaking dropped but one of
+//    these paths needs fails here.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
