@@ -1,30 +1,125 @@
-// Jest runs on Node, which has URL and TextDecoder; the device's Hermes may not.
-// The parser is loaded here with both removed, to show it does not lean on them.
+import { URL as EngineURL } from 'node:url';
+
+import { _WebViewScreenState } from '../src/screen/state';
+
+// On the device the parser is the URL that Expo's runtime installs; Jest's
+// preset installs the same one. Node's own URL, which the device does not have,
+// stands in for the engine's reading of an address: it applies the full
+// standard, Unicode host mapping included, as Chromium does.
 describe('the address parser', () => {
-  const saved = { URL: globalThis.URL, TextDecoder: globalThis.TextDecoder };
+  const names = ['URL', 'URLSearchParams', 'TextDecoder'] as const;
+  const saved = names.map((name) => Object.getOwnPropertyDescriptor(globalThis, name)!);
 
-  afterEach(() => Object.assign(globalThis, saved));
+  afterEach(() => names.forEach((name, i) => Object.defineProperty(globalThis, name, saved[i])));
 
-  it('parses without the Node-only globals', () => {
-    // @ts-expect-error removed to mimic the device
-    delete globalThis.URL;
-    // @ts-expect-error removed to mimic the device
-    delete globalThis.TextDecoder;
+  it("is Expo's, loaded with only what the device gives it", () => {
+    // Hermes has TextEncoder and no URL; TextDecoder and URL come from Expo.
+    for (const name of names) delete (globalThis as Record<string, unknown>)[name];
     jest.isolateModules(() => {
       // A fresh load inside isolateModules needs require.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      require('expo/src/winter');
       const { parseAddress } = require('../src/platform/address');
-      expect(parseAddress('https://M.Example.com:8443/a b')).toEqual({
-        scheme: 'https:',
-        host: 'M.Example.com',
-        text: 'https://M.Example.com:8443/a%20b',
-      });
-      expect(parseAddress('tel:+33123456789')).toEqual({
-        scheme: 'tel:',
-        host: '',
-        text: 'tel:+33123456789',
-      });
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      expect(URL).not.toBe(EngineURL);
+      expect.assertions(1 + cases.length + 1);
+      for (const [text, parsed] of cases) expect(parseAddress(text)).toEqual(parsed);
       expect(() => parseAddress('pas une adresse')).toThrow(TypeError);
     });
+  });
+
+  const https = (host: string, text: string) => ({ scheme: 'https:', host, text });
+  const cases: [string, object][] = [
+    ['https://M.Example.com:8443/a b', https('m.example.com', 'https://m.example.com:8443/a%20b')],
+    ['tel:+33123456789', { scheme: 'tel:', host: '', text: 'tel:+33123456789' }],
+    ['https://m%2Eexample%2Ecom/', https('m.example.com', 'https://m.example.com/')],
+    // The ideographic and full-width dots are dots to the engine too.
+    ['https://m\u3002example\uFF0Ecom/', https('m.example.com', 'https://m.example.com/')],
+    // No Unicode mapping: a full-width letter stays, where the engine reads "m".
+    ['https://\uFF4D.example.com/', https('\uFF4D.example.com', 'https://\uFF4D.example.com/')],
+    ['https://%C3%A9xample.com/', https('éxample.com', 'https://éxample.com/')],
+  ];
+});
+
+describe('the host test against the engine', () => {
+  const state = new _WebViewScreenState(() => {});
+  const app = (text: string) => state._shouldOpenInWebView(text);
+  const engine = (text: string) => {
+    const url = new EngineURL(text);
+    return (
+      url.protocol === 'https:' &&
+      state.allowedDomains.some((entry) => {
+        return url.hostname === entry || url.hostname.endsWith(`.${entry}`);
+      })
+    );
+  };
+
+  // A small seeded generator (mulberry32), so that a failure can be replayed.
+  function random(seed: number) {
+    return () => {
+      seed = (seed + 0x6d2b79f5) | 0;
+      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }
+
+  // Hosts built from the allowed names and the ways a page can disguise them.
+  function generate(next: () => number): string {
+    const pick = <T>(items: readonly T[]) => items[Math.floor(next() * items.length)];
+    const disguise = (char: string) =>
+      pick([
+        char.toUpperCase(),
+        String.fromCodePoint(0xff41 + char.charCodeAt(0) - 97),
+        `%${char.charCodeAt(0).toString(16)}`,
+      ]);
+    const write = (label: string) =>
+      [...label]
+        .map((char) => (/[a-z]/.test(char) && next() < 0.1 ? disguise(char) : char))
+        .join('');
+    const dot = () =>
+      pick(['.', '.', '.', '.', '\u3002', '\uFF0E', '\uFF61', '%2E', '..', '\t.', '.\n', ' .']);
+    const prefix = pick(['', '', 'm', 'aide', 'evil', 'm.example.com', 'xn--e1a']);
+    const entry = pick([...state.allowedDomains, 'evilexample.com', 'example.com.evil.test']);
+    const labels = [...(prefix ? prefix.split('.') : []), ...entry.split('.')];
+    const host = labels.map((label, i) => (i === 0 ? '' : dot()) + write(label)).join('');
+    const scheme = pick([
+      'https://',
+      'https://',
+      'HTTPS://',
+      ' https://',
+      'https:',
+      'http://',
+      'https:\\\\',
+      'intent://',
+    ]);
+    const userinfo = pick(['', '', '', 'm.example.com@', 'user:pass@']);
+    const tail = pick(['/', '/page?q=1', ':8443/', './', '\\@m.example.com/', '#frag', '/a b']);
+    return scheme + userinfo + host + tail;
+  }
+
+  it('never lets in an address the engine would load from another host', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const next = random(20261220);
+    let allowed = 0;
+    for (let i = 0; i < 5000; i += 1) {
+      const text = generate(next);
+      let canonical: string;
+      try {
+        canonical = new EngineURL(text).href;
+      } catch {
+        // Malformed to the engine: it never navigates there.
+        expect([text, app(text)]).toEqual([text, false]);
+        continue;
+      }
+      if (app(text)) {
+        allowed += 1;
+        expect([text, engine(text)]).toEqual([text, true]);
+      }
+      // The engine asks with its own canonical (ASCII) form: there both agree.
+      expect([canonical, app(canonical)]).toEqual([canonical, engine(canonical)]);
+    }
+    // The generator reaches both sides of the test.
+    expect(allowed).toBeGreaterThan(100);
   });
 });

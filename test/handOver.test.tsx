@@ -167,7 +167,11 @@ describe('plain http: links', () => {
       'http://aide.example.com:8080/a/b?c=d&e=%20#f',
       'https://aide.example.com:8080/a/b?c=d&e=%20#f',
     ],
-    ['a host in capitals', 'http://M.Example.COM/', 'https://M.Example.COM/'],
+    [
+      'a host in capitals, lower-cased as the engine writes it',
+      'http://M.Example.COM/',
+      'https://m.example.com/',
+    ],
   ])('to an allowed host stay in the app over HTTPS: %s', async (_case, url, upgraded) => {
     await renderApp();
     expect(webView.navigate(url)).toBe(false);

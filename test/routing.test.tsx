@@ -33,6 +33,7 @@ describe('addresses that stay in the web view', () => {
     ['a port', 'https://m.example.com:8443/'],
     ['percent-encoded dots, which the engine decodes too', 'https://m%2Eexample%2Ecom/'],
     ['backslashes, which the engine reads as slashes', 'https:\\\\m.example.com\\page'],
+    ['ideographic full stops, dots to the engine too', 'https://m\u3002example\u3002com/'],
   ])('%s', async (_case, url) => {
     await renderApp();
     expect(webView.navigate(url)).toBe(true);
@@ -63,6 +64,11 @@ describe('addresses handed to another app', () => {
     ['a trailing dot', 'https://m.example.com./', 'https://m.example.com./'],
     ['an IPv6 address', 'https://[::1]/', 'https://[::1]/'],
     ['an IDN host', 'https://xn--exmple-cua.com/', 'https://xn--exmple-cua.com/'],
+    [
+      'a full-width letter, left unmapped: the browser takes it',
+      'https://m.\uFF45xample.com/',
+      'https://m.\uFF45xample.com/',
+    ],
     ['a telephone link', 'tel:+33123456789', 'tel:+33123456789'],
     ['a mail link', 'mailto:contact@example.com', 'mailto:contact@example.com'],
     ['an SMS link', 'sms:+33123456789', 'sms:+33123456789'],

@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,13 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ScreenReaderFocus } from '../platform/accessibility';
 import { BackPressInterceptor } from '../platform/backPress';
 import { DialogLayer, HiddenUnderDialog } from '../platform/dialog';
+import { StatusIcon, type StatusIconName } from '../platform/icons';
 import { NoticeBar } from '../platform/notices';
 import { SiteWebView } from '../platform/webview';
 import { red, touchTarget } from '../theme';
 import type { _WebViewScreenState } from './state';
 
 type StatusTexts = {
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: StatusIconName;
   title: string;
   message: string;
 };
@@ -102,7 +101,7 @@ function buildStatusView(state: _WebViewScreenState, texts: StatusTexts) {
       {/* With large system text the column grows taller than the screen: it scrolls. */}
       <ScrollView contentContainerStyle={styles.statusColumn}>
         <View aria-hidden>
-          <MaterialCommunityIcons name={texts.icon} size={64} color={red[500]} />
+          <StatusIcon name={texts.icon} size={64} color={red[500]} />
         </View>
         <View style={styles.gap16} />
         <ScreenReaderFocus accessibilityLiveRegion="polite">
