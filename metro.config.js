@@ -3,10 +3,23 @@
 // full font and glyph map are never bundled. Expo's CLI also redirects
 // react-native-vector-icons/* to @expo/vector-icons/*; both names are listed so
 // the order of the two rewrites does not matter.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The web bundle carries the app config, which babel-preset-expo writes into a
+// module as it compiles it (expo-inline-manifest-plugin). Metro's cache keys a
+// compiled module on its own source only, so after a change of deployment.json
+// it would hand back modules that still name the old site. The cache version
+// follows the two files the config comes from.
+config.cacheVersion = crypto
+  .createHash('sha256')
+  .update(fs.readFileSync(path.join(__dirname, 'deployment.json')))
+  .update(fs.readFileSync(path.join(__dirname, 'app.config.ts')))
+  .digest('hex');
 
 const iconSet = path.join(__dirname, 'src/platform/icons.tsx');
 const replacedIconSets = new Set([

@@ -6,7 +6,6 @@
 // Preloaded, the font arrives with the bundle.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 
 const fontTypes = {
@@ -57,20 +56,10 @@ function projectFor(deployment) {
 /** Exports the project, or a copy of it built for `deployment` when one is given. */
 function exportWeb(outDir, deployment) {
   const project = deployment ? projectFor(deployment) : root;
-  // Metro's cache (under the temp folder, shared by every project on the
-  // machine) does not know that the app config is written into the bundle when
-  // a module is compiled, so it would hand back the deployment values of an
-  // earlier export, maybe another project's. Each export gets a cache of its own.
-  const cache = fs.mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
-  try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: project,
-      stdio: 'inherit',
-      env: { ...process.env, TMPDIR: cache },
-    });
-  } finally {
-    fs.rmSync(cache, { recursive: true, force: true });
-  }
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: project,
+    stdio: 'inherit',
+  });
   preloadFonts(outDir);
 }
 
