@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { View, type ViewProps } from 'react-native';
+import { View, type ViewProps, type ViewStyle } from 'react-native';
 
 /**
  * The browser's form of the group that takes the screen reader's focus when it
@@ -10,5 +10,11 @@ import { View, type ViewProps } from 'react-native';
 export function ScreenReaderFocus(props: ViewProps) {
   const ref = useRef<View>(null);
   useEffect(() => ref.current?.focus(), []);
-  return <View ref={ref} tabIndex={-1} {...props} />;
+  // Text, not a control: the browser's focus ring would only frame it.
+  return <View ref={ref} tabIndex={-1} {...props} style={[noRing, props.style]} />;
 }
+
+// Chrome draws its ring with outline-style auto, whatever the width. React
+// Native's types know only the native outline styles; react-native-web passes
+// this one on to CSS as it is.
+const noRing = { outlineStyle: 'none' } as unknown as ViewStyle;
