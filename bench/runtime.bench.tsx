@@ -8,6 +8,7 @@ import { _WebViewScreenState } from '../src/screen/state';
 import * as views from '../src/screen/views';
 import { network, pressBack, renderApp, siteUrl, webView } from '../test/harness';
 import { nativeWebViews } from '../test/mocks/nativeWebView';
+import { seededRandom } from '../test/seededRandom';
 
 const results: Record<string, unknown> = {};
 afterAll(() =>
@@ -21,18 +22,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function random(seed: number) {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Addresses a web view asks about: allowed, foreign, malformed, long checkout URLs, every scheme. */
 function addresses(count: number): string[] {
-  const next = random(56);
+  const next = seededRandom(56);
   const pick = <T,>(items: readonly T[]) => items[Math.floor(next() * items.length)];
   const word = () => Math.floor(next() * 1e9).toString(36);
   const token = (length: number) => Array.from({ length }, word).join('').slice(0, length);
@@ -156,7 +148,7 @@ it('renders per set-state, and web view reloads from rebuilds', async () => {
   const sources = new Set([JSON.stringify(first.props.newSource)]);
   builds.mockClear();
   setStates.mockClear();
-  const next = random(12);
+  const next = seededRandom(12);
   const events = [
     () => webView.loads(`${siteUrl}page`),
     () => webView.failsToLoad(siteUrl),

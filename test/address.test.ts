@@ -1,6 +1,7 @@
 import { URL as EngineURL } from 'node:url';
 
 import { _WebViewScreenState } from '../src/screen/state';
+import { seededRandom } from './seededRandom';
 
 // On the device the parser is the URL that Expo's runtime installs; Jest's
 // preset installs the same one. Node's own URL, which the device does not have,
@@ -54,16 +55,6 @@ describe('the host test against the engine', () => {
     );
   };
 
-  // A small seeded generator (mulberry32), so that a failure can be replayed.
-  function random(seed: number) {
-    return () => {
-      seed = (seed + 0x6d2b79f5) | 0;
-      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
-
   // Hosts built from the allowed names and the ways a page can disguise them.
   function generate(next: () => number): string {
     const pick = <T>(items: readonly T[]) => items[Math.floor(next() * items.length)];
@@ -100,7 +91,7 @@ describe('the host test against the engine', () => {
 
   it('never lets in an address the engine would load from another host', () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    const next = random(20261220);
+    const next = seededRandom(20261220);
     let allowed = 0;
     for (let i = 0; i < 5000; i += 1) {
       const text = generate(next);

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { keyboard, network, renderApp, siteUrl, webView } from './harness';
 import { windowMetrics } from './mocks/device';
 import { componentModule } from './mocks/nativeWebView';
+import { seededRandom } from './seededRandom';
 
 const navigationBar = windowMetrics.insets.bottom;
 
@@ -50,17 +51,6 @@ const pageBottom = () => bottomOf(screen.getByTestId('native-web-view'));
 /** Where the keyboard's top edge is, above the window's bottom, for a reported height. */
 const keyboardTop = (height: number) => navigationBar + Math.max(0, height);
 
-/** A small, seeded generator (mulberry32), so that a failing sequence can be replayed. */
-function random(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 describe('the browsing view and the soft keyboard', () => {
   it('ends on the keyboard while it shows, and on the navigation bar again once it hides', async () => {
     await renderApp();
@@ -82,7 +72,7 @@ describe('the browsing view and the soft keyboard', () => {
   it.each([1, 2, 3, 4])(
     'follows any order of shows, height changes and hides (seed %i)',
     async (seed) => {
-      const next = random(seed);
+      const next = seededRandom(seed);
       const heights = [-navigationBar, 180, 244, 260, 301.5, 320];
       await renderApp();
       webView.loads(siteUrl);

@@ -10,20 +10,14 @@ import { Linking } from 'react-native';
 import { screen } from '@testing-library/react-native';
 
 import { network, pressBack, renderApp, siteUrl, tap, webView } from './harness';
+import { seededRandom } from './seededRandom';
 
 const seeds = Array.from({ length: 8 }, (_, index) => index + 1);
 const stepsPerSequence = 30;
 
-/** mulberry32: a small, well-spread generator that a seed fully determines. */
+/** A seeded generator, with a pick from a list. */
 function randomFrom(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let value = state;
-    value = Math.imul(value ^ (value >>> 15), value | 1);
-    value ^= value + Math.imul(value ^ (value >>> 7), value | 61);
-    return ((value ^ (value >>> 14)) >>> 0) / 4294967296;
-  };
+  const next = seededRandom(seed);
   return {
     next,
     pick<T>(items: readonly T[]): T {
