@@ -3,6 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { _WebViewScreenState } from '../src/screen/state';
 import { renderApp, webView } from './harness';
+import { nativeModule } from './mocks/nativeWebView';
 
 let logSpy: jest.SpyInstance;
 let canOpenURL: jest.SpyInstance;
@@ -103,6 +104,22 @@ describe('addresses handed to another app', () => {
     expect(openURL).not.toHaveBeenCalled();
     await act(async () => answer(true));
     expect(openURL).toHaveBeenCalledWith('tel:+33123456789');
+  });
+
+  it('starts the hand-over only once the engine has its answer', async () => {
+    await renderApp();
+    const askedBeforeTheAnswer: boolean[] = [];
+    jest
+      .spyOn(nativeModule.default, 'shouldStartLoadWithLockIdentifier')
+      .mockImplementation(() => askedBeforeTheAnswer.push(canOpenURL.mock.calls.length > 0));
+    webView.send('onShouldStartLoadWithRequest', {
+      ...webView.page('https://www.wikipedia.org/'),
+      lockIdentifier: 1,
+      navigationType: 'other',
+    });
+    await settle();
+    expect(askedBeforeTheAnswer).toEqual([false]);
+    expect(canOpenURL).toHaveBeenCalledWith('https://www.wikipedia.org/');
   });
 });
 

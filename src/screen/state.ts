@@ -245,7 +245,9 @@ export class _WebViewScreenState {
     if (upgraded !== undefined) {
       this._openInWebView(upgraded);
     } else {
-      void this._launchUrlInBrowser(url);
+      // After the answer has gone back: the hand-over's parse and can-open call
+      // then run outside the time Android waits.
+      queueMicrotask(() => void this._launchUrlInBrowser(url));
     }
     return 'cancel';
   }
