@@ -102,8 +102,8 @@ it('decision time per navigation', () => {
   results.bareDecision = stats(base);
 });
 
-it('console flood through the bridge', () => {
-  renderApp();
+it('console flood through the bridge', async () => {
+  await renderApp();
   const onMessage = webView.native.props.onMessage as (event: object) => void;
   const onRequest = webView.native.props.onShouldStartLoadWithRequest as (event: object) => void;
   const event = (nativeEvent: object) => ({ nativeEvent, persist() {}, preventDefault() {} });
@@ -142,7 +142,7 @@ it('renders per set-state, and web view reloads from rebuilds', async () => {
       (sum, view) => sum + view.commands.filter((c) => c === 'reload').length,
       0,
     );
-  renderApp();
+  await renderApp();
   const first = webView.native;
   // Fabric compares object props by value (ReactNativeAttributePayload), and so does this.
   const sources = new Set([JSON.stringify(first.props.newSource)]);
