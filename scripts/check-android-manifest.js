@@ -15,31 +15,17 @@ const { maxSdkVersion } = require('../plugins/withLegacyDownloadPermission');
 const { excludedDomains } = require('../plugins/withNoAppDataBackup');
 const { lightParent, themes } = require('../plugins/withLightTheme');
 const { properties, releaseSigning } = require('../plugins/withReleaseSigning');
+const { scratchProject } = require('./scratch-project');
 
 const root = path.resolve(__dirname, '..');
 const scratch = path.join(root, '.tmp', 'prebuild');
 // Expo 56's prebuild would otherwise take a newer SDK's template.
 const template = 'expo-template-bare-minimum@56.0.37';
-const copied = [
-  'app.config.ts',
-  'deployment.json',
-  'package.json',
-  'index.ts',
-  'tsconfig.json',
-  'assets',
-  'plugins',
-  'src',
-];
 const red = '#F44336';
 const white = '#FFFFFF';
 
 function prebuild() {
-  fs.rmSync(scratch, { recursive: true, force: true });
-  fs.mkdirSync(scratch, { recursive: true });
-  for (const entry of copied) {
-    fs.cpSync(path.join(root, entry), path.join(scratch, entry), { recursive: true });
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+  scratchProject(scratch);
   execFileSync(
     'npx',
     ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template],

@@ -8,6 +8,8 @@ const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { scratchProject } = require('./scratch-project');
+
 const fontTypes = {
   '.ttf': 'font/ttf',
   '.otf': 'font/otf',
@@ -36,26 +38,15 @@ function preloadFonts(outDir) {
 }
 
 const root = path.resolve(__dirname, '..');
-// What a build reads from the project; node_modules is linked, not copied.
-const skipped = new Set(['.git', '.tmp', 'node_modules', 'dist', 'docs']);
 
-// A copy of the project under .tmp whose deployment.json holds the values given,
-// for a build that shows another site (the browser tests' fixture).
-function projectFor(deployment) {
-  const folder = path.join(root, '.tmp', 'web-project');
-  fs.rmSync(folder, { recursive: true, force: true });
-  fs.mkdirSync(folder, { recursive: true });
-  for (const entry of fs.readdirSync(root).filter((name) => !skipped.has(name))) {
-    fs.cpSync(path.join(root, entry), path.join(folder, entry), { recursive: true });
-  }
-  fs.writeFileSync(path.join(folder, 'deployment.json'), JSON.stringify(deployment, null, 2));
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(folder, 'node_modules'), 'dir');
-  return folder;
-}
-
-/** Exports the project, or a copy of it built for `deployment` when one is given. */
+/**
+ * Exports the project or, for a build that shows another site (the browser
+ * tests' fixture), a copy of it whose deployment.json holds `deployment`.
+ */
 function exportWeb(outDir, deployment) {
-  const project = deployment ? projectFor(deployment) : root;
+  const project = deployment
+    ? scratchProject(path.join(root, '.tmp', 'web-project'), JSON.stringify(deployment, null, 2))
+    : root;
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: project,
     stdio: 'inherit',

@@ -10,6 +10,10 @@ import path from 'node:path';
 
 import { readDeployment, siteOf, type Deployment } from '../app.config';
 
+// A Node script, without types.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { scratchProject } = require('../scripts/scratch-project');
+
 jest.setTimeout(60_000);
 
 const root = path.resolve(__dirname, '..');
@@ -28,17 +32,11 @@ const foreignShell = {
 const copies: string[] = [];
 afterAll(() => copies.forEach((folder) => fs.rmSync(folder, { recursive: true, force: true })));
 
-/** A copy of what the config reads, with deployment.json as given (the project's own by default). */
+/** A copy of the project, with deployment.json as given (the project's own by default). */
 function projectCopy(deploymentText?: string): string {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'embedded-config-'));
   copies.push(folder);
-  for (const entry of ['app.config.ts', 'package.json', 'deployment.json', 'plugins']) {
-    fs.cpSync(path.join(root, entry), path.join(folder, entry), { recursive: true });
-  }
-  if (deploymentText !== undefined)
-    fs.writeFileSync(path.join(folder, 'deployment.json'), deploymentText);
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(folder, 'node_modules'), 'dir');
-  return folder;
+  return scratchProject(folder, deploymentText);
 }
 
 function embeddedConfig(project: string, env: Record<string, string | undefined>) {
