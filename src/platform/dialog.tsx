@@ -1,9 +1,10 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { red, touchTarget } from '../theme';
 import { ScreenReaderFocus } from './accessibility';
+import { HiddenFromScreenReaders } from './hiddenFromScreenReaders';
 import { Observable } from './observable';
 
 export type Choice<T> = { label: string; value: T };
@@ -94,13 +95,9 @@ export function HiddenUnderDialog({
 }) {
   const hidden = useSyncExternalStore(host.subscribe, host.current) !== undefined;
   return (
-    <View
-      style={style}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-      aria-hidden={hidden}
-    >
+    <HiddenFromScreenReaders hidden={hidden} style={style}>
       {children}
-    </View>
+    </HiddenFromScreenReaders>
   );
 }
 

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ScreenReaderFocus } from '../platform/accessibility';
 import { BackPressInterceptor } from '../platform/backPress';
 import { DialogLayer, HiddenUnderDialog } from '../platform/dialog';
+import { HiddenFromScreenReaders } from '../platform/hiddenFromScreenReaders';
 import { StatusIcon, type StatusIconName } from '../platform/icons';
 import { NoticeBar } from '../platform/notices';
 import { SiteWebView } from '../platform/webview';
@@ -47,15 +48,9 @@ export function buildPage(state: _WebViewScreenState) {
       <HiddenUnderDialog host={state._dialogs} style={styles.scaffold}>
         <SafeAreaView style={styles.fill}>
           <View style={aboveKeyboard(state.keyboardInset)}>
-            {/* aria-hidden hides it on iOS and the web as well; Android's own prop is
-                spelt out both ways so that it gets "auto" back once uncovered. */}
-            <View
-              style={styles.fill}
-              importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-              aria-hidden={covered}
-            >
+            <HiddenFromScreenReaders hidden={covered} style={styles.fill}>
               {_buildBrowsingView(state)}
-            </View>
+            </HiddenFromScreenReaders>
             {/* One place for both status views: a switch from one to the other
                 changes the texts of a live region that is already shown. */}
             {covered &&
