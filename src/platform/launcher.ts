@@ -8,18 +8,8 @@ import type { Address } from './address';
 // answers false even when an app takes the address. Opening is not filtered.
 
 /** Whether can-open's answer for this scheme ("upi:") reflects the apps installed. */
-export function canOpenSees(scheme: string): boolean {
+function canOpenSees(scheme: string): boolean {
   return (handedOverSchemes as string[]).includes(scheme.replace(/:$/, ''));
-}
-
-/** Whether some app on the device takes the address; rejects when Android cannot say. */
-export function canOpen(address: string): Promise<boolean> {
-  return Linking.canOpenURL(address);
-}
-
-/** Hands the address to another app; rejects when none takes it. */
-export async function open(address: string): Promise<void> {
-  await Linking.openURL(address);
 }
 
 // IntentModule.openURL turns every exception of startActivity into one
@@ -46,8 +36,9 @@ export async function tryOpen(address: string): Promise<boolean> {
  * Rejects on any other failure, and when can-open said yes but opening fails.
  */
 export async function handOver(address: Address): Promise<boolean> {
-  if (await canOpen(address.text)) {
-    await open(address.text);
+  // can-open rejects when Android cannot say; open, when no app takes the address.
+  if (await Linking.canOpenURL(address.text)) {
+    await Linking.openURL(address.text);
     return true;
   }
   if (canOpenSees(address.scheme)) return false;
