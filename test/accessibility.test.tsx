@@ -14,7 +14,7 @@ import { network, pressBack, renderApp, siteUrl, webView } from './harness';
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 const exitTitle = "Quitter l'application";
-const exitContent = "Voulez-vous vraiment quitter l'application ?";
+const exitContent = "Voulez-vous vraiment quitter l'application\u00a0?";
 
 const statusViews = [
   {

@@ -23,7 +23,7 @@ async function atStartWithDialog() {
   webView.loads(siteUrl);
   await pressBack();
   expect(screen.getByText(title)).toBeOnTheScreen();
-  expect(screen.getByText("Voulez-vous vraiment quitter l'application ?")).toBeOnTheScreen();
+  expect(screen.getByText("Voulez-vous vraiment quitter l'application\u00a0?")).toBeOnTheScreen();
 }
 
 describe('the back button', () => {

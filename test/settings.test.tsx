@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { createWebViewSettings } from '../src/screen/webview';
+import { createWebViewSettings } from '../src/screen/webViewSettings';
 import { renderApp, webView } from './harness';
 
 describe('web view settings', () => {

@@ -1,11 +1,12 @@
 import type { AlertDialog } from '../platform/dialog';
+import { exitTexts } from '../texts';
 
 /** Asked at the start of the web view's history, before the back button closes the app. */
 export const exitDialog: AlertDialog<boolean> = {
-  title: "Quitter l'application",
-  content: "Voulez-vous vraiment quitter l'application ?",
+  title: exitTexts.title,
+  content: exitTexts.content,
   choices: [
-    { label: 'Annuler', value: false },
-    { label: 'Quitter', value: true },
+    { label: exitTexts.cancel, value: false },
+    { label: exitTexts.quit, value: true },
   ],
 };

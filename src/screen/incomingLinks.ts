@@ -3,10 +3,7 @@
 // there; nothing loads unchecked.
 import { parseAddress } from '../platform/address';
 import { log } from '../platform/log';
-
-export const incomingLinkTexts = {
-  refusedLog: "Lien entrant non ouvert dans l'application: ",
-} as const;
+import { pageTexts } from '../texts';
 
 /** What deciding an incoming link needs from the screen. */
 export type IncomingLinkSteps = {
@@ -33,7 +30,7 @@ export function pageForIncomingLink(url: string, steps: IncomingLinkSteps): stri
   }
   const upgraded = steps.httpsUpgradeOf(url);
   if (upgraded !== undefined) return upgraded;
-  log(incomingLinkTexts.refusedLog + url);
+  log(pageTexts.incomingLinkRefusedLog + url);
   if (webSchemes.includes(scheme)) steps.handOver(url);
   return undefined;
 }

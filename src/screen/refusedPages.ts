@@ -1,9 +1,6 @@
 import { log } from '../platform/log';
 import type { WebViewController } from '../platform/webview';
-
-export const refusedPageTexts = {
-  closedLog: 'Page refusée fermée: ',
-};
+import { pageTexts } from '../texts';
 
 // Android waits at most 250 ms for the app's navigation answer and then lets
 // the load go ahead (shouldOverrideUrlLoading in RNCWebViewClient), so a page
@@ -42,7 +39,7 @@ export async function leaveRefusedPage(
   url: string,
   startUrl: string,
 ): Promise<void> {
-  log(refusedPageTexts.closedLog + url);
+  log(pageTexts.refusedPageClosedLog + url);
   if (!controller) return;
   if (await controller.canGoBack()) controller.goBack();
   else controller.loadUrl(startUrl);

@@ -1,14 +1,6 @@
 // Which addresses stay in the web view, and how the others are handed over.
 import type { Address } from '../platform/address';
 
-export const routingTexts = {
-  parseErrorLog: "Erreur lors du parsing de l'URL: ",
-  cannotOpenLog: "Impossible d'ouvrir l'URL: ",
-  openErrorLog: "Erreur lors de l'ouverture de l'URL: ",
-  cannotOpenNotice: "Impossible d'ouvrir le lien",
-  openErrorNotice: "Erreur lors de l'ouverture du lien",
-} as const;
-
 // Only HTTPS pages load in the web view. An address of any other scheme on an
 // allowed host (intent:, file:, an app's own scheme) would end on the engine's
 // error page, and so would plain http:, which the app's manifest refuses; each

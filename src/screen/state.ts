@@ -14,22 +14,21 @@ import type {
   WebViewHandlers,
   WebViewSettings,
 } from '../platform/webview';
+import { consoleTexts, pageTexts, routingTexts } from '../texts';
 import { red } from '../theme';
 import { exitDialog } from './back';
 import { isConnectedReport } from './connectivity';
 import { pageForIncomingLink, type IncomingLinkSteps } from './incomingLinks';
 import { openIntentAddress, type IntentSteps } from './intentAddress';
 import { leaveRefusedPage, RefusedPages } from './refusedPages';
-import { rendererGoneTexts } from './rendererGone';
 import {
   httpsUpgradeOf,
   isAllowedHost,
   isPageScheme,
-  routingTexts,
   type PermissionAnswer,
   type PermissionRequest,
 } from './routing';
-import { consolePrefix, createWebViewSettings } from './webview';
+import { createWebViewSettings } from './webViewSettings';
 
 const noticeDurationMs = 3000;
 
@@ -215,7 +214,7 @@ export class _WebViewScreenState {
   /** The renderer died with its web view; the new one opens where the user was. */
   _onRenderProcessGone(): string {
     const url = this._lastPageUrl ?? this.siteUrl;
-    log(rendererGoneTexts.reloadedLog + url);
+    log(pageTexts.rendererGoneLog + url);
     return url;
   }
 
@@ -230,7 +229,7 @@ export class _WebViewScreenState {
   }
 
   _onConsoleMessage(text: string): void {
-    log(consolePrefix + text);
+    log(consoleTexts.prefix + text);
   }
 
   /**

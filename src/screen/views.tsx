@@ -9,28 +9,18 @@ import { HiddenFromScreenReaders } from '../platform/hiddenFromScreenReaders';
 import { StatusIcon, type StatusIconName } from '../platform/icons';
 import { NoticeBar } from '../platform/notices';
 import { SiteWebView } from '../platform/webview';
+import { statusTexts } from '../texts';
 import { red, touchTarget } from '../theme';
 import type { _WebViewScreenState } from './state';
 
-type StatusTexts = {
+type StatusView = {
   icon: StatusIconName;
   title: string;
   message: string;
 };
 
-const errorTexts: StatusTexts = {
-  icon: 'alert-circle-outline',
-  title: 'Erreur de chargement',
-  message: 'Impossible de charger la page',
-};
-
-const noConnectionTexts: StatusTexts = {
-  icon: 'wifi-off',
-  title: 'Pas de connexion Internet',
-  message: 'Vérifiez votre connexion et réessayez',
-};
-
-const retryLabel = 'Réessayer';
+const errorView: StatusView = { icon: 'alert-circle-outline', ...statusTexts.error };
+const noConnectionView: StatusView = { icon: 'wifi-off', ...statusTexts.noConnection };
 
 /**
  * The page frame around the chosen view. The web view stays mounted under a
@@ -83,14 +73,14 @@ function _buildBrowsingView(state: _WebViewScreenState) {
 }
 
 export function _buildErrorScreen(state: _WebViewScreenState) {
-  return buildStatusView(state, errorTexts);
+  return buildStatusView(state, errorView);
 }
 
 export function _buildNoConnectionScreen(state: _WebViewScreenState) {
-  return buildStatusView(state, noConnectionTexts);
+  return buildStatusView(state, noConnectionView);
 }
 
-function buildStatusView(state: _WebViewScreenState, texts: StatusTexts) {
+function buildStatusView(state: _WebViewScreenState, texts: StatusView) {
   return (
     <View style={styles.status}>
       {/* With large system text the column grows taller than the screen: it scrolls. */}
@@ -114,7 +104,7 @@ function buildStatusView(state: _WebViewScreenState, texts: StatusTexts) {
           contentStyle={touchTarget}
           onPress={() => state._refresh()}
         >
-          {retryLabel}
+          {statusTexts.retry}
         </Button>
       </ScrollView>
     </View>

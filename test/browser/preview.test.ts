@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { exitDialog } from '../../src/screen/back';
-import { routingTexts } from '../../src/screen/routing';
+import { routingTexts } from '../../src/texts';
 import {
   callScreen,
   openApp,

@@ -1,6 +1,5 @@
 import type { WebViewSettings } from '../platform/webview';
-
-export const consolePrefix = 'Console message: ';
+import { downloadTexts } from '../texts';
 
 /** How the site's web view is set up; one record per screen, handed to every web view. */
 export function createWebViewSettings(): WebViewSettings {
@@ -42,9 +41,8 @@ export function createWebViewSettings(): WebViewSettings {
     webviewDebuggingEnabled: false,
     allowsFullscreenVideo: true,
     // Toasts of the built-in downloads (Android's DownloadManager).
-    downloadingMessage: 'Téléchargement en cours…',
-    lackPermissionToDownloadMessage:
-      "Téléchargement impossible : l'autorisation d'écrire dans le stockage a été refusée.",
+    downloadingMessage: downloadTexts.downloading,
+    lackPermissionToDownloadMessage: downloadTexts.noStoragePermission,
     // Only for engines that show the page in a frame element
     framePermissionsPolicy: 'camera; microphone',
     frameAllowsFullScreen: true,

@@ -1,3 +1,0 @@
-export const rendererGoneTexts = {
-  reloadedLog: "Page rechargée après l'arrêt de son moteur de rendu: ",
-};
