@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { DialogHost } from '../src/platform/dialog';
 import { _WebViewScreenState } from '../src/screen/state';
-import { network, pressBack, renderApp, siteUrl, tap, webView } from './harness';
+import { network, pressBack, renderApp, shownView, siteUrl, tap, webView } from './harness';
 
 const title = "Quitter l'application";
 const other = 'https://m.example.com/produits';
@@ -12,7 +12,6 @@ let exitApp: jest.SpyInstance;
 beforeEach(() => {
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 const dialogs = () => screen.queryAllByText(title).length;
 const goBacks = () => webView.native.commands.filter((command) => command === 'goBack').length;
@@ -48,11 +47,11 @@ describe('the back button', () => {
     webView.loads(siteUrl);
     webView.navigate(other);
     webView.failsToLoad(other, { canGoBack: true });
-    expect(screen.getByText('Erreur de chargement')).toBeOnTheScreen();
+    expect(shownView()).toBe('error');
     await pressBack();
     expect(goBacks()).toBe(1);
     webView.loads(siteUrl);
-    expect(screen.queryByText('Erreur de chargement')).not.toBeOnTheScreen();
+    expect(shownView()).toBe('browsing');
     expect(dialogs()).toBe(0);
   });
 
