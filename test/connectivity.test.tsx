@@ -121,13 +121,11 @@ describe('coming back online', () => {
     expect(shownView()).toBe('browsing');
   });
 
-  it('an unchanged verdict still rebuilds, and reloads a failed page', async () => {
+  it('another connected kind reloads a failed page', async () => {
     await renderApp();
     network.change('wifi');
     webView.failsToLoad(siteUrl);
-    const renders = webView.native.renders;
     network.change('cellular');
-    expect(webView.native.renders).toBe(renders + 1);
     expect(reloads()).toBe(1);
   });
 

@@ -1,7 +1,6 @@
 import { ActivityIndicator, Linking } from 'react-native';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { _WebViewScreenState } from '../src/screen/state';
 import {
   captureLog,
   logLines,
@@ -14,6 +13,7 @@ import {
   tap,
   webView,
 } from './harness';
+import { intentAndroidModule } from './mocks/intentAndroid';
 
 const other = 'https://m.example.com/produits';
 
@@ -107,11 +107,18 @@ describe('Retry', () => {
     },
   );
 
-  it('before the web view exists does nothing', () => {
-    const rebuild = jest.fn();
-    const state = new _WebViewScreenState(rebuild);
-    expect(() => state._refresh()).not.toThrow();
-    expect(rebuild).not.toHaveBeenCalled();
+  it('before the web view exists does nothing, and the web view still starts', async () => {
+    let answer!: (url: string | null) => void;
+    jest
+      .spyOn(intentAndroidModule.default, 'getInitialURL')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await renderApp();
+    network.change('none');
+    await tap('Réessayer');
+    expect(webView.count).toBe(0);
+    await act(async () => answer(null));
+    expect(webView.count).toBe(1);
+    expect(webView.native.commands).toEqual(['requestFocus']);
   });
 });
 
@@ -278,12 +285,9 @@ describe('a renderer that Android kills', () => {
 });
 
 describe('rebuilds', () => {
-  it('the created event causes none; each load event causes one', async () => {
+  it('draw the web view once at start: its created event causes none', async () => {
     await renderApp();
-    const afterMount = webView.native.renders;
-    expect(afterMount).toBe(1);
-    webView.commit(siteUrl);
-    expect(webView.native.renders).toBe(afterMount + 1);
+    expect(webView.native.renders).toBe(1);
   });
 
   it('never reload or re-create the web view, and keep its source object', async () => {
