@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { exitDialog } from '../../src/screen/back';
 import { routingTexts } from '../../src/texts';
 import {
-  device,
+  deviceEvents,
   openApp,
   startPreview,
   stopPreview,
@@ -47,15 +47,15 @@ const bringUp: Record<ViewName, (page: Page) => Promise<void>> = {
     await waitForOpaque(page, offlineMessage);
   },
   error: async (page) => {
-    await device(page).pageFails(fixtureSite.siteUrl);
+    await deviceEvents(page).pageFails(fixtureSite.siteUrl);
     await waitForOpaque(page, errorMessage);
   },
   dialog: async (page) => {
-    await device(page).pressBack();
+    await deviceEvents(page).pressBack();
     await waitForOpaque(page, exitDialog.content);
   },
   notice: async (page) => {
-    await device(page).navigate(unopenableAddress);
+    await deviceEvents(page).navigate(unopenableAddress);
     await waitForOpaque(page, routingTexts.cannotOpenNotice);
   },
 };

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { exitDialog } from '../../src/screen/back';
 import { routingTexts } from '../../src/texts';
 import {
-  device,
+  deviceEvents,
   openApp,
   saveScreenshot,
   startPreview,
@@ -112,7 +112,7 @@ describe('the web preview', () => {
 
   it('goes back through the frame’s pages, and no further', async () => {
     const { context, page } = await app();
-    const phone = device(page);
+    const phone = deviceEvents(page);
     await expectBrowsing(page);
     await expect(phone.canGoBack()).resolves.toBe(false);
     const inFrame = (url: string) =>
@@ -136,13 +136,13 @@ describe('the web preview', () => {
   it.each([
     [
       'error',
-      (page: Page) => device(page).pageFails(fixtureSite.siteUrl),
+      (page: Page) => deviceEvents(page).pageFails(fixtureSite.siteUrl),
       'Impossible de charger la page',
     ],
-    ['exit-dialog', (page: Page) => device(page).pressBack(), exitDialog.content],
+    ['exit-dialog', (page: Page) => deviceEvents(page).pressBack(), exitDialog.content],
     [
       'notice',
-      (page: Page) => device(page).navigate(unopenableAddress),
+      (page: Page) => deviceEvents(page).navigate(unopenableAddress),
       routingTexts.cannotOpenNotice,
     ],
   ])('draws the %s view that the device’s events bring up', async (name, bringUp, text) => {

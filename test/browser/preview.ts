@@ -77,7 +77,7 @@ export const unopenableAddress = 'intent://commande#Intent;end';
  * browser has no back button for the app. Each answers once the page has run
  * it; what it brings up is waited for on the screen.
  */
-export function device(page: Page) {
+export function deviceEvents(page: Page) {
   // The page runs each function's source as it is, so each names the handle itself.
   return {
     /** The engine reports that the main frame failed to load `url`. */
