@@ -6,7 +6,7 @@
 import type { WebViewHandlers } from '../../src/platform/webview';
 import type { exposeScreen as appExposeScreen } from '../../src/screen/testHandle';
 
-export type ScreenHandle = {
+type ScreenHandle = {
   /** Reports of the main frame, as the Android web view adapter passes them on. */
   engine: Pick<WebViewHandlers, 'onLoadError' | 'onNavigation'>;
   /** The Android back button; what it leads to shows on the screen. */
