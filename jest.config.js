@@ -6,6 +6,8 @@ module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/test/setup.ts'],
   clearMocks: true,
+  // Every spy a test sets up is undone before the next one.
+  restoreMocks: true,
   testPathIgnorePatterns: ['/node_modules/', '/.tmp/', '/test/browser/'],
   // Generated projects and exports there carry a copy of package.json.
   modulePathIgnorePatterns: ['<rootDir>/.tmp/'],

@@ -61,6 +61,8 @@ const replaced = [
   /glyphmaps\/MaterialCommunityIcons\.json$/,
   /Fonts\/MaterialCommunityIcons\.ttf$/,
   /react-native-url-polyfill\//,
+  // The browser tests' handle on the screen: only their own web preview carries it.
+  /^test\//,
 ];
 
 function checkModules(modules) {

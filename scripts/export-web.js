@@ -40,13 +40,31 @@ function preloadFonts(outDir) {
 const root = path.resolve(__dirname, '..');
 
 /**
- * Exports the project or, for a build that shows another site (the browser
- * tests' fixture), a copy of it whose deployment.json holds `deployment`.
+ * A copy of the project for the browser tests: its deployment.json holds
+ * `deployment`, and its screen hands itself to the tests' handle
+ * (test/browser/testHandle.ts), which the app's own builds leave out.
+ */
+function fixtureProject(deployment) {
+  const project = scratchProject(
+    path.join(root, '.tmp', 'web-project'),
+    JSON.stringify(deployment, null, 2),
+  );
+  const handle = 'test/browser/testHandle.ts';
+  fs.mkdirSync(path.join(project, path.dirname(handle)), { recursive: true });
+  fs.copyFileSync(path.join(root, handle), path.join(project, handle));
+  fs.writeFileSync(
+    path.join(project, 'src/screen/testHandle.ts'),
+    "export { exposeScreen } from '../../test/browser/testHandle';\n",
+  );
+  return project;
+}
+
+/**
+ * Exports the project or, for the browser tests, a copy that shows another
+ * site and opens their handle on the screen (`fixtureProject`).
  */
 function exportWeb(outDir, deployment) {
-  const project = deployment
-    ? scratchProject(path.join(root, '.tmp', 'web-project'), JSON.stringify(deployment, null, 2))
-    : root;
+  const project = deployment ? fixtureProject(deployment) : root;
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: project,
     stdio: 'inherit',

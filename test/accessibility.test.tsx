@@ -8,7 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { network, pressBack, renderApp, siteUrl, webView } from './harness';
+import { captureLog, network, pressBack, renderApp, settle, siteUrl, webView } from './harness';
 
 // A rendered element, as the queries give it.
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
@@ -71,8 +71,6 @@ function leastSize(element: ReactTestInstance) {
     Math.max(0, ...nodes.map((node) => Number(style(node)[key] ?? 0)));
   return { height: most('minHeight'), width: most('minWidth') };
 }
-
-afterEach(() => jest.restoreAllMocks());
 
 describe.each(statusViews)('the $name, as a screen reader meets it', ({ show, title, message }) => {
   it('takes the focus as one announcement of its title, a heading, and its message', async () => {
@@ -149,12 +147,12 @@ describe('the exit dialog', () => {
 });
 
 it('a notice is read out by its live region and leaves the focus where it was', async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
   await renderApp();
   webView.loads(siteUrl);
   webView.navigate('geo:48.85,2.35');
-  await act(async () => {});
+  await settle();
   const notice = screen.getByText("Impossible d'ouvrir le lien");
   expect(
     hostAncestors(notice).some((node) => node.props.accessibilityLiveRegion === 'polite'),

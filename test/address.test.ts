@@ -1,6 +1,7 @@
 import { URL as EngineURL } from 'node:url';
 
 import { _WebViewScreenState } from '../src/screen/state';
+import { captureLog } from './harness';
 import { seededRandom } from './seededRandom';
 
 // On the device the parser is the URL that Expo's runtime installs; Jest's
@@ -90,7 +91,7 @@ describe('the host test against the engine', () => {
   }
 
   it('never lets in an address the engine would load from another host', () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    captureLog();
     const next = seededRandom(20261220);
     let allowed = 0;
     for (let i = 0; i < 5000; i += 1) {

@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { DialogHost } from '../src/platform/dialog';
 import { _WebViewScreenState } from '../src/screen/state';
-import { network, pressBack, renderApp, siteUrl, tap, webView } from './harness';
+import { network, pressBack, renderApp, shownView, siteUrl, tap, webView } from './harness';
 
 const title = "Quitter l'application";
 const other = 'https://m.example.com/produits';
@@ -12,7 +12,6 @@ let exitApp: jest.SpyInstance;
 beforeEach(() => {
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 const dialogs = () => screen.queryAllByText(title).length;
 const goBacks = () => webView.native.commands.filter((command) => command === 'goBack').length;
@@ -48,11 +47,11 @@ describe('the back button', () => {
     webView.loads(siteUrl);
     webView.navigate(other);
     webView.failsToLoad(other, { canGoBack: true });
-    expect(screen.getByText('Erreur de chargement')).toBeOnTheScreen();
+    expect(shownView()).toBe('error');
     await pressBack();
     expect(goBacks()).toBe(1);
     webView.loads(siteUrl);
-    expect(screen.queryByText('Erreur de chargement')).not.toBeOnTheScreen();
+    expect(shownView()).toBe('browsing');
     expect(dialogs()).toBe(0);
   });
 
@@ -80,14 +79,6 @@ describe('the back button', () => {
 });
 
 describe('the exit dialog', () => {
-  it('"Annuler" keeps the app as it was', async () => {
-    await atStartWithDialog();
-    await tap('Annuler');
-    expect(dialogs()).toBe(0);
-    expect(exitApp).not.toHaveBeenCalled();
-    expect(webView.count).toBe(1);
-  });
-
   it('"Quitter" closes the app, once', async () => {
     await atStartWithDialog();
     await tap('Quitter');
@@ -95,31 +86,32 @@ describe('the exit dialog', () => {
   });
 
   it.each([
+    ['"Annuler"', () => tap('Annuler')],
     ['a back press', () => pressBack()],
     ['a tap outside', () => userEvent.press(screen.getByLabelText('Close modal'))],
-  ])('%s closes it and keeps the app', async (_case, dismiss) => {
+  ])('%s closes it and keeps the app as it was', async (_case, close) => {
     await atStartWithDialog();
-    await dismiss();
+    await close();
     expect(dialogs()).toBe(0);
     expect(exitApp).not.toHaveBeenCalled();
+    expect(webView.count).toBe(1);
     // The next press asks again.
     await pressBack();
     expect(dialogs()).toBe(1);
   });
 
-  it('shows straight away when no web view has reported its creation', async () => {
-    const state = new _WebViewScreenState(() => {});
-    const answer = state._onWillPop();
-    const open = state._dialogs.current();
-    expect(open?.dialog.title).toBe(title);
-    open?.close(true);
-    await expect(answer).resolves.toBe(true);
-  });
-
-  it('dismissed without a choice counts as staying', async () => {
-    const state = new _WebViewScreenState(() => {});
-    const answer = state._onWillPop();
-    state._dialogs.current()?.close(undefined);
-    await expect(answer).resolves.toBe(false);
-  });
+  it.each([
+    ['a choice to quit lets the press close the app', true, true],
+    ['a dismissal without a choice keeps it', undefined, false],
+  ])(
+    'shows straight away when no web view has reported its creation; %s',
+    async (_case, choice, closes) => {
+      const state = new _WebViewScreenState(() => {});
+      const answer = state._onWillPop();
+      const open = state._dialogs.current();
+      expect(open?.dialog.title).toBe(title);
+      open?.close(choice);
+      await expect(answer).resolves.toBe(closes);
+    },
+  );
 });

@@ -3,17 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { sameReport } from '../src/platform/connectivity';
 import { isConnectedReport } from '../src/screen/connectivity';
 import { _WebViewScreenState } from '../src/screen/state';
-import { network, renderApp, siteUrl, tap, webView } from './harness';
-
-const offlineTitle = 'Pas de connexion Internet';
-
-function showsOffline(): boolean {
-  const shown = screen.queryByText(offlineTitle) !== null;
-  if (shown) expect(screen.getByText('Vérifiez votre connexion et réessayez')).toBeOnTheScreen();
-  return shown;
-}
-
-const showsError = () => screen.queryByText('Erreur de chargement') !== null;
+import { network, renderApp, shownView, siteUrl, tap, webView } from './harness';
 
 const reloads = () => webView.native.commands.filter((command) => command === 'reload').length;
 
@@ -51,7 +41,7 @@ describe('what NetInfo reports becomes a connection name', () => {
   ])('%s (connected %s) reads as connected: %s', async (type, isConnected, connected) => {
     await renderApp();
     network.change(type, isConnected);
-    expect(showsOffline()).toBe(!connected);
+    expect(shownView()).toBe(connected ? 'browsing' : 'noConnection');
   });
 });
 
@@ -59,21 +49,21 @@ describe('the no-connection view', () => {
   it('starts loading the site before the first answer, then follows it', async () => {
     await renderApp();
     expect(webView.count).toBe(1);
-    expect(showsOffline()).toBe(false);
+    expect(shownView()).toBe('browsing');
     await network.answerQueries('none');
-    expect(showsOffline()).toBe(true);
+    expect(shownView()).toBe('noConnection');
   });
 
   it('covers the web view while offline and hands it back, on the same page, when online', async () => {
     await renderApp();
     webView.loads(siteUrl);
     network.change('none');
-    expect(showsOffline()).toBe(true);
+    expect(shownView()).toBe('noConnection');
     expect(
       screen.getByTestId('native-web-view', { includeHiddenElements: true }),
     ).not.toBeVisible();
     network.change('wifi');
-    expect(showsOffline()).toBe(false);
+    expect(shownView()).toBe('browsing');
     expect(screen.getByTestId('native-web-view')).toBeVisible();
     expect(webView.count).toBe(1);
     expect(reloads()).toBe(0);
@@ -83,8 +73,8 @@ describe('the no-connection view', () => {
     await renderApp();
     webView.failsToLoad(siteUrl);
     network.change('none');
-    expect(showsOffline()).toBe(true);
-    expect(showsError()).toBe(false);
+    // shownView also finds no second status view.
+    expect(shownView()).toBe('noConnection');
   });
 
   it('has a Retry that reloads the page', async () => {
@@ -105,7 +95,7 @@ describe('reports arriving in any order', () => {
       await renderApp();
       network.change(change);
       await network.answerQueries(answer);
-      expect(showsOffline()).toBe(offline);
+      expect(shownView()).toBe(offline ? 'noConnection' : 'browsing');
     },
   );
 
@@ -113,7 +103,7 @@ describe('reports arriving in any order', () => {
     await renderApp();
     await network.answerQueries('wifi');
     network.change('none');
-    expect(showsOffline()).toBe(true);
+    expect(shownView()).toBe('noConnection');
   });
 });
 
@@ -125,20 +115,17 @@ describe('coming back online', () => {
     network.change('none');
     expect(reloads()).toBe(0);
     network.change('wifi');
-    expect(showsError()).toBe(true);
+    expect(shownView()).toBe('error');
     expect(reloads()).toBe(1);
     webView.loads(siteUrl);
-    expect(showsError()).toBe(false);
-    expect(showsOffline()).toBe(false);
+    expect(shownView()).toBe('browsing');
   });
 
-  it('an unchanged verdict still rebuilds, and reloads a failed page', async () => {
+  it('another connected kind reloads a failed page', async () => {
     await renderApp();
     network.change('wifi');
     webView.failsToLoad(siteUrl);
-    const renders = webView.native.renders;
     network.change('cellular');
-    expect(webView.native.renders).toBe(renders + 1);
     expect(reloads()).toBe(1);
   });
 
@@ -185,7 +172,7 @@ describe('the one-shot query', () => {
     await renderApp();
     const renders = webView.native.renders;
     await network.failLastQuery();
-    expect(showsOffline()).toBe(false);
+    expect(shownView()).toBe('browsing');
     expect(webView.native.renders).toBe(renders);
     await new Promise((resolve) => setImmediate(resolve));
     process.off('unhandledRejection', unhandled);

@@ -1,7 +1,7 @@
 import vm from 'node:vm';
 
 import { consoleBridgeScript } from '../src/platform/consoleBridge';
-import { renderApp, webView } from './harness';
+import { captureLog, renderApp, webView } from './harness';
 
 /** Runs the injected bridge in a bare page context and collects what it posts. */
 function pageWithBridge(injections = 1) {
@@ -17,9 +17,8 @@ function pageWithBridge(injections = 1) {
 
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  logSpy = captureLog();
 });
-afterEach(() => logSpy.mockRestore());
 
 describe('page console messages', () => {
   it.each(['log', 'info', 'warn', 'error', 'debug'])(

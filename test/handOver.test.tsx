@@ -1,17 +1,13 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { device, intentAndroidModule } from './mocks/intentAndroid';
-import { logLines, renderApp, siteUrl, webView } from './harness';
+import { captureLog, logLines, renderApp, settle, siteUrl, webView } from './harness';
 
 let logSpy: jest.SpyInstance;
 
 beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  logSpy = captureLog();
 });
-afterEach(() => jest.restoreAllMocks());
-
-/** Lets the hand-over's awaited steps run. */
-const settle = () => act(async () => {});
 
 const cannotOpen = (url: string) => `Impossible d'ouvrir l'URL: ${url}`;
 

@@ -204,6 +204,44 @@ export async function tap(label: string): Promise<void> {
   await userEvent.press(screen.getByText(label));
 }
 
+/** Lets the awaited steps of what just happened run: a hand-over, a step back, a query. */
+export async function settle(): Promise<void> {
+  await act(async () => {});
+}
+
+/** Keeps the app's log out of the test output; the spy reads what it wrote. */
+export function captureLog(): jest.SpyInstance {
+  return jest.spyOn(console, 'log').mockImplementation(() => {});
+}
+
 export function logLines(spy: jest.SpyInstance): string[] {
   return spy.mock.calls.map((call) => String(call[0]));
+}
+
+export type ShownView = 'noConnection' | 'error' | 'browsing';
+
+const statusViews = [
+  {
+    view: 'noConnection',
+    title: 'Pas de connexion Internet',
+    message: 'Vérifiez votre connexion et réessayez',
+  },
+  { view: 'error', title: 'Erreur de chargement', message: 'Impossible de charger la page' },
+] as const;
+
+/**
+ * The view the screen shows, as a person reads it when no dialog covers it: a
+ * status view by its title, whole (its message and Retry with it) and alone,
+ * else the page.
+ */
+export function shownView(): ShownView {
+  const [status, ...others] = statusViews.filter(({ title }) => screen.queryByText(title));
+  expect(others).toEqual([]);
+  if (status === undefined) {
+    expect(screen.queryByText('Réessayer')).not.toBeOnTheScreen();
+    return 'browsing';
+  }
+  expect(screen.getByText(status.message)).toBeOnTheScreen();
+  expect(screen.getByText('Réessayer')).toBeOnTheScreen();
+  return status.view;
 }

@@ -1,15 +1,12 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
 import glyphMap from '../assets/icons/status-icons.json';
-import { StatusIcon } from '../src/platform/icons';
 import { network, renderApp, siteUrl, webView } from './harness';
 
-// The status views draw their glyphs from the app's small font; anything that
-// asks for the full MaterialCommunityIcons set (react-native-paper does) gets
-// the same small set, as metro.config.js arranges in the bundle.
+// The status views draw their glyphs from the app's small font, which stands in
+// for the full MaterialCommunityIcons set (metro.config.js; check:bundle checks
+// that the full set stays out of the bundle).
 describe('status icons', () => {
   const glyph = (name: keyof typeof glyphMap) => String.fromCodePoint(glyphMap[name]);
 
@@ -23,9 +20,5 @@ describe('status icons', () => {
     const icon = screen.getByText(glyph(name), { includeHiddenElements: true });
     const style = StyleSheet.flatten(icon.props.style);
     expect(style).toMatchObject({ fontFamily: 'status-icons', fontSize: 64, color: '#F44336' });
-  });
-
-  it('stand in for the full set wherever it is imported', () => {
-    expect(MaterialCommunityIcons).toBe(StatusIcon);
   });
 });

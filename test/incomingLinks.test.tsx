@@ -1,21 +1,25 @@
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { device, intentAndroidModule } from './mocks/intentAndroid';
-import { links, logLines, network, renderApp, siteUrl, webView } from './harness';
+import {
+  captureLog,
+  links,
+  logLines,
+  network,
+  renderApp,
+  settle,
+  shownView,
+  siteUrl,
+  webView,
+} from './harness';
 
 let logSpy: jest.SpyInstance;
 
 beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  logSpy = captureLog();
 });
-afterEach(() => jest.restoreAllMocks());
-
-/** Lets the hand-over's awaited steps run. */
-const settle = () => act(async () => {});
 
 const refused = (url: string) => `Lien entrant non ouvert dans l'application: ${url}`;
-const showsOffline = () => screen.queryByText('Pas de connexion Internet') !== null;
-const showsError = () => screen.queryByText('Erreur de chargement') !== null;
 
 describe('a link that starts the app', () => {
   it.each([
@@ -124,11 +128,11 @@ describe('a link that reaches the running app', () => {
   it('replaces the error view with its page once it loads', async () => {
     await renderApp();
     webView.failsToLoad(siteUrl);
-    expect(showsError()).toBe(true);
+    expect(shownView()).toBe('error');
     await links.arrive(link);
     expect(webView.native.loads).toEqual([siteUrl, link]);
     webView.loads(link);
-    expect(showsError()).toBe(false);
+    expect(shownView()).toBe('browsing');
   });
 
   it('while offline, waits for its page under the no-connection view', async () => {
@@ -138,7 +142,7 @@ describe('a link that reaches the running app', () => {
     await links.arrive(link);
     expect(webView.native.loads).toEqual([siteUrl, link]);
     webView.failsToLoad(link);
-    expect(showsOffline()).toBe(true);
+    expect(shownView()).toBe('noConnection');
     network.change('wifi');
     expect(webView.native.commands).toEqual(['requestFocus', 'reload']);
   });

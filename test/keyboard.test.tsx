@@ -1,7 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { keyboard, network, renderApp, siteUrl, webView } from './harness';
+import { captureLog, keyboard, network, renderApp, settle, siteUrl, webView } from './harness';
 import { windowMetrics } from './mocks/device';
 import { componentModule } from './mocks/nativeWebView';
 import { seededRandom } from './seededRandom';
@@ -15,7 +15,6 @@ let injected: jest.SpyInstance;
 beforeEach(() => {
   injected = jest.spyOn(componentModule.Commands, 'injectJavaScript');
 });
-afterEach(() => jest.restoreAllMocks());
 
 const length = (value: unknown): number => (typeof value === 'number' ? value : 0);
 
@@ -116,12 +115,12 @@ describe('what else the screen shows, with the keyboard up', () => {
       'a notice',
       async () => {
         webView.navigate('https://exa mple.com/');
-        await act(async () => {});
+        await settle();
       },
       ["Erreur lors de l'ouverture du lien"],
     ],
   ])('%s stays above the keyboard', async (_case, arrange, texts) => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    captureLog();
     await renderApp();
     keyboard.show(280);
     await arrange();

@@ -7,9 +7,17 @@
 // one is replayed with `npx jest loadSequences -t "seed <n>"` (widen `seeds` to
 // run more).
 import { Linking } from 'react-native';
-import { screen } from '@testing-library/react-native';
 
-import { network, pressBack, renderApp, siteUrl, tap, webView } from './harness';
+import {
+  captureLog,
+  network,
+  pressBack,
+  renderApp,
+  shownView,
+  siteUrl,
+  tap,
+  webView,
+} from './harness';
 import { seededRandom } from './seededRandom';
 
 const seeds = Array.from({ length: 8 }, (_, index) => index + 1);
@@ -134,12 +142,6 @@ class World {
   }
 }
 
-function shownView(): View {
-  if (screen.queryByText('Pas de connexion Internet')) return 'noConnection';
-  if (screen.queryByText('Erreur de chargement')) return 'error';
-  return 'browsing';
-}
-
 /** Something that happens on the device; `weight` says how often, among those that can. */
 type Step = {
   name: string;
@@ -241,11 +243,10 @@ async function runSequence(seed: number): Promise<void> {
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('random event sequences keep the view the rules allow', () => {
   it.each(seeds)('seed %i', async (seed) => {

@@ -1,7 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { logLines, renderApp, siteUrl, webView } from './harness';
+import { captureLog, logLines, renderApp, settle, shownView, siteUrl, webView } from './harness';
 
 const other = 'https://m.example.com/produits';
 const foreign = 'https://evil.test/connexion';
@@ -14,16 +13,10 @@ let now: number;
 beforeEach(() => {
   now = 1_000_000;
   jest.spyOn(Date, 'now').mockImplementation(() => now);
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  logSpy = captureLog();
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
-afterEach(() => jest.restoreAllMocks());
-
-/** Lets the hand-over and the step back run their awaited steps. */
-const settle = () => act(async () => {});
-
-const showsError = () => screen.queryByText('Erreur de chargement') !== null;
 const undoCommands = () =>
   webView.native.commands.filter((command) => command === 'goBack' || command === 'reload');
 
@@ -85,7 +78,7 @@ describe('a refused page that the engine loads anyway (its answer came too late)
     expect(webView.navigate(foreign)).toBe(false);
     webView.commit(foreign, { canGoBack: true });
     await settle();
-    expect(showsError()).toBe(failed);
+    expect(shownView()).toBe(failed ? 'error' : 'browsing');
     expect(undoCommands()).toEqual(['goBack']);
   });
 
@@ -145,6 +138,6 @@ describe('loads of a foreign address that the app never decided are left alone',
     webView.failsToLoad(foreign, { canGoBack: true });
     await settle();
     expect(undoCommands()).toEqual([]);
-    expect(showsError()).toBe(true);
+    expect(shownView()).toBe('error');
   });
 });

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { _WebViewScreenState } from '../src/screen/state';
-import { renderApp, webView } from './harness';
+import { captureLog, logLines, renderApp, settle, webView } from './harness';
 import { nativeModule } from './mocks/nativeWebView';
 
 let logSpy: jest.SpyInstance;
@@ -10,16 +10,10 @@ let canOpenURL: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 
 beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  logSpy = captureLog();
   canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
-afterEach(() => jest.restoreAllMocks());
-
-/** Lets the hand-over's awaited steps run. */
-const settle = () => act(async () => {});
-
-const logged = () => logSpy.mock.calls.map((call) => String(call[0]));
 
 describe('addresses that stay in the web view', () => {
   it.each([
@@ -128,7 +122,7 @@ describe('failed hand-overs', () => {
     await renderApp();
     expect(webView.navigate('https://exa mple.com/')).toBe(false);
     await settle();
-    expect(logged()).toEqual([
+    expect(logLines(logSpy)).toEqual([
       "Erreur lors du parsing de l'URL: TypeError: Invalid URL: https://exa mple.com/",
       "Erreur lors de l'ouverture de l'URL: TypeError: Invalid URL: https://exa mple.com/",
     ]);
@@ -169,7 +163,7 @@ describe('failed hand-overs', () => {
     await renderApp();
     expect(webView.navigate('geo:48.85,2.35')).toBe(false);
     await settle();
-    expect(logged()).toEqual([line]);
+    expect(logLines(logSpy)).toEqual([line]);
     const bar = screen.getByText(notice);
     expect(bar).toBeOnTheScreen();
   });

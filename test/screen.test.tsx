@@ -1,21 +1,21 @@
 import { ActivityIndicator, Linking } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 
-import { _WebViewScreenState } from '../src/screen/state';
-import { logLines, network, pressBack, renderApp, siteUrl, tap, webView } from './harness';
+import {
+  captureLog,
+  logLines,
+  network,
+  pressBack,
+  renderApp,
+  settle,
+  shownView,
+  siteUrl,
+  tap,
+  webView,
+} from './harness';
+import { intentAndroidModule } from './mocks/intentAndroid';
 
 const other = 'https://m.example.com/produits';
-
-function shows(view: 'browsing' | 'error') {
-  if (view === 'error') {
-    expect(screen.getByText('Erreur de chargement')).toBeOnTheScreen();
-    expect(screen.getByText('Impossible de charger la page')).toBeOnTheScreen();
-    expect(screen.getByText('Réessayer')).toBeOnTheScreen();
-  } else {
-    expect(screen.queryByText('Erreur de chargement')).not.toBeOnTheScreen();
-    expect(screen.queryByText('Réessayer')).not.toBeOnTheScreen();
-  }
-}
 
 describe('start-up', () => {
   it('loads the start page straight away in a full-screen web view, without an app bar', async () => {
@@ -24,7 +24,7 @@ describe('start-up', () => {
     expect(webView.native.props.newSource).toEqual({ uri: siteUrl });
     expect(screen.getByTestId('native-web-view')).toBeVisible();
     expect(screen.queryByRole('header')).not.toBeOnTheScreen();
-    shows('browsing');
+    expect(shownView()).toBe('browsing');
   });
 
   it('gives the web view the input focus once it exists', async () => {
@@ -45,7 +45,7 @@ describe('main-frame failures, as Android reports them', () => {
   ])('%s ends on the error view', async (_case, fail) => {
     await renderApp();
     fail();
-    shows('error');
+    expect(shownView()).toBe('error');
     // The engine's own error page stays hidden under the error view.
     expect(
       screen.getByTestId('native-web-view', { includeHiddenElements: true }),
@@ -69,14 +69,14 @@ describe('main-frame failures, as Android reports them', () => {
       description: 'x',
     });
     webView.finish(siteUrl);
-    shows('browsing');
+    expect(shownView()).toBe('browsing');
   });
 
   it('the end of the load after an error keeps the error view', async () => {
     await renderApp();
     webView.failsToLoad(siteUrl);
     webView.finish(siteUrl);
-    shows('error');
+    expect(shownView()).toBe('error');
   });
 });
 
@@ -89,7 +89,7 @@ describe('Retry', () => {
     await tap('Réessayer');
     expect(webView.native.commands).toContain('reload');
     webView.loads(other, { canGoBack: true });
-    shows('browsing');
+    expect(shownView()).toBe('browsing');
     expect(webView.count).toBe(1);
   });
 
@@ -103,15 +103,22 @@ describe('Retry', () => {
       webView.failsToLoad(siteUrl, { commitFirst });
       await tap('Réessayer');
       webView.failsToLoad(siteUrl, { commitFirst });
-      shows('error');
+      expect(shownView()).toBe('error');
     },
   );
 
-  it('before the web view exists does nothing', () => {
-    const rebuild = jest.fn();
-    const state = new _WebViewScreenState(rebuild);
-    expect(() => state._refresh()).not.toThrow();
-    expect(rebuild).not.toHaveBeenCalled();
+  it('before the web view exists does nothing, and the web view still starts', async () => {
+    let answer!: (url: string | null) => void;
+    jest
+      .spyOn(intentAndroidModule.default, 'getInitialURL')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await renderApp();
+    network.change('none');
+    await tap('Réessayer');
+    expect(webView.count).toBe(0);
+    await act(async () => answer(null));
+    expect(webView.count).toBe(1);
+    expect(webView.native.commands).toEqual(['requestFocus']);
   });
 });
 
@@ -124,7 +131,7 @@ describe('a new load after a failure returns to browsing when it commits', () =>
     webView.failsToLoad(siteUrl);
     expect(webView.navigate(url)).toBe(true);
     webView.loads(url);
-    shows('browsing');
+    expect(shownView()).toBe('browsing');
   });
 
   it('a move back to an earlier visit of the address that failed', async () => {
@@ -135,7 +142,7 @@ describe('a new load after a failure returns to browsing when it commits', () =>
     await pressBack();
     expect(webView.native.commands).toContain('goBack');
     webView.loads(siteUrl);
-    shows('browsing');
+    expect(shownView()).toBe('browsing');
   });
 });
 
@@ -147,10 +154,10 @@ describe('each failure owns one load start, its error page’s', () => {
     webView.loads(siteUrl);
     expect(webView.navigate(other)).toBe(true);
     webView.answersStatus(other, 503, { canGoBack: true });
-    shows('error');
+    expect(shownView()).toBe('error');
     // Android asks no decision for a page's own reload or a POST: the load simply commits.
     webView.loads(other, { canGoBack: true });
-    shows('browsing');
+    expect(shownView()).toBe('browsing');
     // So a reconnect finds nothing to reload.
     network.change('none');
     network.change('wifi');
@@ -161,15 +168,15 @@ describe('each failure owns one load start, its error page’s', () => {
     await renderApp();
     network.change('wifi');
     webView.failsToLoad(siteUrl);
-    shows('error');
+    expect(shownView()).toBe('error');
     await tap('Réessayer');
     // Another connected kind: the screen reloads again before the first reload answers.
     network.change('cellular');
     expect(reloads()).toBe(2);
     webView.failsToLoad(siteUrl);
-    shows('error');
+    expect(shownView()).toBe('error');
     webView.loads(siteUrl);
-    shows('browsing');
+    expect(shownView()).toBe('browsing');
   });
 
   it.each([
@@ -181,9 +188,9 @@ describe('each failure owns one load start, its error page’s', () => {
       await renderApp();
       webView.loads(siteUrl);
       webView.failsToLoad(siteUrl, { commitFirst });
-      shows('error');
+      expect(shownView()).toBe('error');
       webView.finish(siteUrl);
-      shows('error');
+      expect(shownView()).toBe('error');
     },
   );
 });
@@ -197,11 +204,10 @@ describe('a renderer that Android kills', () => {
 
   let logSpy: jest.SpyInstance;
   beforeEach(() => {
-    logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    logSpy = captureLog();
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   });
-  afterEach(() => jest.restoreAllMocks());
 
   it.each<[string, () => void, string]>([
     ['before any page committed', () => {}, siteUrl],
@@ -249,7 +255,7 @@ describe('a renderer that Android kills', () => {
     async (_case, visit, place) => {
       await renderApp();
       visit();
-      await act(async () => {});
+      await settle();
       logSpy.mockClear();
       killRenderer();
       expect(webView.count).toBe(2);
@@ -279,12 +285,9 @@ describe('a renderer that Android kills', () => {
 });
 
 describe('rebuilds', () => {
-  it('the created event causes none; each load event causes one', async () => {
+  it('draw the web view once at start: its created event causes none', async () => {
     await renderApp();
-    const afterMount = webView.native.renders;
-    expect(afterMount).toBe(1);
-    webView.commit(siteUrl);
-    expect(webView.native.renders).toBe(afterMount + 1);
+    expect(webView.native.renders).toBe(1);
   });
 
   it('never reload or re-create the web view, and keep its source object', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 
 import { _WebViewScreenState } from './state';
+import { exposeScreen } from './testHandle';
 import { buildPage } from './views';
 
 /** The one screen: it owns one state object and shows what that state builds. */
@@ -11,5 +12,6 @@ export function WebViewScreen() {
   useEffect(() => state.initState(), [state]);
   // Ends with the screen, so a remounted screen (Fast Refresh, tests) leaves no listener behind.
   useEffect(() => state._watchKeyboard(), [state]);
+  useEffect(() => exposeScreen(state), [state]);
   return buildPage(state);
 }

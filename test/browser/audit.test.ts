@@ -3,13 +3,15 @@ import type { Page } from 'playwright-core';
 import { exitDialog } from '../../src/screen/back';
 import { routingTexts } from '../../src/texts';
 import {
-  callScreen,
+  deviceEvents,
   openApp,
   startPreview,
   stopPreview,
+  unopenableAddress,
   waitForOpaque,
   type Preview,
 } from './preview';
+import { fixtureSite } from './site';
 
 let preview: Preview | undefined;
 beforeAll(async () => {
@@ -45,15 +47,15 @@ const bringUp: Record<ViewName, (page: Page) => Promise<void>> = {
     await waitForOpaque(page, offlineMessage);
   },
   error: async (page) => {
-    await callScreen(page, '_onMainFrameFailed');
+    await deviceEvents(page).pageFails(fixtureSite.siteUrl);
     await waitForOpaque(page, errorMessage);
   },
   dialog: async (page) => {
-    await callScreen(page, '_showExitConfirmation');
+    await deviceEvents(page).pressBack();
     await waitForOpaque(page, exitDialog.content);
   },
   notice: async (page) => {
-    await callScreen(page, '_showErrorSnackBar', routingTexts.cannotOpenNotice);
+    await deviceEvents(page).navigate(unopenableAddress);
     await waitForOpaque(page, routingTexts.cannotOpenNotice);
   },
 };

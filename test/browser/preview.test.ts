@@ -3,13 +3,14 @@ import type { Page } from 'playwright-core';
 import { exitDialog } from '../../src/screen/back';
 import { routingTexts } from '../../src/texts';
 import {
-  callScreen,
+  deviceEvents,
   openApp,
   saveScreenshot,
   startPreview,
   stopPreview,
   windows,
   type Preview,
+  unopenableAddress,
   waitForOpaque,
   type WindowName,
 } from './preview';
@@ -111,8 +112,9 @@ describe('the web preview', () => {
 
   it('goes back through the frame’s pages, and no further', async () => {
     const { context, page } = await app();
+    const phone = deviceEvents(page);
     await expectBrowsing(page);
-    await expect(callScreen(page, 'webViewController.canGoBack')).resolves.toBe(false);
+    await expect(phone.canGoBack()).resolves.toBe(false);
     const inFrame = (url: string) =>
       page.waitForEvent('framenavigated', (frame) => frame.url() === url);
     const next = inFrame(new URL('suite', fixtureSite.siteUrl).href);
@@ -120,22 +122,33 @@ describe('the web preview', () => {
     // inside a cross-origin frame here never lands.
     await sitePage(page)?.evaluate(() => document.querySelector('a')?.click());
     await next;
-    await expect(callScreen(page, 'webViewController.canGoBack')).resolves.toBe(true);
+    await expect(phone.canGoBack()).resolves.toBe(true);
     const back = inFrame(fixtureSite.siteUrl);
-    await callScreen(page, 'webViewController.goBack');
+    await phone.pressBack();
     await back;
-    await expect(callScreen(page, 'webViewController.canGoBack')).resolves.toBe(false);
+    await expect(phone.canGoBack()).resolves.toBe(false);
+    // At the first page, back asks before it would leave.
+    await phone.pressBack();
+    await waitForOpaque(page, exitDialog.content);
     await context.close();
   });
 
   it.each([
-    ['error', '_onMainFrameFailed', 'Impossible de charger la page'],
-    ['exit-dialog', '_showExitConfirmation', exitDialog.content],
-    ['notice', '_showErrorSnackBar', routingTexts.cannotOpenNotice],
-  ] as const)('draws the %s view from the screen’s own handler', async (name, call, text) => {
+    [
+      'error',
+      (page: Page) => deviceEvents(page).pageFails(fixtureSite.siteUrl),
+      'Impossible de charger la page',
+    ],
+    ['exit-dialog', (page: Page) => deviceEvents(page).pressBack(), exitDialog.content],
+    [
+      'notice',
+      (page: Page) => deviceEvents(page).navigate(unopenableAddress),
+      routingTexts.cannotOpenNotice,
+    ],
+  ])('draws the %s view that the device’s events bring up', async (name, bringUp, text) => {
     const { context, page } = await app();
     await expectBrowsing(page);
-    await callScreen(page, call, text);
+    await bringUp(page);
     await waitForOpaque(page, text);
     await saveScreenshot(page, name);
     await context.close();

@@ -1,6 +1,5 @@
 // Opens the app's web export in headless Chromium, as a phone or a tablet would
-// show it, and reaches into the running screen where the preview itself has no
-// way to bring a view up.
+// show it, and tells the running screen what only a device would tell it.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -8,6 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { ensureBrowserTools } from '../../scripts/ensure-browser-tools';
 import { startServers, type Servers } from './site';
+import type { WindowWithHandle } from './testHandle';
 
 export const windows = {
   phone: { width: 412, height: 915 },
@@ -67,47 +67,35 @@ export async function saveScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
 }
 
-type ScreenCall =
-  | '_onMainFrameFailed'
-  | '_showExitConfirmation'
-  | '_showErrorSnackBar'
-  | 'webViewController.canGoBack'
-  | 'webViewController.goBack';
+/** An intent: address with no target app, fallback page or package: nothing can open it. */
+export const unopenableAddress = 'intent://commande#Intent;end';
 
 /**
- * Calls one of the screen's own handlers in the running app and answers its
- * result once settled (a dialog's is not waited for). The frame never tells
- * the app of a failed page, a browser has no back button for the app and the
- * frame's links never reach its routing, so these views are brought up through
- * the handlers that the Android engine's events call.
+ * What a device tells the running app and a browser never does, sent through
+ * the handle that the browser tests' build opens on the screen: the frame does
+ * not report a failed page, its links never reach the app's routing, and a
+ * browser has no back button for the app. Each answers once the page has run
+ * it; what it brings up is waited for on the screen.
  */
-export async function callScreen(page: Page, call: ScreenCall, ...args: string[]) {
-  return page.evaluate(
-    ({ call, args }) => {
-      // React keeps each element's fiber on the element; the screen's state
-      // object sits in one of its ancestors' hooks.
-      const element = document.querySelector('iframe') as unknown as Record<string, unknown>;
-      const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-      type Fiber = { memoizedState: unknown; return: Fiber | null };
-      type Hook = { memoizedState: unknown; next: Hook | null };
-      type Target = Record<string, unknown>;
-      for (let fiber = key ? (element[key] as Fiber | null) : null; fiber; fiber = fiber.return) {
-        for (let hook = fiber.memoizedState as Hook | null; hook?.next !== undefined;) {
-          const state = hook.memoizedState as Target | null;
-          if (state && typeof state.chooseView === 'function') {
-            const path = call.split('.');
-            const method = path.pop() as string;
-            const target = path.reduce((object, name) => object[name] as Target, state);
-            const result = (target[method] as (...values: string[]) => unknown)(...args);
-            return call === '_showExitConfirmation' ? undefined : result;
-          }
-          hook = hook.next;
-        }
-      }
-      throw new Error('the screen state was not found');
-    },
-    { call, args },
-  );
+export function deviceEvents(page: Page) {
+  // The page runs each function's source as it is, so each names the handle itself.
+  return {
+    /** The engine reports that the main frame failed to load `url`. */
+    pageFails: (url: string) =>
+      page.evaluate(
+        (url) => (window as WindowWithHandle).screenHandle!.engine.onLoadError(url),
+        url,
+      ),
+    /** The engine asks whether the frame may go to `url`; answers the screen's policy. */
+    navigate: (url: string) =>
+      page.evaluate(
+        (url) => (window as WindowWithHandle).screenHandle!.engine.onNavigation({ url }),
+        url,
+      ),
+    /** The back button; the exit dialog it may open is not waited for. */
+    pressBack: () => page.evaluate(() => (window as WindowWithHandle).screenHandle!.pressBack()),
+    canGoBack: () => page.evaluate(() => (window as WindowWithHandle).screenHandle!.canGoBack()),
+  };
 }
 
 /** Waits until the text shows and has faded in fully: no ancestor is still see-through. */
