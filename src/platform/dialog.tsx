@@ -15,12 +15,14 @@ type Open = { dialog: AlertDialog<unknown>; close: (value: unknown) => void };
 /**
  * A modal alert dialog over the screen that closes with a value: the value of
  * the chosen button, or undefined when it is dismissed by a tap outside or by
- * the back button (Paper's Dialog consumes that press itself).
+ * the back button (Paper's Dialog consumes that press itself). One dialog at a
+ * time: a new one replaces the open one, which closes as dismissed.
  */
 export class DialogHost extends Observable {
   private open: Open | undefined;
 
   ask<T>(dialog: AlertDialog<T>): Promise<T | undefined> {
+    this.open?.close(undefined);
     return new Promise((resolve) => {
       this.show({
         dialog,

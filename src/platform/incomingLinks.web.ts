@@ -5,4 +5,6 @@ export async function initialLink(): Promise<string | undefined> {
   return undefined;
 }
 
-export function watchLinks(_onLink: (url: string) => void): void {}
+export function watchLinks(_onLink: (url: string) => void): () => void {
+  return () => {};
+}
