@@ -7,7 +7,7 @@ import { ScreenReaderFocus } from './accessibility';
 import { HiddenFromScreenReaders } from './hiddenFromScreenReaders';
 import { Observable } from './observable';
 
-export type Choice<T> = { label: string; value: T };
+type Choice<T> = { label: string; value: T };
 export type AlertDialog<T> = { title: string; content: string; choices: Choice<T>[] };
 
 type Open = { dialog: AlertDialog<unknown>; close: (value: unknown) => void };

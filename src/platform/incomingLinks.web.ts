@@ -8,3 +8,6 @@ export async function initialLink(): Promise<string | undefined> {
 export function watchLinks(_onLink: (url: string) => void): () => void {
   return () => {};
 }
+
+// The native twin's API, which the compiler holds this twin to.
+({ initialLink, watchLinks }) satisfies typeof import('./incomingLinks');

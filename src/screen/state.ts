@@ -32,7 +32,7 @@ import { createWebViewSettings } from './webViewSettings';
 
 const noticeDurationMs = 3000;
 
-export type ScreenView = 'noConnection' | 'error' | 'browsing';
+type ScreenView = 'noConnection' | 'error' | 'browsing';
 
 /** Everything about the one screen that changes; its methods are the screen's handlers. */
 export class _WebViewScreenState {
