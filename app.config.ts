@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import palette from './src/palette.json';
+
 // The deployment values live in deployment.json, committed beside this file. Every
 // build path evaluates this config again on its own: `expo start`, `expo export`,
 // `expo prebuild`, EAS, and the Gradle build's createExpoConfig step, which runs
@@ -41,7 +43,7 @@ export type Deployment = Omit<Site, 'mobileHost'> & {
 
 const deploymentFile = 'deployment.json';
 
-const red = '#F44336';
+const red = palette.red[500];
 
 // Lower-case DNS labels joined by dots.
 const hostName =

@@ -21,7 +21,7 @@ const root = path.resolve(__dirname, '..');
 const scratch = path.join(root, '.tmp', 'prebuild');
 // Expo 56's prebuild would otherwise take a newer SDK's template.
 const template = 'expo-template-bare-minimum@56.0.37';
-const red = '#F44336';
+const red = require('../src/palette.json').red[500];
 const white = '#FFFFFF';
 
 function prebuild() {

@@ -65,9 +65,9 @@ export function DialogLayer({ host }: { host: DialogHost }) {
             <Button
               key={choice.label}
               mode="text"
-              // The theme's red is 3.1:1 on the dialog's surface; a darker red of
-              // the palette reaches the 4.5:1 that text needs (4.7:1).
-              textColor={red[800]}
+              // The theme's red is under 3:1 on the dialog's red-tinted surface; the
+              // darkest red of the palette reaches the 4.5:1 that text needs (5.2:1).
+              textColor={red[900]}
               contentStyle={touchTarget}
               onPress={() => close(choice.value)}
             >
