@@ -1,3 +1,4 @@
+// @ts-check
 // The web export: `expo export --platform web` into the folder given (default
 // dist/), then a preload link in index.html for every font the export holds.
 // expo-font declares an icon font, and the browser fetches it, only when the
@@ -10,6 +11,7 @@ const path = require('node:path');
 
 const { scratchProject } = require('./scratch-project');
 
+/** @type {Record<string, string>} */
 const fontTypes = {
   '.ttf': 'font/ttf',
   '.otf': 'font/otf',
@@ -17,6 +19,7 @@ const fontTypes = {
   '.woff2': 'font/woff2',
 };
 
+/** @param {string} folder */
 function filesUnder(folder) {
   return fs
     .readdirSync(folder, { recursive: true, withFileTypes: true })
@@ -24,6 +27,7 @@ function filesUnder(folder) {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
+/** @param {string} outDir */
 function preloadFonts(outDir) {
   const links = filesUnder(outDir)
     .filter((file) => fontTypes[path.extname(file)])
@@ -42,6 +46,8 @@ const root = path.resolve(__dirname, '..');
 /**
  * Exports the project or, for a build that shows another site (the browser
  * tests' fixture), a copy of it whose deployment.json holds `deployment`.
+ * @param {string} outDir
+ * @param {object} [deployment]
  */
 function exportWeb(outDir, deployment) {
   const project = deployment
