@@ -89,6 +89,8 @@ const replaced = [
   /glyphmaps\/MaterialCommunityIcons\.json$/,
   /Fonts\/MaterialCommunityIcons\.ttf$/,
   /react-native-url-polyfill\//,
+  // The colour scheme is derived at development time (scripts/make-theme.js).
+  /@material\/material-color-utilities\//,
 ];
 
 function checkModules(/** @type {string[]} */ modules) {
