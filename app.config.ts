@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import palette from './src/palette.json';
+
 // The deployment values live in deployment.json, committed beside this file. Every
 // build path evaluates this config again on its own: `expo start`, `expo export`,
 // `expo prebuild`, EAS, and the Gradle build's createExpoConfig step, which runs
@@ -31,6 +33,8 @@ export type Site = {
 export type Deployment = Omit<Site, 'mobileHost'> & {
   /** Launcher label and task title. */
   appName: string;
+  /** The project's name on Expo's servers (EAS): lower-case words joined by "-". */
+  slug: string;
   /** Android application id, the app's identity on the store. */
   androidPackage: string;
   /** Version shown to users. */
@@ -41,11 +45,14 @@ export type Deployment = Omit<Site, 'mobileHost'> & {
 
 const deploymentFile = 'deployment.json';
 
-const red = '#F44336';
+const red = palette.red[500];
 
 // Lower-case DNS labels joined by dots.
 const hostName =
   /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)+$/;
+// What Expo accepts as a project slug (@expo/config's getConfig, validateSlug is
+// looser); kept to lower case so that it reads the same in every URL.
+const slugName = /^[a-z0-9]+(-[a-z0-9]+)*$/;
 // Dotted Java identifiers, as Android requires of an application id.
 const packageName = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 const maxVersionCode = 2100000000; // Google Play's upper limit
@@ -91,6 +98,7 @@ const textRules: Record<Exclude<keyof Deployment, 'versionCode'>, (text: string)
   sandboxCheckoutHost: hostProblem,
   checkoutHost: hostProblem,
   appName: () => undefined,
+  slug: (slug) => (slugName.test(slug) ? undefined : 'must be lower-case words joined by "-"'),
   androidPackage: packageProblem,
   versionName: () => undefined,
 };
@@ -103,10 +111,19 @@ function textProblem(value: unknown, rule: (text: string) => Problem): Problem {
   return rule(value);
 }
 
+/**
+ * A bad deployment value. Expo's CLI prints an error of this name as its message
+ * alone (@expo/cli, utils/errors.js, logCmdError); any other error gets its
+ * stack too, which points into the compiled config that exists only in memory.
+ */
+class DeploymentError extends Error {
+  override name = 'ConfigError';
+}
+
 /** Answers the values checked, or throws an error naming the first bad one. */
 export function checkDeployment(values: unknown): Deployment {
   const fail = (message: string): never => {
-    throw new Error(`${deploymentFile}: ${message}`);
+    throw new DeploymentError(`${deploymentFile}: ${message}`);
   };
   if (typeof values !== 'object' || values === null || Array.isArray(values))
     return fail('must hold one object of deployment values');
@@ -134,7 +151,7 @@ export function readDeployment(projectRoot: string): Deployment {
   try {
     values = JSON.parse(fs.readFileSync(file, 'utf8'));
   } catch (error) {
-    throw new Error(`${deploymentFile} cannot be read: ${(error as Error).message}`);
+    throw new DeploymentError(`${deploymentFile} cannot be read: ${(error as Error).message}`);
   }
   return checkDeployment(values);
 }
@@ -169,7 +186,7 @@ export function appConfigFor(deployment: Deployment, config: ConfigContext['conf
   return {
     ...config,
     name: deployment.appName,
-    slug: 'zed-ovoz-ezu',
+    slug: deployment.slug,
     version: deployment.versionName,
     orientation: 'default',
     platforms: ['android', 'web'],

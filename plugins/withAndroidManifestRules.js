@@ -1,9 +1,11 @@
+// @ts-check
 // Android manifest rules the app config has no key for.
 const { withAndroidManifest } = require('expo/config-plugins');
 
 // Schemes the app hands to other apps. Android 11+ answers can-open only for
 // those declared here (package visibility); the app reads the same list to know
 // which can-open answers it can trust (src/platform/launcher.ts).
+/** @type {string[]} */
 const handedOverSchemes = require('./handedOverSchemes.json');
 
 // A file input with `capture` starts the camera app directly
@@ -11,6 +13,10 @@ const handedOverSchemes = require('./handedOverSchemes.json');
 // Android 11+ finds only when the manifest queries this intent.
 const cameraCapture = 'android.media.action.IMAGE_CAPTURE';
 
+/** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest['manifest']} Manifest */
+/** @typedef {NonNullable<import('expo/config-plugins').AndroidConfig.Manifest.ManifestQuery['intent']>[number]} QueryIntent */
+
+/** @param {string} scheme @returns {QueryIntent} */
 function viewIntent(scheme) {
   return {
     action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
@@ -18,12 +24,14 @@ function viewIntent(scheme) {
   };
 }
 
+/** @param {QueryIntent} intent @param {string} action */
 function hasAction(intent, action) {
   return (intent.action ?? []).some((a) => a.$['android:name'] === action);
 }
 
 // Schemes that some <queries> intent declares for a plain ACTION_VIEW, with no
 // category: the intent that Linking.canOpenURL resolves.
+/** @param {Manifest} manifest @returns {(string | undefined)[]} */
 function queriedSchemes(manifest) {
   return (manifest.queries ?? []).flatMap((query) =>
     (query.intent ?? [])
@@ -33,13 +41,15 @@ function queriedSchemes(manifest) {
   );
 }
 
+/** @param {Manifest} manifest */
 function queriesCamera(manifest) {
   return (manifest.queries ?? []).some((query) =>
     (query.intent ?? []).some((intent) => hasAction(intent, cameraCapture)),
   );
 }
 
-module.exports = function withAndroidManifestRules(config) {
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withAndroidManifestRules = function (config) {
   return withAndroidManifest(config, (mod) => {
     const manifest = mod.modResults.manifest;
     const application = manifest.application?.[0];
@@ -59,6 +69,8 @@ module.exports = function withAndroidManifestRules(config) {
   });
 };
 
-module.exports.handedOverSchemes = handedOverSchemes;
-module.exports.queriedSchemes = queriedSchemes;
-module.exports.queriesCamera = queriesCamera;
+module.exports = Object.assign(withAndroidManifestRules, {
+  handedOverSchemes,
+  queriedSchemes,
+  queriesCamera,
+});

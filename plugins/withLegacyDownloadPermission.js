@@ -1,3 +1,4 @@
+// @ts-check
 // The web view's downloads go through Android's DownloadManager, which needs
 // WRITE_EXTERNAL_STORAGE up to Android 9 only (react-native-webview's
 // RNCWebViewModuleImpl asks for it below Android 10). Libraries declare it up to
@@ -8,23 +9,27 @@ const { withAndroidManifest } = require('expo/config-plugins');
 const name = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const maxSdkVersion = '28';
 
-module.exports = function withLegacyDownloadPermission(config) {
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withLegacyDownloadPermission = function (config) {
   return withAndroidManifest(config, (mod) => {
     const manifest = mod.modResults.manifest;
     manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
     const permissions = (manifest['uses-permission'] ?? []).filter(
       (entry) => entry.$['android:name'] !== name,
     );
-    permissions.push({
+    // Expo's manifest types know no maxSdkVersion; the XML writer takes any attribute.
+    /** @type {{ $: Record<'android:name' | 'android:maxSdkVersion' | 'tools:replace', string> }} */
+    const capped = {
       $: {
         'android:name': name,
         'android:maxSdkVersion': maxSdkVersion,
         'tools:replace': 'android:maxSdkVersion',
       },
-    });
+    };
+    permissions.push(capped);
     manifest['uses-permission'] = permissions;
     return mod;
   });
 };
 
-module.exports.maxSdkVersion = maxSdkVersion;
+module.exports = Object.assign(withLegacyDownloadPermission, { maxSdkVersion });

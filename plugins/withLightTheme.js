@@ -1,3 +1,4 @@
+// @ts-check
 // The app is light throughout (its views use Paper's light theme; the start window
 // is white), so the native theme is light too, whatever the device's dark mode:
 // - Dark status-bar icons. React Native's edge-to-edge setup leaves the status
@@ -13,7 +14,8 @@ const { AndroidConfig, withAndroidStyles } = require('expo/config-plugins');
 const lightParent = 'Theme.AppCompat.Light.NoActionBar';
 const themes = ['AppTheme', 'Theme.App.SplashScreen'];
 
-module.exports = function withLightTheme(config) {
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withLightTheme = function (config) {
   return withAndroidStyles(config, (mod) => {
     for (const style of mod.modResults.resources.style ?? []) {
       if (style.$.name === 'AppTheme') style.$.parent = lightParent;
@@ -30,5 +32,4 @@ module.exports = function withLightTheme(config) {
   });
 };
 
-module.exports.lightParent = lightParent;
-module.exports.themes = themes;
+module.exports = Object.assign(withLightTheme, { lightParent, themes });

@@ -1,3 +1,4 @@
+// @ts-check
 // Keeps the app's data (the web view's cookies, storage and cache) on this device:
 // out of cloud backups and out of device-to-device transfers. allowBackup="false"
 // (app config) stops backups up to Android 11, but from Android 12 a device transfer
@@ -8,6 +9,7 @@ const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins')
 
 // Every storage domain an app's data lives in; "root" holds app_webview.
 const domains = ['root', 'file', 'database', 'sharedpref', 'external'];
+/** @param {string} indent */
 const excludeAll = (indent) =>
   domains.map((domain) => `${indent}<exclude domain="${domain}" />`).join('\n');
 
@@ -31,6 +33,7 @@ ${excludeAll('  ')}
 `,
 };
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 function withRulesFiles(config) {
   return withDangerousMod(config, [
     'android',
@@ -45,7 +48,8 @@ function withRulesFiles(config) {
   ]);
 }
 
-module.exports = function withNoAppDataBackup(config) {
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withNoAppDataBackup = function (config) {
   config = withRulesFiles(config);
   return withAndroidManifest(config, (mod) => {
     const application = mod.modResults.manifest.application?.[0];
@@ -57,4 +61,4 @@ module.exports = function withNoAppDataBackup(config) {
   });
 };
 
-module.exports.excludedDomains = domains;
+module.exports = Object.assign(withNoAppDataBackup, { excludedDomains: domains });

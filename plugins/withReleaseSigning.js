@@ -1,3 +1,4 @@
+// @ts-check
 // Signs release builds with the owner's upload key when Gradle is given one,
 // instead of the template's debug key (which Google Play refuses). The key and
 // its passwords stay out of the project: Gradle reads them as properties, from
@@ -24,6 +25,7 @@ const releaseConfig = `        release {
 `;
 const releaseSigning = `signingConfig findProperty('${properties.storeFile}') ? signingConfigs.release : signingConfigs.debug`;
 
+/** @param {string} gradle */
 function withUploadKey(gradle) {
   if (gradle.includes(properties.storeFile)) return gradle;
   const signed = gradle
@@ -35,12 +37,12 @@ function withUploadKey(gradle) {
   return signed;
 }
 
-module.exports = function withReleaseSigning(config) {
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withReleaseSigning = function (config) {
   return withAppBuildGradle(config, (mod) => {
     mod.modResults.contents = withUploadKey(mod.modResults.contents);
     return mod;
   });
 };
 
-module.exports.properties = properties;
-module.exports.releaseSigning = releaseSigning;
+module.exports = Object.assign(withReleaseSigning, { properties, releaseSigning });

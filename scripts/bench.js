@@ -7,6 +7,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { promisify } = require('node:util');
+const { SourceMapConsumer } = require('source-map-js');
 
 const run = promisify(execFile);
 const root = path.resolve(__dirname, '..');
@@ -66,43 +67,26 @@ async function exportBundles(project, name) {
   return sizes;
 }
 
-const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+/** The package a bundled source belongs to; "(app)" for the project's own. */
+function ownerOf(source) {
+  const parts = source.split('node_modules/');
+  if (parts.length < 2) return '(app)';
+  const segments = parts.at(-1).split('/');
+  return segments[0].startsWith('@') ? `${segments[0]}/${segments[1]}` : segments[0];
+}
 
-/** Bytes of bytecode per package: each mapped segment owns the bytes up to the next one. */
+/** Bytes of bytecode per package: each mapped segment owns the bytes up to the next one on its line. */
 function packageBytes(mapFile) {
-  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
-  const owner = map.sources.map((source) => {
-    const parts = source.split('node_modules/');
-    if (parts.length < 2) return '(app)';
-    const segments = parts.at(-1).split('/');
-    return segments[0].startsWith('@') ? `${segments[0]}/${segments[1]}` : segments[0];
-  });
+  const consumer = new SourceMapConsumer(JSON.parse(fs.readFileSync(mapFile, 'utf8')));
   const bytes = {};
-  let source = 0;
-  for (const line of map.mappings.split(';')) {
-    let column = 0;
-    let last;
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const fields = [];
-      let value = 0;
-      let shift = 0;
-      for (const char of segment) {
-        const digit = base64.indexOf(char);
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += fields[0];
-      if (last) bytes[owner[last.source]] = (bytes[owner[last.source]] ?? 0) + column - last.column;
-      if (fields.length > 1) source += fields[1];
-      last = fields.length > 1 ? { source, column } : undefined;
+  let last;
+  consumer.eachMapping((mapping) => {
+    if (last?.source != null && last.generatedLine === mapping.generatedLine) {
+      const owner = ownerOf(last.source);
+      bytes[owner] = (bytes[owner] ?? 0) + mapping.generatedColumn - last.generatedColumn;
     }
-  }
+    last = mapping;
+  });
   return bytes;
 }
 

@@ -1,9 +1,11 @@
+// @ts-check
 // Generates the Android project into a scratch copy (`expo prebuild`) and checks
 // what the release build would declare and show. android/ is never committed: it
 // is made from app.config.ts, deployment.json and the config plugins on every build.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
+const { getConfig } = require('expo/config');
 const { AndroidConfig, XML } = require('expo/config-plugins');
 
 const {
@@ -19,39 +21,51 @@ const { scratchProject } = require('./scratch-project');
 
 const root = path.resolve(__dirname, '..');
 const scratch = path.join(root, '.tmp', 'prebuild');
-// Expo 56's prebuild would otherwise take a newer SDK's template.
-const template = 'expo-template-bare-minimum@56.0.37';
-const red = '#F44336';
+const palette = require('../src/palette.json');
+const red = palette.red[500];
 const white = '#FFFFFF';
 
+/** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
+/** @typedef {{ $: Record<string, string | undefined> }} Entry */
+/** @typedef {{ include?: unknown, exclude?: Entry[] }} RulesSection */
+/** @typedef {[string, boolean]} Row */
+/** @typedef {{ appName: string, androidPackage: string, versionName: string, versionCode: number, siteUrl: string, siteDomain: string }} Deployment */
+
+// package.json's prebuild:android names the project template.
 function prebuild() {
   scratchProject(scratch);
-  execFileSync(
-    'npx',
-    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template],
-    { cwd: scratch, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
-  );
+  execFileSync('npm', ['run', '--silent', 'prebuild:android', '--', '--no-install'], {
+    cwd: scratch,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
 }
 
-const permission = (name) => `android.permission.${name}`;
+/** @param {Entry} entry */
 const nameOf = (entry) => entry.$['android:name'];
+/** @param {Entry} entry */
 const isRemoval = (entry) => entry.$['tools:node'] === 'remove';
+/** @param {string} name */
+const shortName = (name) => name.replace(/^android\.permission\./, '');
 
-// Exactly what the release manifest may ask for. ACCESS_WIFI_STATE comes from NetInfo
-// at merge time; WRITE_EXTERNAL_STORAGE serves the web view's downloads up to Android 9.
-const generatedPermissions = ['INTERNET', 'ACCESS_NETWORK_STATE', 'WRITE_EXTERNAL_STORAGE'];
-const mergedPermissions = [...generatedPermissions, 'ACCESS_WIFI_STATE'];
-const removedPermissions = [
-  'CAMERA',
-  'RECORD_AUDIO',
-  'SYSTEM_ALERT_WINDOW',
-  'VIBRATE',
-  'READ_EXTERNAL_STORAGE',
+// Exactly what the release manifest may ask for: the app config's permissions,
+// WRITE_EXTERNAL_STORAGE for the web view's downloads up to Android 9
+// (plugins/withLegacyDownloadPermission), and ACCESS_WIFI_STATE, which NetInfo's
+// manifest adds at merge time. The config's blocked ones are removed.
+const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
+const generatedPermissions = [
+  ...(exp.android?.permissions ?? []).map(shortName),
+  'WRITE_EXTERNAL_STORAGE',
 ];
+const mergedPermissions = [...generatedPermissions, 'ACCESS_WIFI_STATE'];
+const removedPermissions = (exp.android?.blockedPermissions ?? []).map(shortName);
+/** @param {string} name */
+const permission = (name) => `android.permission.${name}`;
 
 // Permissions that native libraries add when Gradle merges their manifests. Gradle
 // cannot run here, so this reads every package's main manifest under node_modules:
 // more than are linked, never fewer.
+/** @returns {Promise<Set<string>>} */
 async function libraryPermissions() {
   const folders = fs
     .readdirSync(path.join(root, 'node_modules'))
@@ -70,11 +84,13 @@ async function libraryPermissions() {
   return names;
 }
 
-const names = (entries) => (entries ?? []).map((entry) => entry.$['android:name']);
+/** @param {Entry[] | undefined} entries */
+const names = (entries) => (entries ?? []).map(nameOf);
 
 // Hosts of the verified https: VIEW filters of the main activity.
+/** @param {AndroidManifest} manifest */
 function appLinkHosts(manifest) {
-  const activity = manifest.manifest.application[0].activity?.find(
+  const activity = manifest.manifest.application?.[0].activity?.find(
     (entry) => entry.$['android:name'] === '.MainActivity',
   );
   return (activity?.['intent-filter'] ?? [])
@@ -90,21 +106,33 @@ function appLinkHosts(manifest) {
     .map((data) => data.$['android:host']);
 }
 
+/** @param {unknown[]} actual @param {unknown[]} expected */
 const sameSet = (actual, expected) =>
   actual.length === expected.length && expected.every((name) => actual.includes(name));
 
-// Rows of [what is checked, passed].
+/**
+ * Rows of [what is checked, passed].
+ * @param {string} main the generated app's src/main folder
+ * @param {Deployment} deployment
+ * @returns {Promise<[string, boolean][]>}
+ */
 async function checks(main, deployment) {
+  /** @param {string} file */
   const read = (file) => fs.readFileSync(path.join(main, file), 'utf8');
+  /** @param {string} file */
   const exists = (file) => fs.existsSync(path.join(main, file));
+  /** @param {string} file */
   const resources = async (file) =>
     (await AndroidConfig.Resources.readResourcesXMLAsync({ path: path.join(main, file) }))
       .resources;
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(main, 'AndroidManifest.xml'),
   );
-  const application = manifest.manifest.application[0].$;
-  const mainActivity = AndroidConfig.Manifest.getMainActivity(manifest).$;
+  /** @type {Record<string, string | undefined>} */
+  const application = manifest.manifest.application?.[0].$ ?? {};
+  /** @type {Record<string, string | undefined>} */
+  const mainActivity = AndroidConfig.Manifest.getMainActivity(manifest)?.$ ?? {};
+  /** @type {Entry[]} */
   const entries = manifest.manifest['uses-permission'] ?? [];
   const declared = entries.filter((entry) => !isRemoval(entry)).map(nameOf);
   const removed = entries.filter(isRemoval).map(nameOf);
@@ -116,11 +144,16 @@ async function checks(main, deployment) {
   const strings = await resources('res/values/strings.xml');
   const colors = await resources('res/values/colors.xml');
   const styles = await resources('res/values/styles.xml');
+  /** @param {string} name */
   const stringValue = (name) => strings.string?.find((entry) => entry.$.name === name)?._;
+  /** @param {string} name */
   const color = (name) => colors.color?.find((entry) => entry.$.name === name)?._;
+  /** @param {string} name */
   const style = (name) => styles.style?.find((entry) => entry.$.name === name);
+  /** @param {string} name @param {string} item */
   const styleItem = (name, item) => style(name)?.item?.find((entry) => entry.$.name === item)?._;
   const gradle = fs.readFileSync(path.join(main, '..', '..', 'build.gradle'), 'utf8');
+  /** @param {string} line */
   const gradleHas = (line) => gradle.split('\n').some((text) => text.trim() === line);
   const gradleProperties = fs.readFileSync(
     path.join(main, '..', '..', '..', 'gradle.properties'),
@@ -128,10 +161,14 @@ async function checks(main, deployment) {
   );
   const appLinkedHosts = [new URL(deployment.siteUrl).hostname, deployment.siteDomain];
 
-  const rules = await XML.readXMLAsync({
-    path: path.join(main, 'res/xml/data_extraction_rules.xml'),
-  });
-  const backup = await XML.readXMLAsync({ path: path.join(main, 'res/xml/backup_rules.xml') });
+  const rules =
+    /** @type {{ 'data-extraction-rules'?: Record<'cloud-backup' | 'device-transfer', RulesSection[] | undefined> }} */ (
+      await XML.readXMLAsync({ path: path.join(main, 'res/xml/data_extraction_rules.xml') })
+    );
+  const backup = /** @type {{ 'full-backup-content'?: RulesSection }} */ (
+    await XML.readXMLAsync({ path: path.join(main, 'res/xml/backup_rules.xml') })
+  );
+  /** @param {RulesSection | undefined} section */
   const excludesAll = (section) =>
     section?.include === undefined &&
     sameSet(
@@ -143,7 +180,8 @@ async function checks(main, deployment) {
     : '';
   const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
-  return [
+  /** @type {Row[]} */
+  const rows = [
     [`the task is titled "${deployment.appName}"`, stringValue('app_name') === deployment.appName],
     [
       `the package is ${deployment.androidPackage}`,
@@ -162,10 +200,13 @@ async function checks(main, deployment) {
       `after the library merge, exactly ${mergedPermissions.join(', ')}`,
       sameSet(merged, mergedPermissions.map(permission)),
     ],
-    ...removedPermissions.map((name) => [
-      `${name} is removed, also from libraries`,
-      removed.includes(permission(name)),
-    ]),
+    ...removedPermissions.map(
+      (/** @type {string} */ name) =>
+        /** @type {Row} */ ([
+          `${name} is removed, also from libraries`,
+          removed.includes(permission(name)),
+        ]),
+    ),
     [
       `WRITE_EXTERNAL_STORAGE only up to Android 9 (SDK ${maxSdkVersion}), over the libraries' value`,
       storage?.$['android:maxSdkVersion'] === maxSdkVersion &&
@@ -203,15 +244,21 @@ async function checks(main, deployment) {
       'the keyboard resizes rather than pans',
       mainActivity['android:windowSoftInputMode'] === 'adjustResize',
     ],
-    ...handedOverSchemes.map((scheme) => [
-      `can-open is answered for ${scheme}: links`,
-      queriedSchemes(manifest.manifest).includes(scheme),
-    ]),
+    ...handedOverSchemes.map(
+      (/** @type {string} */ scheme) =>
+        /** @type {Row} */ ([
+          `can-open is answered for ${scheme}: links`,
+          queriedSchemes(manifest.manifest).includes(scheme),
+        ]),
+    ),
     ['the camera app can be started by file inputs', queriesCamera(manifest.manifest)],
-    ...appLinkedHosts.map((host) => [
-      `https://${host}/ links open the app once verified (autoVerify)`,
-      appLinkHosts(manifest).includes(host),
-    ]),
+    ...appLinkedHosts.map(
+      (/** @type {string} */ host) =>
+        /** @type {Row} */ ([
+          `https://${host}/ links open the app once verified (autoVerify)`,
+          appLinkHosts(manifest).includes(host),
+        ]),
+    ),
     [
       'launcher icons exist at every density',
       densities.every((d) => exists(`res/mipmap-${d}/ic_launcher.webp`)),
@@ -241,11 +288,15 @@ async function checks(main, deployment) {
         color('colorPrimary') === red,
     ],
     ['the app theme is light', style('AppTheme')?.$.parent === lightParent],
-    ...themes.map((name) => [
-      `status-bar icons are dark in ${name}`,
-      styleItem(name, 'android:windowLightStatusBar') === 'true',
-    ]),
+    ...themes.map(
+      (/** @type {string} */ name) =>
+        /** @type {Row} */ ([
+          `status-bar icons are dark in ${name}`,
+          styleItem(name, 'android:windowLightStatusBar') === 'true',
+        ]),
+    ),
   ];
+  return rows;
 }
 
 async function main() {

@@ -1,45 +1,73 @@
+// @ts-check
 // Checks the exported Android bundle itself, which Jest never sees: Jest runs
 // the sources through Babel, not through Metro's serializer and tree shaking.
-// 1. The bundle's module list (its source map) holds the app's entry, screen and
+// `npm run build:android` exports it once, as plain JS with its source map; then:
+// 1. Hermes compiles it to bytecode, as `expo export` does for a release.
+// 2. Its module list (the source map) holds the app's entry, screen and
 //    adapters and Expo's URL, and none of what the app replaced.
-// 2. The plain-JS twin of the release bundle (same graph, same tree shaking;
-//    Hermes bytecode cannot run here) runs in a Node VM whose native side is a
-//    set of stubs: React must mount the root and create the web view, answer
-//    two navigation decisions and show the error view after a load failure,
-//    with no error reported. An export that tree shaking dropped but one of
-//    these paths needs fails here.
+// 3. It runs in a Node VM over a stand-in for React Native's host
+//    (scripts/bundle-host.js): React must mount the root and create the web
+//    view, answer two navigation decisions and show the error view after a
+//    load failure, with no error reported. The module list alone cannot see an
+//    export that tree shaking dropped while a path still calls it; running the
+//    paths does.
+//
+// After an upgrade of React Native, Expo or react-native-webview, when this
+// check fails without the app having changed: compare the host's globals and
+// TurboModule names (bundle-host.js) with React Native's
+// Libraries/Core/InitializeCore.js and the modules the error names, and the
+// event names below with the library's RNCWebViewNativeComponent. React
+// Native's version, the texts and the icon's glyph are read from the project.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
-const vm = require('node:vm');
 const { getConfig } = require('expo/config');
+const { createJiti } = require('jiti');
+
+const { startApp } = require('./bundle-host');
 
 const root = path.resolve(__dirname, '..');
-const out = path.join(root, '.tmp', 'export-android-js');
+const exported = path.join(root, '.tmp', 'export-android');
 
-function exportPlainBundle() {
-  fs.rmSync(out, { recursive: true, force: true });
-  execFileSync(
-    'npx',
-    [
-      'expo',
-      'export',
-      '--platform',
-      'android',
-      '--no-bytecode',
-      '--source-maps',
-      '--output-dir',
-      out,
-    ],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  const dir = path.join(out, '_expo/static/js/android');
-  const file = fs.readdirSync(dir).find((name) => name.endsWith('.js'));
-  const code = fs.readFileSync(path.join(dir, file), 'utf8');
-  const map = JSON.parse(fs.readFileSync(path.join(dir, `${file}.map`), 'utf8'));
+/** @type {typeof import('../src/texts')} */
+const texts = createJiti(__filename)('../src/texts.ts');
+/** @type {Record<string, number>} */
+const glyphs = require('../assets/icons/status-icons.json');
+
+function readExport() {
+  const dir = path.join(exported, '_expo/static/js/android');
+  const file = fs.existsSync(dir) && fs.readdirSync(dir).find((name) => name.endsWith('.js'));
+  if (!file) throw new Error(`no bundle in ${dir}: run \`npm run build:android\` first`);
+  const bundle = path.join(dir, file);
+  /** @type {{ sources: string[] }} */
+  const map = JSON.parse(fs.readFileSync(`${bundle}.map`, 'utf8'));
   // Sources are named from the project root, behind a "/" or a few "../".
   const modules = map.sources.map((source) => source.replace(/^(\.\.\/)*\/?/, ''));
-  return { code, file, modules };
+  return { bundle, modules };
+}
+
+/** Hermes's compiler as React Native ships it; answers the bytecode's size. */
+function compileToBytecode(/** @type {string} */ bundle) {
+  const compiler = path.dirname(
+    require.resolve('hermes-compiler/package.json', {
+      paths: [path.dirname(require.resolve('react-native/package.json'))],
+    }),
+  );
+  const platform = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[
+    /** @type {string} */ (process.platform)
+  ];
+  const hermesc = path.join(compiler, 'hermesc', platform ?? 'linux64-bin', 'hermesc');
+  const out = bundle.replace(/\.js$/, '.hbc');
+  // Its warnings (globals it cannot see declared) are the same for every
+  // React Native bundle; only a failure is worth showing.
+  try {
+    execFileSync(hermesc, ['-emit-binary', '-O', '-w', '-out', out, bundle], { stdio: 'pipe' });
+  } catch (error) {
+    throw new Error(
+      `Hermes cannot compile the bundle:\n${/** @type {{ stderr?: Buffer }} */ (error).stderr}`,
+    );
+  }
+  return fs.statSync(out).size;
 }
 
 const required = [
@@ -63,9 +91,11 @@ const replaced = [
   /react-native-url-polyfill\//,
   // The browser tests' handle on the screen: only their own web preview carries it.
   /^test\//,
+  // The colour scheme is derived at development time (scripts/make-theme.js).
+  /@material\/material-color-utilities\//,
 ];
 
-function checkModules(modules) {
+function checkModules(/** @type {string[]} */ modules) {
   const problems = [];
   for (const file of required) {
     if (!modules.includes(file)) problems.push(`missing from the bundle: ${file}`);
@@ -77,280 +107,95 @@ function checkModules(modules) {
   return problems;
 }
 
-// Native modules the device does not have (no dev launcher, no updates, no
-// Expo Go, icons through expo-font): the app must cope with their absence.
-const absentModules = new Set([
-  'ExpoUpdates',
-  'EXDevLauncher',
-  'ExpoGo',
-  'NativeUnimoduleProxy',
-  'NativeModulesProxy',
-  'RNVectorIconsManager',
-  'RNVectorIconsModule',
-  'ExpoFontUtils',
-]);
-
-/** Every other module answers: its constants from this table, every method with nothing. */
-function nativeModules(manifest, errors, calls) {
-  const constants = {
-    PlatformConstants: {
-      reactNativeVersion: { major: 0, minor: 85, patch: 3 },
-      Version: 35,
-      Release: '15',
-      isTesting: false,
-      uiMode: 'normal',
-    },
-    DeviceInfo: {
-      Dimensions: {
-        windowPhysicalPixels: {
-          width: 1080,
-          height: 2340,
-          scale: 3,
-          fontScale: 1,
-          densityDpi: 480,
-        },
-        screenPhysicalPixels: {
-          width: 1080,
-          height: 2340,
-          scale: 3,
-          fontScale: 1,
-          densityDpi: 480,
-        },
-      },
-    },
-    I18nManager: { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'fr_FR' },
-    SourceCode: { scriptURL: 'assets://index.android.bundle' },
-    StatusBarManager: { HEIGHT: 24 },
-    AppState: { initialAppState: 'active' },
-    RNCSafeAreaContext: {
-      initialWindowMetrics: {
-        insets: { top: 24, left: 0, right: 0, bottom: 48 },
-        frame: { x: 0, y: 0, width: 360, height: 780 },
-      },
-    },
-  };
-  const methods = {
-    IntentAndroid: {
-      canOpenURL: (url) => (calls.push(['IntentAndroid.canOpenURL', url]), Promise.resolve(false)),
-    },
-    RNCNetInfo: {
-      getCurrentState: () =>
-        Promise.resolve({
-          type: 'wifi',
-          isConnected: true,
-          isInternetReachable: true,
-          details: null,
-        }),
-    },
-    NativeMicrotasksCxx: { queueMicrotask },
-    ExceptionsManager: new Proxy(
-      {},
-      { get: () => (data) => errors.push(`reported: ${data?.message ?? JSON.stringify(data)}`) },
-    ),
-    ExponentConstants: { manifest },
-  };
-  const stub = (name) =>
-    new Proxy(
-      {},
-      {
-        get(_target, key) {
-          if (typeof key === 'symbol' || key === 'then') return undefined;
-          if (key === 'getConstants') return () => constants[name] ?? {};
-          if (methods[name] && key in methods[name]) return methods[name][key];
-          return (...args) => {
-            calls.push([`${name}.${key}`, ...args]);
-            return undefined;
-          };
-        },
-      },
-    );
-  return (name) => (absentModules.has(name) ? null : stub(name));
-}
-
-/** Fabric's UI manager: records the views React creates and the trees it commits. */
-function fabric() {
-  const views = [];
-  const commits = [];
-  const events = {};
-  const manager = new Proxy(
-    {},
-    {
-      get(_target, key) {
-        if (typeof key === 'symbol' || key === 'then') return undefined;
-        switch (key) {
-          case 'createNode':
-            return (tag, viewName, rootTag, props, handle) => {
-              views.push({ viewName, props, handle });
-              return { tag, viewName, props };
-            };
-          case 'cloneNode':
-          case 'cloneNodeWithNewChildren':
-          case 'cloneNodeWithNewProps':
-          case 'cloneNodeWithNewChildrenAndProps':
-            return (node) => node;
-          case 'createChildSet':
-            return () => [];
-          case 'appendChildToSet':
-            return (set, child) => set.push(child);
-          case 'completeRoot':
-            return (rootTag, set) => commits.push(set);
-          case 'registerEventHandler':
-            return (handler) => (events.dispatch = handler);
-          default:
-            return () => undefined;
-        }
-      },
-    },
-  );
-  return { manager, views, commits, events };
-}
-
-function startApp(code, file, manifest) {
-  const errors = [];
-  const calls = [];
-  const callable = {};
-  const module = nativeModules(manifest, errors, calls);
-  const ui = fabric();
-  const expoModules = new Proxy(
-    {},
-    {
-      get: (_target, name) =>
-        typeof name === 'string' &&
-        ['ExponentConstants', 'ExpoAsset', 'ExpoFontLoader', 'ExpoFetchModule'].includes(name)
-          ? module(name)
-          : undefined,
-    },
-  );
-  const noop = () => {};
-  const context = {
-    // What Hermes and React Native's host give the bundle before it runs.
-    console: {
-      log: noop,
-      info: noop,
-      warn: noop,
-      debug: noop,
-      trace: noop,
-      error: (...args) => errors.push(args.map((arg) => arg?.stack ?? String(arg)).join(' ')),
-    },
-    setTimeout,
-    clearTimeout,
-    setInterval,
-    clearInterval,
-    setImmediate,
-    clearImmediate,
-    queueMicrotask,
-    TextEncoder,
-    RN$Bridgeless: true,
-    RN$registerCallableModule: (name, factory) => (callable[name] = factory),
-    __turboModuleProxy: module,
-    nativeModuleProxy: new Proxy(
-      {},
-      { get: (_target, name) => (typeof name === 'string' ? module(name) : undefined) },
-    ),
-    nativeFabricUIManager: ui.manager,
-    expo: {
-      modules: expoModules,
-      EventEmitter: class {
-        addListener() {
-          return { remove() {} };
-        }
-        removeAllListeners() {}
-        emit() {}
-      },
-      SharedObject: class {},
-      SharedRef: class {},
-      NativeModule: class {},
-    },
-  };
-  context.globalThis = context;
-  context.global = context;
-  vm.createContext(context);
-  vm.runInContext(code, context, { filename: file });
-  callable.AppRegistry().runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
-  return { errors, calls, ui };
-}
-
+/** @param {number} ms */
 const settle = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * The web view's events, as Android's RNCWebViewClient sends them through
  * Fabric: two navigation decisions (Expo's URL at work), then a main-frame
  * failure that brings up the error view with its icon and Paper's button.
+ * @param {import('./bundle-host').RunningApp} app
+ * @param {import('./bundle-host').View} webView
  */
-async function browse({ ui, calls }, webView) {
+async function browse(app, webView) {
   const problems = [];
   const page = { target: 1, title: '', loading: false, canGoBack: false, canGoForward: false };
-  const send = (type, nativeEvent) => ui.events.dispatch(webView.handle, type, nativeEvent);
-  const answers = () =>
-    calls.filter(([name]) => name === 'RNCWebViewModule.shouldStartLoadWithLockIdentifier');
-  const site = new URL('page', webView.props.newSource.uri).href;
-  send('topShouldStartLoadWithRequest', {
-    ...page,
-    url: site,
-    lockIdentifier: 1,
-    navigationType: 'other',
-  });
-  send('topShouldStartLoadWithRequest', {
-    ...page,
-    url: 'https://www.wikipedia.org/',
-    lockIdentifier: 2,
-    navigationType: 'other',
-  });
+  const startUrl = webView.props.newSource.uri;
+  const foreign = 'https://www.wikipedia.org/';
+  const navigate = (/** @type {string} */ url, /** @type {number} */ lockIdentifier) =>
+    app.send(webView, 'topShouldStartLoadWithRequest', {
+      ...page,
+      url,
+      lockIdentifier,
+      navigationType: 'other',
+    });
+  navigate(new URL('page', startUrl).href, 1);
+  navigate(foreign, 2);
   await settle(50);
-  const answered = JSON.stringify(answers().map(([, shouldStart, lock]) => [lock, shouldStart]));
+  const answered = JSON.stringify(
+    app.calls
+      .filter(([name]) => name === 'RNCWebViewModule.shouldStartLoadWithLockIdentifier')
+      .map(([, shouldStart, lock]) => [lock, shouldStart]),
+  );
   if (answered !== '[[1,true],[2,false]]') problems.push(`navigation answers: ${answered}`);
-  if (
-    !calls.some(
-      ([name, url]) => name === 'IntentAndroid.canOpenURL' && url === 'https://www.wikipedia.org/',
-    )
-  ) {
+  if (!app.calls.some(([name, url]) => name === 'IntentAndroid.canOpenURL' && url === foreign)) {
     problems.push('the foreign address was not handed to Linking');
   }
-  const shown = ui.views.length;
-  send('topLoadingError', {
+  const shown = app.views.length;
+  app.send(webView, 'topLoadingError', {
     ...page,
-    url: webView.props.newSource.uri,
+    url: startUrl,
     code: -2,
     description: 'net::ERR_NAME_NOT_RESOLVED',
   });
   await settle(50);
-  const texts = ui.views
+  const drawn = app.views
     .slice(shown)
     .map((view) => view.props.text)
     .filter(Boolean);
-  for (const text of ['Erreur de chargement', 'Réessayer', String.fromCodePoint(0xf05d6)]) {
-    if (!texts.includes(text))
+  const errorView = [
+    texts.statusTexts.error.title,
+    texts.statusTexts.retry,
+    String.fromCodePoint(glyphs['alert-circle-outline']),
+  ];
+  for (const text of errorView) {
+    if (!drawn.includes(text))
       problems.push(`the error view does not show ${JSON.stringify(text)}`);
   }
   return problems;
 }
 
 async function main() {
-  const { code, file, modules } = exportPlainBundle();
+  const { bundle, modules } = readExport();
+  const bytecode = compileToBytecode(bundle);
   const problems = checkModules(modules);
 
   const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
+  /** @type {string[]} */
   const failures = [];
-  const onFailure = (error) => failures.push(`uncaught: ${error?.stack ?? error}`);
+  const onFailure = (/** @type {unknown} */ error) =>
+    failures.push(`uncaught: ${error instanceof Error ? error.stack : error}`);
   process.on('unhandledRejection', onFailure);
   process.on('uncaughtException', onFailure);
-  let started;
+  /** @type {string[]} */
+  const reported = [];
+  let app;
   try {
-    started = startApp(code, file, JSON.stringify(exp));
+    app = startApp(bundle, JSON.stringify(exp), reported);
   } catch (error) {
-    problems.push(`the bundle failed to start: ${error?.stack ?? error}`);
+    problems.push(`the bundle failed to start: ${error instanceof Error ? error.stack : error}`);
   }
   // Let the first effects, the connectivity query and the font check settle.
-  await new Promise((resolve) => setTimeout(resolve, 500));
-  if (started) {
-    problems.push(...started.errors, ...failures);
-    const webView = started.ui.views.find((view) => view.viewName === 'RNCWebView');
-    if (started.ui.commits.length === 0) problems.push('React never committed a tree');
+  await settle(500);
+  problems.push(...reported, ...failures);
+  if (app) {
+    const webView = app.views.find((view) => view.viewName === 'RNCWebView');
+    if (app.commits.length === 0) problems.push('React never committed a tree');
     if (!webView) problems.push('the web view was never created');
-    else if (webView.props.newSource?.uri !== exp.extra.site.siteUrl) {
+    else if (webView.props.newSource?.uri !== exp.extra?.site.siteUrl) {
       problems.push(`the web view starts at ${JSON.stringify(webView.props.newSource)}`);
     } else {
-      problems.push(...(await browse(started, webView)));
+      problems.push(...(await browse(app, webView)));
     }
   }
   if (problems.length > 0) {
@@ -358,9 +203,13 @@ async function main() {
     process.exit(1);
   }
   console.log(
-    `Bundle check: ${modules.length} modules; the app mounted, decided two navigations and showed its error view.`,
+    `Bundle check: ${modules.length} modules, ${(bytecode / 1000).toFixed(0)} KB of Hermes bytecode; ` +
+      'the app mounted, decided two navigations and showed its error view.',
   );
   process.exit(0);
 }
 
-main();
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

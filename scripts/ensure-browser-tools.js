@@ -1,3 +1,4 @@
+// @ts-check
 // Makes sure the browser tests have what they run on: a Chromium to drive (the
 // one CHROMIUM_PATH names, else Debian's `chromium` on PATH) and `openssl`, which
 // makes the test site's throw-away certificate. What is missing is installed
@@ -6,11 +7,13 @@
 const { execFileSync, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 
+/** @param {string} name */
 function onPath(name) {
   const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
   return found.status === 0 ? found.stdout.trim() : undefined;
 }
 
+/** @param {string} message @returns {never} */
 function stop(message) {
   console.error(`Browser tests: ${message}`);
   process.exit(1);
@@ -19,9 +22,7 @@ function stop(message) {
 function ensureBrowserTools() {
   const named = process.env.CHROMIUM_PATH;
   if (named && !fs.existsSync(named)) stop(`CHROMIUM_PATH names no file: ${named}`);
-  const missing = [named ? undefined : 'chromium', 'openssl'].filter(
-    (name) => name && !onPath(name),
-  );
+  const missing = [...(named ? [] : ['chromium']), 'openssl'].filter((name) => !onPath(name));
   if (missing.length > 0) {
     if (process.getuid?.() !== 0 || !onPath('apt-get')) {
       stop(
@@ -30,6 +31,7 @@ function ensureBrowserTools() {
       );
     }
     console.error(`Browser tests: installing ${missing.join(', ')} with apt-get…`);
+    /** @type {import('node:child_process').ExecFileSyncOptions} */
     const apt = {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },

@@ -1,3 +1,4 @@
+// @ts-check
 // The web export: `expo export --platform web` into the folder given (default
 // dist/), then a preload link in index.html for every font the export holds.
 // expo-font declares an icon font, and the browser fetches it, only when the
@@ -10,6 +11,7 @@ const path = require('node:path');
 
 const { scratchProject } = require('./scratch-project');
 
+/** @type {Record<string, string>} */
 const fontTypes = {
   '.ttf': 'font/ttf',
   '.otf': 'font/otf',
@@ -17,6 +19,7 @@ const fontTypes = {
   '.woff2': 'font/woff2',
 };
 
+/** @param {string} folder */
 function filesUnder(folder) {
   return fs
     .readdirSync(folder, { recursive: true, withFileTypes: true })
@@ -24,6 +27,7 @@ function filesUnder(folder) {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
+/** @param {string} outDir */
 function preloadFonts(outDir) {
   const links = filesUnder(outDir)
     .filter((file) => fontTypes[path.extname(file)])
@@ -43,6 +47,7 @@ const root = path.resolve(__dirname, '..');
  * A copy of the project for the browser tests: its deployment.json holds
  * `deployment`, and its screen hands itself to the tests' handle
  * (test/browser/testHandle.ts), which the app's own builds leave out.
+ * @param {object} deployment
  */
 function fixtureProject(deployment) {
   const project = scratchProject(
@@ -62,6 +67,8 @@ function fixtureProject(deployment) {
 /**
  * Exports the project or, for the browser tests, a copy that shows another
  * site and opens their handle on the screen (`fixtureProject`).
+ * @param {string} outDir
+ * @param {object} [deployment]
  */
 function exportWeb(outDir, deployment) {
   const project = deployment ? fixtureProject(deployment) : root;

@@ -1,122 +1,166 @@
+// @ts-check
 // Draws the app's icon, adaptive icon layers, splash image and favicon into
-// assets/: a white "Z" on the app's red (#F44336). The same script always gives the
-// same pixels; run `npm run make:icons` after changing it. An owner replaces the
-// PNG files with their own instead (same names and sizes).
+// assets/: the initial of `appName` (deployment.json) in Roboto Bold, white on the
+// app's red. They are placeholders, so that a retargeted app at least shows its
+// owner's initial: an owner replaces the PNG files with their own (same names and
+// sizes). The same inputs always give the same pixels; run `npm run make:icons`
+// after changing the app's name or this script.
 const fs = require('node:fs');
 const path = require('node:path');
-const zlib = require('node:zlib');
+const { PNG } = require('pngjs');
 
-const red = [0xf4, 0x43, 0x36, 0xff];
+const palette = require('../src/palette.json');
+
+const root = path.resolve(__dirname, '..');
+const font = path.join(
+  path.dirname(require.resolve('@expo-google-fonts/roboto/package.json')),
+  '700Bold/Roboto_700Bold.ttf',
+);
+
+/** @typedef {[number, number, number, number]} Rgba */
+
+/** @param {string} hex "#RRGGBB" */
+const rgbaOf = (hex) =>
+  /** @type {Rgba} */ ([1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).concat(255));
+
+const red = rgbaOf(palette.red[500]);
+/** @type {Rgba} */
 const white = [0xff, 0xff, 0xff, 0xff];
+/** @type {Rgba} */
 const clear = [0, 0, 0, 0];
 
-// A bold "Z" in a unit box: top bar, diagonal, bottom bar (clockwise outline).
-function zOutline(stroke) {
-  const slant = stroke * 1.25; // horizontal width of the diagonal stroke
-  return [
-    [0, 0],
-    [1, 0],
-    [1, stroke],
-    [slant, 1 - stroke],
-    [1, 1 - stroke],
-    [1, 1],
-    [0, 1],
-    [0, 1 - stroke],
-    [1 - slant, stroke],
-    [0, stroke],
-  ];
-}
-
-function inside(polygon, x, y) {
-  let crossings = false;
-  for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
-    const [xi, yi] = polygon[i];
-    const [xj, yj] = polygon[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) crossings = !crossings;
-  }
-  return crossings;
+/** The first letter or digit of the name, upper-cased as French writes it. */
+function initialOf(/** @type {string} */ name) {
+  const initial = name.match(/[\p{L}\p{N}]/u)?.[0];
+  if (!initial) throw new Error(`appName has no letter or digit to draw: ${JSON.stringify(name)}`);
+  return initial.toLocaleUpperCase('fr');
 }
 
 /**
- * RGBA pixels of a `size` square: `background`, with the mark in `ink` filling
- * the centred box of `markShare` of the side. Edges are smoothed by 4x4 samples.
+ * The glyph's outline as closed polygons in font units (y up), its curves cut
+ * into short lines, from HarfBuzz's SVG path of the glyph (M, L, Q, C, Z).
  */
-function draw(size, { background, ink, markShare }) {
-  const mark = zOutline(0.22);
-  const box = size * markShare;
-  const origin = (size - box) / 2;
-  const pixels = Buffer.alloc(size * size * 4);
-  const samples = 4;
-  for (let py = 0; py < size; py++) {
-    for (let px = 0; px < size; px++) {
-      const offset = (py * size + px) * 4;
-      const outside = px + 1 < origin || py + 1 < origin || px > origin + box || py > origin + box;
-      if (outside) {
-        pixels.set(background, offset);
-        continue;
+async function glyphOutline(/** @type {string} */ character) {
+  const hb = await import('harfbuzzjs');
+  const face = new hb.Face(new hb.Blob(fs.readFileSync(font)));
+  const hbFont = new hb.Font(face);
+  const glyph = hbFont.nominalGlyph(/** @type {number} */ (character.codePointAt(0)));
+  if (!glyph) throw new Error(`Roboto has no glyph for ${JSON.stringify(character)}`);
+  /** @type {number[][][]} */
+  const contours = [];
+  /** @type {number[][]} */
+  let contour = [];
+  let [x, y] = [0, 0];
+  const steps = 16;
+  for (const [, command, args] of hbFont.glyphToPath(glyph).matchAll(/([MLQCZ])([^MLQCZ]*)/g)) {
+    const n = args.split(/[ ,]+/).filter(Boolean).map(Number);
+    if (command === 'M') {
+      if (contour.length) contours.push(contour);
+      contour = [[n[0], n[1]]];
+    } else if (command === 'L') {
+      contour.push([n[0], n[1]]);
+    } else if (command === 'Q') {
+      for (let i = 1; i <= steps; i++) {
+        const t = i / steps;
+        const u = 1 - t;
+        contour.push([
+          u * u * x + 2 * u * t * n[0] + t * t * n[2],
+          u * u * y + 2 * u * t * n[1] + t * t * n[3],
+        ]);
       }
-      let hits = 0;
-      for (let sy = 0; sy < samples; sy++) {
-        for (let sx = 0; sx < samples; sx++) {
-          const x = (px + (sx + 0.5) / samples - origin) / box;
-          const y = (py + (sy + 0.5) / samples - origin) / box;
-          if (x >= 0 && x <= 1 && y >= 0 && y <= 1 && inside(mark, x, y)) hits++;
-        }
+    } else if (command === 'C') {
+      for (let i = 1; i <= steps; i++) {
+        const t = i / steps;
+        const u = 1 - t;
+        contour.push([
+          u * u * u * x + 3 * u * u * t * n[0] + 3 * u * t * t * n[2] + t * t * t * n[4],
+          u * u * u * y + 3 * u * u * t * n[1] + 3 * u * t * t * n[3] + t * t * t * n[5],
+        ]);
       }
-      const share = hits / samples ** 2;
-      const alpha = ink[3] * share + background[3] * (1 - share);
-      for (let c = 0; c < 3; c++) {
-        const mixed = ink[c] * ink[3] * share + background[c] * background[3] * (1 - share);
-        pixels[offset + c] = alpha ? Math.round(mixed / alpha) : 0;
-      }
-      pixels[offset + 3] = Math.round(alpha);
+    } else {
+      contours.push(contour);
+      contour = [];
+    }
+    const last = contour.at(-1) ?? contours.at(-1)?.[0] ?? [x, y];
+    [x, y] = last;
+  }
+  if (contour.length) contours.push(contour);
+  return contours;
+}
+
+const samples = 4; // per pixel side: 16 samples smooth the edges
+
+/**
+ * RGBA pixels of a `size` square: `background`, with the glyph in `ink` fitted to
+ * the centred box of `markShare` of the side. Filled by scanlines with the
+ * non-zero rule, as TrueType outlines are.
+ */
+function draw(
+  /** @type {number[][][]} */ outline,
+  /** @type {number} */ size,
+  /** @type {{ background: Rgba, ink: Rgba, markShare: number }} */ { background, ink, markShare },
+) {
+  const points = outline.flat();
+  const [left, right] = [
+    Math.min(...points.map((p) => p[0])),
+    Math.max(...points.map((p) => p[0])),
+  ];
+  const [bottom, top] = [
+    Math.min(...points.map((p) => p[1])),
+    Math.max(...points.map((p) => p[1])),
+  ];
+  const scale = (size * markShare) / Math.max(right - left, top - bottom);
+  const dx = (size - (right - left) * scale) / 2 - left * scale;
+  const dy = (size - (top - bottom) * scale) / 2 + top * scale;
+  // Pixel coordinates, y down.
+  const edges = outline.flatMap((contour) =>
+    contour.map((point, i) => {
+      const next = contour[(i + 1) % contour.length];
+      return [
+        point[0] * scale + dx,
+        dy - point[1] * scale,
+        next[0] * scale + dx,
+        dy - next[1] * scale,
+      ];
+    }),
+  );
+  const coverage = new Float64Array(size * size);
+  for (let row = 0; row < size * samples; row++) {
+    const y = (row + 0.5) / samples;
+    /** @type {[number, number][]} */
+    const crossings = [];
+    for (const [x0, y0, x1, y1] of edges) {
+      if (y0 <= y === y1 <= y) continue;
+      crossings.push([x0 + ((y - y0) * (x1 - x0)) / (y1 - y0), y1 > y0 ? 1 : -1]);
+    }
+    crossings.sort((a, b) => a[0] - b[0]);
+    let winding = 0;
+    for (let i = 0; i < crossings.length - 1; i++) {
+      winding += crossings[i][1];
+      if (winding === 0) continue;
+      const first = Math.max(0, Math.ceil(crossings[i][0] * samples - 0.5));
+      const last = Math.min(size * samples - 1, Math.floor(crossings[i + 1][0] * samples - 0.5));
+      const line = Math.floor(row / samples) * size;
+      for (let k = first; k <= last; k++)
+        coverage[line + Math.floor(k / samples)] += 1 / samples ** 2;
     }
   }
+  const pixels = Buffer.alloc(size * size * 4);
+  coverage.forEach((share, index) => {
+    const alpha = ink[3] * share + background[3] * (1 - share);
+    for (let c = 0; c < 3; c++) {
+      const mixed = ink[c] * ink[3] * share + background[c] * background[3] * (1 - share);
+      pixels[index * 4 + c] = alpha ? Math.round(mixed / alpha) : 0;
+    }
+    pixels[index * 4 + 3] = Math.round(alpha);
+  });
   return pixels;
-}
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-// 8-bit RGBA, no interlace; each row starts with filter type 0 (none).
-function png(size, pixels) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  const rows = Buffer.alloc(size * (size * 4 + 1));
-  for (let y = 0; y < size; y++) {
-    pixels.copy(rows, y * (size * 4 + 1) + 1, y * size * 4, (y + 1) * size * 4);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 // Adaptive icons show the middle 66 of 108 dp, cut to any shape down to a circle,
 // and the splash icon is cut to a circle of two thirds of its side: a mark of 40%
 // keeps its corners inside both.
+/** @type {Record<string, [number, { background: Rgba, ink: Rgba, markShare: number }]>} */
 const images = {
   'icon.png': [1024, { background: red, ink: white, markShare: 0.5 }],
   'adaptive-icon.png': [1024, { background: clear, ink: white, markShare: 0.4 }],
@@ -126,9 +170,21 @@ const images = {
   'favicon.png': [48, { background: red, ink: white, markShare: 0.5 }],
 };
 
-const folder = path.resolve(__dirname, '..', 'assets');
-fs.mkdirSync(folder, { recursive: true });
-for (const [name, [size, look]] of Object.entries(images)) {
-  fs.writeFileSync(path.join(folder, name), png(size, draw(size, look)));
-  console.log(`assets/${name} (${size} px)`);
+async function main() {
+  const { appName } = JSON.parse(fs.readFileSync(path.join(root, 'deployment.json'), 'utf8'));
+  const initial = initialOf(appName);
+  const outline = await glyphOutline(initial);
+  const folder = path.join(root, 'assets');
+  fs.mkdirSync(folder, { recursive: true });
+  for (const [name, [size, look]] of Object.entries(images)) {
+    const png = new PNG({ width: size, height: size });
+    png.data = draw(outline, size, look);
+    fs.writeFileSync(path.join(folder, name), PNG.sync.write(png, { deflateLevel: 9 }));
+    console.log(`assets/${name} (${size} px, "${initial}")`);
+  }
 }
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

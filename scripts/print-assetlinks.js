@@ -1,3 +1,4 @@
+// @ts-check
 // Prints the Digital Asset Links statement that the site must serve, as
 // https://<host>/.well-known/assetlinks.json on the mobile host and on the site
 // domain, so that Android verifies the app's App Links and opens them in the
@@ -12,6 +13,7 @@ const { getConfig } = require('expo/config');
 const fingerprint = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 
 /** Upper-case hex pairs joined by colons; accepts them with or without the colons. */
+/** @param {string} text */
 function normalise(text) {
   const hex = text.trim().toUpperCase().replace(/:/g, '');
   const written = hex.match(/../g)?.join(':') ?? '';
@@ -21,6 +23,7 @@ function normalise(text) {
   return written;
 }
 
+/** @param {string} packageName @param {string[]} fingerprints */
 function assetLinks(packageName, fingerprints) {
   return [
     {
@@ -34,20 +37,23 @@ function assetLinks(packageName, fingerprints) {
   ];
 }
 
+/** @param {string[]} args */
 function main(args) {
   if (args.length === 0) {
     console.error('usage: node scripts/print-assetlinks.js <SHA-256 fingerprint> [...]');
     process.exit(2);
   }
   const { exp } = getConfig(path.resolve(__dirname, '..'), { skipSDKVersionRequirement: true });
-  console.log(JSON.stringify(assetLinks(exp.android.package, args), null, 2));
+  const packageName = exp.android?.package;
+  if (!packageName) throw new Error('the app config names no Android package');
+  console.log(JSON.stringify(assetLinks(packageName, args), null, 2));
 }
 
 if (require.main === module) {
   try {
     main(process.argv.slice(2));
   } catch (error) {
-    console.error(error.message);
+    console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   }
 }

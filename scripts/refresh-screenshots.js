@@ -1,3 +1,4 @@
+// @ts-check
 // Refreshes the README's pictures: runs the browser tests, which save a
 // screenshot of each view under .tmp/screenshots, and copies them to docs/.
 const { execFileSync } = require('node:child_process');

@@ -1,3 +1,4 @@
+// @ts-check
 // A copy of the project in a scratch folder, for a build or a config step that
 // must not touch the working tree: prebuild, an export for other deployment
 // values, the Gradle step's config script. node_modules is linked, not copied.
@@ -24,6 +25,8 @@ const buildInputs = [
 /**
  * Makes `folder` (emptied first) a copy of the project; `deploymentText`, when
  * given, replaces deployment.json there. Answers the folder.
+ * @param {string} folder
+ * @param {string} [deploymentText]
  */
 function scratchProject(folder, deploymentText) {
   fs.rmSync(folder, { recursive: true, force: true });

@@ -1,3 +1,4 @@
+// @ts-check
 // Makes the app's icon font: only the MaterialCommunityIcons glyphs the app
 // draws, cut from the full font that @expo/vector-icons ships (1.3 MB, 7,000+
 // glyphs). Run it again after adding a name to `names`:
@@ -17,6 +18,7 @@ async function main() {
   const fullMap = JSON.parse(
     fs.readFileSync(path.join(source, 'glyphmaps/MaterialCommunityIcons.json'), 'utf8'),
   );
+  /** @type {Record<string, number>} */
   const glyphMap = {};
   for (const name of names) {
     if (!(name in fullMap)) throw new Error(`MaterialCommunityIcons has no glyph "${name}"`);

@@ -1,26 +1,20 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-// The shades of Material Design's red palette that the app uses; "red" alone is 500.
-export const red = {
-  50: '#FFEBEE',
-  100: '#FFCDD2',
-  500: '#F44336',
-  600: '#E53935',
-  800: '#C62828',
-  900: '#B71C1C',
-} as const;
+import colorScheme from './colorScheme.json';
+import palette from './palette.json';
 
-// Red is the primary swatch. Paper merges a theme shallowly, so the colours are spread.
+// The shades of Material Design's red palette that the app uses; "red" alone is
+// 500. The one definition of them, read by the app config and the build scripts too.
+export const red = palette.red;
+
+/**
+ * Material 3's light scheme derived from the red (scripts/make-theme.js), with
+ * red itself as the primary colour. Paper merges a theme shallowly, so the
+ * colours are given whole.
+ */
 export const theme: MD3Theme = {
   ...MD3LightTheme,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: red[500],
-    onPrimary: '#FFFFFF',
-    primaryContainer: red[100],
-    onPrimaryContainer: red[900],
-    surfaceVariant: red[50],
-  },
+  colors: { ...colorScheme, primary: red[500], onPrimary: '#FFFFFF' },
 };
 
 // The smallest touch target that Android's accessibility guidelines allow, in dp;

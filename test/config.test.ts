@@ -13,6 +13,7 @@ describe('deployment values', () => {
     ['sandboxCheckoutHost', 'pay-1.sandbox.example.net'],
     ['checkoutHost', 'xn--bcher-kva.example'],
     ['appName', 'Boutique « Été »'],
+    ['slug', 'boutique-2'],
     ['androidPackage', 'fr.boutique.app_mobile'],
     ['versionName', '2.10.0-rc1'],
     ['versionCode', 2100000000],
@@ -49,6 +50,7 @@ describe('deployment values', () => {
     ['versionCode', '2', /versionCode must be a whole number/],
     ['versionCode', 1.5, /versionCode must be a whole number/],
     ['appName', 42, /appName must be text/],
+    ['slug', 'Zed Ovoz', /slug must be lower-case words joined by "-"/],
   ])('refuse %s %j, naming it', (key, value, message) => {
     expect(() => checkDeployment(withValue(key, value))).toThrow(message);
   });
@@ -76,6 +78,7 @@ describe('app config', () => {
     sandboxCheckoutHost: 'sandbox.pay.test',
     checkoutHost: 'pay.test',
     appName: 'Boutique',
+    slug: 'boutique',
     androidPackage: 'fr.boutique.app',
     versionName: '2.1.0',
     versionCode: 7,
@@ -85,6 +88,7 @@ describe('app config', () => {
     const config = appConfigFor(retarget, { name: 'ignored', slug: 'ignored' });
     expect(config).toMatchObject({
       name: 'Boutique',
+      slug: 'boutique',
       version: '2.1.0',
       android: { package: 'fr.boutique.app', versionCode: 7 },
       extra: {

@@ -7,6 +7,7 @@ export const testDeployment: Deployment = {
   sandboxCheckoutHost: 'checkout.sandbox.example.net',
   checkoutHost: 'checkout.example.net',
   appName: 'Zed Ovoz Ezu',
+  slug: 'zed-ovoz-ezu',
   androidPackage: 'com.zedovozezu.app',
   versionName: '1.0.0',
   versionCode: 1,

@@ -53,6 +53,7 @@ function embeddedConfig(project: string, env: Record<string, string | undefined>
 function expectDeployment(config: unknown, deployment: Deployment) {
   expect(config).toMatchObject({
     name: deployment.appName,
+    slug: deployment.slug,
     version: deployment.versionName,
     android: { package: deployment.androidPackage, versionCode: deployment.versionCode },
     extra: { site: siteOf(deployment) },
@@ -67,6 +68,7 @@ describe("the Gradle build's embedded config", () => {
       sandboxCheckoutHost: 'sandbox.pay.test',
       checkoutHost: 'pay.test',
       appName: 'Boutique',
+      slug: 'boutique',
       androidPackage: 'fr.boutique.app',
       versionName: '3.0.0',
       versionCode: 30,
@@ -85,5 +87,25 @@ describe("the Gradle build's embedded config", () => {
     const broken = { ...readDeployment(root), checkoutHost: '' };
     const run = () => embeddedConfig(projectCopy(JSON.stringify(broken)), cleanShell);
     expect(run).toThrow(/deployment.json: checkoutHost is empty/);
+  });
+
+  it("prints a bad value's message once, without a stack trace", () => {
+    const broken = { ...readDeployment(root), siteUrl: 'http://m.example.com/' };
+    const project = projectCopy(JSON.stringify(broken));
+    const shell: Record<string, string | undefined> = { ...cleanShell, CI: '1' };
+    let output = '';
+    try {
+      execFileSync('npx', ['expo', 'config', '--type', 'public'], {
+        cwd: project,
+        env: shell as NodeJS.ProcessEnv,
+        stdio: 'pipe',
+        encoding: 'utf8',
+      });
+    } catch (error) {
+      output = String((error as { stderr: string }).stderr);
+    }
+    const message = 'deployment.json: siteUrl must be an https:// address';
+    expect(output.split(message)).toHaveLength(2);
+    expect(output).not.toMatch(/^\s+at /m);
   });
 });

@@ -175,9 +175,8 @@ export const keyboard = {
 export async function renderApp({ startedWith }: { startedWith?: string } = {}) {
   resetNativeWebViews();
   pendingQueries.length = 0;
-  // Drops the subscriptions of earlier tests' screens and starts NetInfo anew.
+  // A new process: NetInfo has no cached state yet and asks Android once more.
   NetInfo.configure({});
-  DeviceEventEmitter.removeAllListeners('url');
   device.reset();
   device.startedWith = startedWith ?? null;
   render(<MyApp />);

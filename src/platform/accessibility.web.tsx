@@ -18,3 +18,6 @@ export function ScreenReaderFocus(props: ViewProps) {
 // Native's types know only the native outline styles; react-native-web passes
 // this one on to CSS as it is.
 const noRing = { outlineStyle: 'none' } as unknown as ViewStyle;
+
+// The native twin's API, which the compiler holds this twin to.
+({ ScreenReaderFocus }) satisfies typeof import('./accessibility');

@@ -25,6 +25,10 @@ export function BackPressInterceptor({ onBackPress, children }: Props) {
         .then((letThrough) => {
           if (letThrough) BackHandler.exitApp();
         })
+        // A decision that failed keeps the app; the failure goes to React
+        // Native's global error handler as a non-fatal error (what
+        // ErrorUtils.reportError does), and the next press is heard again.
+        .catch((error: unknown) => ErrorUtils.getGlobalHandler()(error, false))
         .finally(() => {
           deciding = false;
         });

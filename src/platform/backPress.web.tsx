@@ -15,3 +15,6 @@ type Props = {
 export function BackPressInterceptor({ children }: Props) {
   return children;
 }
+
+// The native twin's API, which the compiler holds this twin to.
+({ BackPressInterceptor }) satisfies typeof import('./backPress');

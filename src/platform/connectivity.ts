@@ -34,14 +34,14 @@ export async function queryConnection(): Promise<ConnectionReport> {
 }
 
 /**
- * Reports every change for the life of the app; there is no way to stop it.
- * NetInfo calls back at once when it already has a state, and passes on every
- * platform event and every query answer, equal ones included, so a report equal
- * to the last one delivered is dropped here.
+ * Reports every change until the returned unsubscribe is called. NetInfo calls
+ * back at once when it already has a state, and passes on every platform event
+ * and every query answer, equal ones included, so a report equal to the last
+ * one delivered is dropped here.
  */
-export function watchConnection(listener: (report: ConnectionReport) => void): void {
+export function watchConnection(listener: (report: ConnectionReport) => void): () => void {
   let last: ConnectionReport | undefined;
-  NetInfo.addEventListener((state) => {
+  return NetInfo.addEventListener((state) => {
     const report = reportOf(state);
     if (last !== undefined && sameReport(last, report)) return;
     last = report;

@@ -7,7 +7,7 @@ import { ScreenReaderFocus } from './accessibility';
 import { HiddenFromScreenReaders } from './hiddenFromScreenReaders';
 import { Observable } from './observable';
 
-export type Choice<T> = { label: string; value: T };
+type Choice<T> = { label: string; value: T };
 export type AlertDialog<T> = { title: string; content: string; choices: Choice<T>[] };
 
 type Open = { dialog: AlertDialog<unknown>; close: (value: unknown) => void };
@@ -15,12 +15,14 @@ type Open = { dialog: AlertDialog<unknown>; close: (value: unknown) => void };
 /**
  * A modal alert dialog over the screen that closes with a value: the value of
  * the chosen button, or undefined when it is dismissed by a tap outside or by
- * the back button (Paper's Dialog consumes that press itself).
+ * the back button (Paper's Dialog consumes that press itself). One dialog at a
+ * time: a new one replaces the open one, which closes as dismissed.
  */
 export class DialogHost extends Observable {
   private open: Open | undefined;
 
   ask<T>(dialog: AlertDialog<T>): Promise<T | undefined> {
+    this.open?.close(undefined);
     return new Promise((resolve) => {
       this.show({
         dialog,
@@ -63,9 +65,9 @@ export function DialogLayer({ host }: { host: DialogHost }) {
             <Button
               key={choice.label}
               mode="text"
-              // The theme's red is 3.1:1 on the dialog's surface; a darker red of
-              // the palette reaches the 4.5:1 that text needs (4.7:1).
-              textColor={red[800]}
+              // The theme's red is under 3:1 on the dialog's red-tinted surface; the
+              // darkest red of the palette reaches the 4.5:1 that text needs (5.2:1).
+              textColor={red[900]}
               contentStyle={touchTarget}
               onPress={() => close(choice.value)}
             >

@@ -14,7 +14,8 @@ export async function initialLink(): Promise<string | undefined> {
   }
 }
 
-/** Calls back with each link that reaches the running app, for the life of the app. */
-export function watchLinks(onLink: (url: string) => void): void {
-  Linking.addEventListener('url', ({ url }) => onLink(url));
+/** Calls back with each link that reaches the running app; returns the unsubscribe. */
+export function watchLinks(onLink: (url: string) => void): () => void {
+  const subscription = Linking.addEventListener('url', ({ url }) => onLink(url));
+  return () => subscription.remove();
 }

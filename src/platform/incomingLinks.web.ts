@@ -5,4 +5,9 @@ export async function initialLink(): Promise<string | undefined> {
   return undefined;
 }
 
-export function watchLinks(_onLink: (url: string) => void): void {}
+export function watchLinks(_onLink: (url: string) => void): () => void {
+  return () => {};
+}
+
+// The native twin's API, which the compiler holds this twin to.
+({ initialLink, watchLinks }) satisfies typeof import('./incomingLinks');

@@ -3,7 +3,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { Observable } from './observable';
 
-export type Notice = { text: string; background: string; color: string; durationMs: number };
+type Notice = { text: string; background: string; color: string; durationMs: number };
 
 type QueuedNotice = Notice & { id: number };
 

@@ -116,3 +116,6 @@ export function SiteWebView({ startUrl, settings, handlers }: Props) {
 
 // A frame has no background of its own, so the page is drawn over the app's.
 const frameStyle: CSSProperties = { flex: 1, width: '100%', height: '100%', border: 'none' };
+
+// The native twin's API, which the compiler holds this twin to.
+({ SiteWebView }) satisfies typeof import('./webview');

@@ -8,9 +8,10 @@ import { buildPage } from './views';
 export function WebViewScreen() {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [state] = useState(() => new _WebViewScreenState(rebuild));
-  // First insertion only: the state lives as long as the app.
+  // First insertion only. In the app the screen lives as long as the process;
+  // every subscription still ends with the screen, so that a remounted screen
+  // (Fast Refresh, tests) leaves no listener behind.
   useEffect(() => state.initState(), [state]);
-  // Ends with the screen, so a remounted screen (Fast Refresh, tests) leaves no listener behind.
   useEffect(() => state._watchKeyboard(), [state]);
   useEffect(() => exposeScreen(state), [state]);
   return buildPage(state);

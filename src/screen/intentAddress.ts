@@ -6,7 +6,7 @@
 // then the fallback page, then the store page of the package.
 import { parseAddress } from '../platform/address';
 
-export type IntentAddress = {
+type IntentAddress = {
   /** The address the target app is given: its scheme, then the part before the fragment. */
   target: string | undefined;
   package: string | undefined;
@@ -23,7 +23,7 @@ const packageSyntax = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 const fragmentStart = '#Intent;';
 
 /** Throws an Error on an address whose `#Intent;…;end` part is missing or broken. */
-export function parseIntentAddress(url: string): IntentAddress {
+function parseIntentAddress(url: string): IntentAddress {
   // Intent.parseUri takes the last "#" as the start of the intent's fields.
   const hash = url.lastIndexOf('#');
   if (
@@ -55,7 +55,7 @@ function isLaunchableScheme(scheme: string): boolean {
   return schemeSyntax.test(scheme) && !refusedTargetSchemes.includes(scheme);
 }
 
-export function storePageOf(pkg: string): string {
+function storePageOf(pkg: string): string {
   return `market://details?id=${pkg}`;
 }
 

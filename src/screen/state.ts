@@ -32,7 +32,7 @@ import { createWebViewSettings } from './webViewSettings';
 
 const noticeDurationMs = 3000;
 
-export type ScreenView = 'noConnection' | 'error' | 'browsing';
+type ScreenView = 'noConnection' | 'error' | 'browsing';
 
 /** Everything about the one screen that changes; its methods are the screen's handlers. */
 export class _WebViewScreenState {
@@ -97,13 +97,20 @@ export class _WebViewScreenState {
     this._rebuild();
   }
 
-  /** First insertion: follow the connection and incoming links; no step is waited for. */
-  initState(): void {
-    this._checkConnectivity();
+  /**
+   * First insertion: follow the connection and incoming links; no step is
+   * waited for. Returns the unsubscribe of both, for when the screen goes.
+   */
+  initState(): () => void {
+    const stopConnectivity = this._checkConnectivity();
     // A failed query leaves the flag as it is; the change reports still decide.
     this._checkInitialConnectivity().catch(() => {});
-    watchLinks((url) => this._onIncomingLink(url));
+    const stopLinks = watchLinks((url) => this._onIncomingLink(url));
     void this._openInitialLink();
+    return () => {
+      stopConnectivity();
+      stopLinks();
+    };
   }
 
   /** The web view starts on the link that started the app, if it may load there. */
@@ -172,8 +179,9 @@ export class _WebViewScreenState {
     this.webViewController?.reload();
   }
 
-  _checkConnectivity(): void {
-    watchConnection((report) => {
+  /** Follows the connection's changes; returns the unsubscribe. */
+  _checkConnectivity(): () => void {
+    return watchConnection((report) => {
       this.setState(() => {
         this.isConnected = isConnectedReport(report);
       });

@@ -72,11 +72,11 @@ function _buildBrowsingView(state: _WebViewScreenState) {
   );
 }
 
-export function _buildErrorScreen(state: _WebViewScreenState) {
+function _buildErrorScreen(state: _WebViewScreenState) {
   return buildStatusView(state, errorView);
 }
 
-export function _buildNoConnectionScreen(state: _WebViewScreenState) {
+function _buildNoConnectionScreen(state: _WebViewScreenState) {
   return buildStatusView(state, noConnectionView);
 }
 

@@ -99,3 +99,32 @@ describe('the accessibility audit of the web preview', () => {
     },
   );
 });
+
+describe('the exit dialog on its red-tinted surface', () => {
+  it('has every text measured for contrast, and passing', async () => {
+    if (!preview) throw new Error('the preview did not start');
+    const { context, page } = await openApp(preview);
+    await bringUp.dialog(page);
+    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+    // Text axe cannot measure (over an image, a gradient, a translucent layer)
+    // lands in "incomplete", neither passed nor failed; these must be measured.
+    const passed = await page.evaluate(() => {
+      const { axe } = window as unknown as { axe: typeof import('axe-core') };
+      return axe
+        .run(document, { iframes: false, runOnly: ['color-contrast'], resultTypes: ['passes'] })
+        .then((results) =>
+          results.passes.flatMap((rule) =>
+            rule.nodes.map((node) => document.querySelector(String(node.target[0]))?.textContent),
+          ),
+        );
+    });
+    for (const text of [
+      exitDialog.title,
+      exitDialog.content,
+      ...exitDialog.choices.map((c) => c.label),
+    ]) {
+      expect(passed).toContain(text);
+    }
+    await context.close();
+  });
+});

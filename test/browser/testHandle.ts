@@ -17,6 +17,7 @@ type ScreenHandle = {
 
 export type WindowWithHandle = Window & { screenHandle?: ScreenHandle };
 
+/** @public Imported only by the fixture build's generated src/screen/testHandle.ts. */
 export const exposeScreen: typeof appExposeScreen = (screen) => {
   (window as WindowWithHandle).screenHandle = {
     engine: screen.webViewHandlers,

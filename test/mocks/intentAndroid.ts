@@ -6,8 +6,9 @@ import { DeviceEventEmitter } from 'react-native';
 
 import handedOverSchemes from '../../plugins/handedOverSchemes.json';
 
-// A browser, the dialer, mail, messages, maps and the store: what a phone has.
-const usualApps = ['https', 'http', 'tel', 'mailto', 'sms', 'geo', 'market'];
+// What a phone has: an app for each scheme the app hands over (a browser, the
+// dialer, mail, messages, maps and the store).
+const usualApps: readonly string[] = handedOverSchemes;
 
 export const device = {
   /** Schemes some installed app takes. */

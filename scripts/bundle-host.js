@@ -1,0 +1,233 @@
+// @ts-check
+// A stand-in for React Native's Android host, just enough for the plain-JS
+// release bundle to start in a Node VM: the globals Hermes and the host install
+// before the bundle runs, TurboModules that answer with constants or nothing,
+// and a Fabric UI manager that records the views React creates. What a real
+// device adds (layout, drawing, the web view's engine) is not here.
+const fs = require('node:fs');
+const path = require('node:path');
+const vm = require('node:vm');
+
+const reactNative = require('react-native/package.json');
+
+/** @typedef {[string, ...unknown[]]} Call a native method called, with its arguments */
+/** @typedef {{ viewName: string, props: Record<string, any>, handle: unknown }} View */
+/** @typedef {{ calls: Call[], views: View[], commits: unknown[], send: (view: View, type: string, nativeEvent: object) => void }} RunningApp */
+
+// Native modules the device does not have (no dev launcher, no updates, no
+// Expo Go, icons through expo-font): the app must cope with their absence.
+const absentModules = new Set([
+  'ExpoUpdates',
+  'EXDevLauncher',
+  'ExpoGo',
+  'NativeUnimoduleProxy',
+  'NativeModulesProxy',
+  'RNVectorIconsManager',
+  'RNVectorIconsModule',
+  'ExpoFontUtils',
+]);
+
+// The Expo modules the bundle looks up on `expo.modules`; the rest are absent.
+const expoModuleNames = ['ExponentConstants', 'ExpoAsset', 'ExpoFontLoader', 'ExpoFetchModule'];
+
+/** A phone of 360 × 780 dp at 3× with Android 15, a status bar and gesture navigation. */
+function constants() {
+  const [major, minor, patch] = reactNative.version.split('.').map(Number);
+  const pixels = { width: 1080, height: 2340, scale: 3, fontScale: 1, densityDpi: 480 };
+  return {
+    PlatformConstants: {
+      reactNativeVersion: { major, minor, patch },
+      Version: 35,
+      Release: '15',
+      isTesting: false,
+      uiMode: 'normal',
+    },
+    DeviceInfo: { Dimensions: { windowPhysicalPixels: pixels, screenPhysicalPixels: pixels } },
+    I18nManager: { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'fr_FR' },
+    SourceCode: { scriptURL: 'assets://index.android.bundle' },
+    StatusBarManager: { HEIGHT: 24 },
+    AppState: { initialAppState: 'active' },
+    RNCSafeAreaContext: {
+      initialWindowMetrics: {
+        insets: { top: 24, left: 0, right: 0, bottom: 48 },
+        frame: { x: 0, y: 0, width: 360, height: 780 },
+      },
+    },
+  };
+}
+
+/**
+ * Every module that is not absent answers: its constants from the table above,
+ * the members below, and every other method with nothing (the call is recorded).
+ * @param {string} manifest the app config, as the Gradle build embeds it
+ * @param {string[]} errors
+ * @param {Call[]} calls
+ */
+function nativeModules(manifest, errors, calls) {
+  /** @type {Record<string, object>} */
+  const constantTable = constants();
+  /** @type {Record<string, Record<string, unknown>>} */
+  const members = {
+    // expo-constants reads the embedded app config as a property.
+    ExponentConstants: { manifest },
+    IntentAndroid: {
+      canOpenURL: (/** @type {string} */ url) => (
+        calls.push(['IntentAndroid.canOpenURL', url]),
+        Promise.resolve(false)
+      ),
+    },
+    RNCNetInfo: {
+      getCurrentState: () =>
+        Promise.resolve({
+          type: 'wifi',
+          isConnected: true,
+          isInternetReachable: true,
+          details: null,
+        }),
+    },
+    NativeMicrotasksCxx: { queueMicrotask },
+  };
+  /** @param {string} name */
+  const stub = (name) =>
+    new Proxy(
+      {},
+      {
+        get(_target, key) {
+          if (typeof key === 'symbol' || key === 'then') return undefined;
+          if (key === 'getConstants') return () => constantTable[name] ?? {};
+          if (name === 'ExceptionsManager')
+            return (/** @type {{ message?: string }} */ data) =>
+              errors.push(`reported: ${data?.message ?? JSON.stringify(data)}`);
+          if (members[name] && key in members[name]) return members[name][key];
+          return (/** @type {unknown[]} */ ...args) => {
+            calls.push([`${name}.${key}`, ...args]);
+            return undefined;
+          };
+        },
+      },
+    );
+  return (/** @type {unknown} */ name) =>
+    typeof name !== 'string' || absentModules.has(name) ? null : stub(name);
+}
+
+/** Fabric's UI manager: records the views React creates and the trees it commits. */
+function fabric() {
+  /** @type {View[]} */
+  const views = [];
+  /** @type {unknown[]} */
+  const commits = [];
+  /** @type {{ dispatch?: (handle: unknown, type: string, event: object) => void }} */
+  const events = {};
+  /** @type {Record<string, Function>} */
+  const methods = {
+    createNode: (
+      /** @type {number} */ tag,
+      /** @type {string} */ viewName,
+      /** @type {number} */ _rootTag,
+      /** @type {Record<string, any>} */ props,
+      /** @type {unknown} */ handle,
+    ) => {
+      views.push({ viewName, props, handle });
+      return { tag, viewName, props };
+    },
+    cloneNode: (/** @type {unknown} */ node) => node,
+    cloneNodeWithNewChildren: (/** @type {unknown} */ node) => node,
+    cloneNodeWithNewProps: (/** @type {unknown} */ node) => node,
+    cloneNodeWithNewChildrenAndProps: (/** @type {unknown} */ node) => node,
+    createChildSet: () => [],
+    appendChildToSet: (/** @type {unknown[]} */ set, /** @type {unknown} */ child) =>
+      set.push(child),
+    completeRoot: (/** @type {number} */ _rootTag, /** @type {unknown} */ set) => commits.push(set),
+    registerEventHandler: (/** @type {typeof events.dispatch} */ handler) =>
+      (events.dispatch = handler),
+  };
+  const manager = new Proxy(
+    {},
+    {
+      get: (_target, key) =>
+        typeof key === 'symbol' || key === 'then' ? undefined : (methods[key] ?? (() => undefined)),
+    },
+  );
+  return { manager, views, commits, events };
+}
+
+/**
+ * Runs the bundle's code and mounts its root, as AppRegistry does on Android.
+ * @param {string} bundleFile the plain-JS bundle
+ * @param {string} manifest the app config, as JSON
+ * @param {string[]} errors receives what the app logs as an error or reports as an exception
+ * @returns {RunningApp}
+ */
+function startApp(bundleFile, manifest, errors) {
+  /** @type {Call[]} */
+  const calls = [];
+  /** @type {Record<string, () => { runApplication: Function }>} */
+  const callable = {};
+  const module = nativeModules(manifest, errors, calls);
+  const ui = fabric();
+  const noop = () => {};
+  /** @type {Record<string, unknown>} */
+  const context = {
+    console: {
+      log: noop,
+      info: noop,
+      warn: noop,
+      debug: noop,
+      trace: noop,
+      error: (/** @type {unknown[]} */ ...args) =>
+        errors.push(
+          args
+            .map((arg) => (arg instanceof Error ? arg.stack : undefined) ?? String(arg))
+            .join(' '),
+        ),
+    },
+    setTimeout,
+    clearTimeout,
+    setInterval,
+    clearInterval,
+    setImmediate,
+    clearImmediate,
+    queueMicrotask,
+    TextEncoder,
+    RN$Bridgeless: true,
+    RN$registerCallableModule: (/** @type {string} */ name, /** @type {() => any} */ factory) =>
+      (callable[name] = factory),
+    __turboModuleProxy: module,
+    nativeModuleProxy: new Proxy({}, { get: (_target, name) => module(name) }),
+    nativeFabricUIManager: ui.manager,
+    expo: {
+      modules: new Proxy(
+        {},
+        {
+          get: (_target, name) =>
+            typeof name === 'string' && expoModuleNames.includes(name) ? module(name) : undefined,
+        },
+      ),
+      EventEmitter: class {
+        addListener() {
+          return { remove() {} };
+        }
+        removeAllListeners() {}
+        emit() {}
+      },
+      SharedObject: class {},
+      SharedRef: class {},
+      NativeModule: class {},
+    },
+  };
+  context.globalThis = context;
+  context.global = context;
+  vm.createContext(context);
+  vm.runInContext(fs.readFileSync(bundleFile, 'utf8'), context, {
+    filename: path.basename(bundleFile),
+  });
+  callable.AppRegistry().runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
+  return {
+    calls,
+    views: ui.views,
+    commits: ui.commits,
+    send: (view, type, nativeEvent) => ui.events.dispatch?.(view.handle, type, nativeEvent),
+  };
+}
+
+module.exports = { startApp };
