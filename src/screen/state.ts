@@ -50,6 +50,7 @@ export class _WebViewScreenState {
     site.sandboxCheckoutHost,
     site.checkoutHost,
     site.siteDomain,
+    ...site.partnerHosts,
   ];
   readonly webViewSettings: WebViewSettings = createWebViewSettings();
   /** Handed to every web view; made once so that its identity never changes. */
