@@ -49,10 +49,10 @@ const removedPermissions = [
   'READ_EXTERNAL_STORAGE',
 ];
 
-// Permissions that native libraries add when Gradle merges their manifests. Gradle
-// cannot run here, so this reads every package's main manifest under node_modules:
-// more than are linked, never fewer.
-async function libraryPermissions() {
+// The main manifests of the native libraries, which Gradle merges into the app's.
+// Gradle cannot run here, so this reads every package's under node_modules: more
+// than are linked, never fewer.
+async function libraryManifests() {
   const folders = fs
     .readdirSync(path.join(root, 'node_modules'))
     .flatMap((name) =>
@@ -60,15 +60,47 @@ async function libraryPermissions() {
         ? fs.readdirSync(path.join(root, 'node_modules', name)).map((inner) => `${name}/${inner}`)
         : [name],
     );
-  const names = new Set();
+  const manifests = [];
   for (const folder of folders) {
     const file = path.join(root, 'node_modules', folder, 'android/src/main/AndroidManifest.xml');
-    if (!fs.existsSync(file)) continue;
-    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
-    for (const entry of manifest.manifest['uses-permission'] ?? []) names.add(nameOf(entry));
+    if (fs.existsSync(file))
+      manifests.push(await AndroidConfig.Manifest.readAndroidManifestAsync(file));
   }
-  return names;
+  return manifests;
 }
+
+// Permissions that the libraries add at merge time.
+function libraryPermissions(libraries) {
+  return new Set(
+    libraries.flatMap((library) => (library.manifest['uses-permission'] ?? []).map(nameOf)),
+  );
+}
+
+const intentsOf = (manifest) =>
+  (manifest.manifest.queries ?? []).flatMap((query) => query.intent ?? []);
+const actionsOf = (intent) => names(intent.action);
+const removes = (element) => ['remove', 'removeAll', 'replace'].includes(element.$?.['tools:node']);
+
+// The actions of the <queries> intents after the merge: the app's and the
+// libraries', unless the app's manifest drops them with a tools:node marker on
+// its <queries> (remove, removeAll, replace) or on an intent naming the action.
+function mergedQueryActions(manifest, libraries) {
+  const queries = manifest.manifest.queries ?? [];
+  const kept = queries.some(removes) ? [] : libraries.flatMap(intentsOf).flatMap(actionsOf);
+  const dropped = intentsOf(manifest).filter(removes).flatMap(actionsOf);
+  const own = intentsOf(manifest)
+    .filter((intent) => !removes(intent))
+    .flatMap(actionsOf);
+  return [...own, ...kept].filter((action) => !dropped.includes(action));
+}
+
+// react-native-webview's own manifest queries the payment apps, which the
+// engine's Payment Request needs to find Google Pay and the like on Android 11+.
+const paymentActions = [
+  'org.chromium.intent.action.PAY',
+  'org.chromium.intent.action.IS_READY_TO_PAY',
+  'org.chromium.intent.action.UPDATE_PAYMENT_DETAILS',
+];
 
 const names = (entries) => (entries ?? []).map((entry) => entry.$['android:name']);
 
@@ -108,7 +140,8 @@ async function checks(main, deployment) {
   const entries = manifest.manifest['uses-permission'] ?? [];
   const declared = entries.filter((entry) => !isRemoval(entry)).map(nameOf);
   const removed = entries.filter(isRemoval).map(nameOf);
-  const merged = [...new Set([...declared, ...(await libraryPermissions())])].filter(
+  const libraries = await libraryManifests();
+  const merged = [...new Set([...declared, ...libraryPermissions(libraries)])].filter(
     (name) => !removed.includes(name),
   );
   const storage = entries.find((entry) => nameOf(entry) === permission('WRITE_EXTERNAL_STORAGE'));
@@ -208,6 +241,14 @@ async function checks(main, deployment) {
       queriedSchemes(manifest.manifest).includes(scheme),
     ]),
     ['the camera app can be started by file inputs', queriesCamera(manifest.manifest)],
+    ...paymentActions.map((action) => [
+      `after the library merge, payment apps are queried (${action})`,
+      mergedQueryActions(manifest, libraries).includes(action),
+    ]),
+    [
+      'after the library merge, the share sheet finds apps for saved files (SEND)',
+      mergedQueryActions(manifest, libraries).includes('android.intent.action.SEND'),
+    ],
     ...appLinkedHosts.map((host) => [
       `https://${host}/ links open the app once verified (autoVerify)`,
       appLinkHosts(manifest).includes(host),

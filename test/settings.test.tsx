@@ -29,6 +29,11 @@ describe('web view settings', () => {
     });
   });
 
+  it('offer the Payment Request API to pages, for Google Pay', async () => {
+    await renderApp();
+    expect(webView.native.props.paymentRequestEnabled).toBe(true);
+  });
+
   it('draw the page over a transparent background', async () => {
     await renderApp();
     expect(StyleSheet.flatten(webView.native.props.style)).toMatchObject({

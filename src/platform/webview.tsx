@@ -79,6 +79,7 @@ export type WebViewSettings = Pick<
   | 'androidLayerType'
   | 'allowsFullscreenVideo'
   | 'webviewDebuggingEnabled'
+  | 'paymentRequestEnabled'
   | 'allowsInlineMediaPlayback'
   | 'allowsPictureInPictureMediaPlayback'
   | 'allowsAirPlayForMediaPlayback'

@@ -40,6 +40,11 @@ export function createWebViewSettings(): WebViewSettings {
     focusOnCreate: true,
     webviewDebuggingEnabled: false,
     allowsFullscreenVideo: true,
+    // The Payment Request API (Google Pay's button on a checkout page). The
+    // library turns it on only where the engine has it (WebViewFeature.PAYMENT_REQUEST,
+    // Android System WebView 136+, RNCWebViewManagerImpl.setPaymentRequestEnabled);
+    // its manifest queries the payment apps (org.chromium.intent.action.PAY).
+    paymentRequestEnabled: true,
     // Toasts of the built-in downloads (Android's DownloadManager).
     downloadingMessage: downloadTexts.downloading,
     lackPermissionToDownloadMessage: downloadTexts.noStoragePermission,
