@@ -168,6 +168,7 @@ describe('the one-shot query', () => {
       canGoBack: async () => false,
       goBack: () => {},
       revealFocusedField: () => {},
+      answerShare: () => {},
       loadUrl: () => {},
     };
     state.hasError = true;

@@ -11,8 +11,9 @@ describe('web view settings', () => {
       focusOnCreate: _focus,
       framePermissionsPolicy: _policy,
       frameAllowsFullScreen: _fullScreen,
+      pageScriptHosts: _hosts,
       ...props
-    } = createWebViewSettings();
+    } = createWebViewSettings([]);
     expect(webView.native.props).toMatchObject(props);
   });
 

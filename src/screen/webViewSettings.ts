@@ -2,7 +2,7 @@ import type { WebViewSettings } from '../platform/webview';
 import { downloadTexts } from '../texts';
 
 /** How the site's web view is set up; one record per screen, handed to every web view. */
-export function createWebViewSettings(): WebViewSettings {
+export function createWebViewSettings(pageScriptHosts: readonly string[]): WebViewSettings {
   return {
     // Scripts
     javaScriptEnabled: true,
@@ -51,6 +51,8 @@ export function createWebViewSettings(): WebViewSettings {
     // Only for engines that show the page in a frame element
     framePermissionsPolicy: 'camera; microphone',
     frameAllowsFullScreen: true,
+    // The allow-list that the page scripts (downloads, sharing) check a page against.
+    pageScriptHosts,
     // Only for engines on Apple platforms
     allowsInlineMediaPlayback: true,
     allowsPictureInPictureMediaPlayback: true,
