@@ -55,7 +55,7 @@ describe('page console messages', () => {
     [
       'the JSON of an older bridge',
       JSON.stringify({ type: 'console', text: 'x' }),
-      '"{\\"type\\":\\""',
+      '"{\\"type\\""',
     ],
     ['an unknown tag', 'cart:{"total":3}', '"cart"'],
     ['a tag in other case', 'Console:x', '"Console"'],
