@@ -88,6 +88,21 @@ const absentModules = new Set([
   'ExpoFontUtils',
 ]);
 
+/** A native class whose instances keep their address and record each method call. */
+function recording(name, calls) {
+  return class {
+    constructor(uri) {
+      this.uri = uri;
+      return new Proxy(this, {
+        get: (target, key) =>
+          key in target || typeof key === 'symbol'
+            ? target[key]
+            : (...args) => calls.push([`${name}.${key}`, target.uri, ...args]),
+      });
+    }
+  };
+}
+
 /** Every other module answers: its constants from this table, every method with nothing. */
 function nativeModules(manifest, errors, calls) {
   const constants = {
@@ -146,6 +161,18 @@ function nativeModules(manifest, errors, calls) {
       { get: () => (data) => errors.push(`reported: ${data?.message ?? JSON.stringify(data)}`) },
     ),
     ExponentConstants: { manifest },
+    // expo-file-system's File and Directory extend these native classes when it loads.
+    FileSystem: {
+      cacheDirectory: 'file:///data/user/0/app/cache/',
+      FileSystemFile: recording('FileSystemFile', calls),
+      FileSystemDirectory: recording('FileSystemDirectory', calls),
+      FileSystemUploadTask: class {},
+      FileSystemDownloadTask: class {},
+      FileSystemWatcher: class {},
+    },
+    ExpoSharing: {
+      shareAsync: (...args) => (calls.push(['ExpoSharing.shareAsync', ...args]), Promise.resolve()),
+    },
   };
   const stub = (name) =>
     new Proxy(
@@ -214,7 +241,14 @@ function startApp(code, file, manifest) {
     {
       get: (_target, name) =>
         typeof name === 'string' &&
-        ['ExponentConstants', 'ExpoAsset', 'ExpoFontLoader', 'ExpoFetchModule'].includes(name)
+        [
+          'ExponentConstants',
+          'ExpoAsset',
+          'ExpoFontLoader',
+          'ExpoFetchModule',
+          'FileSystem',
+          'ExpoSharing',
+        ].includes(name)
           ? module(name)
           : undefined,
     },
@@ -320,6 +354,45 @@ async function browse({ ui, calls }, webView) {
     if (!texts.includes(text))
       problems.push(`the error view does not show ${JSON.stringify(text)}`);
   }
+  problems.push(...(await savePageFile({ ui, calls }, webView)));
+  return problems;
+}
+
+/** A page of the site posts a file it made: the app writes it and offers it. */
+async function savePageFile({ ui, calls }, webView) {
+  const origin = new URL(webView.props.newSource.uri).origin;
+  const post = (message) =>
+    ui.events.dispatch(webView.handle, 'topMessage', {
+      target: 1,
+      url: origin,
+      title: '',
+      loading: false,
+      canGoBack: false,
+      canGoForward: false,
+      data: `download:${JSON.stringify(message)}`,
+    });
+  post({
+    id: 'f1',
+    step: 'start',
+    name: 'facture.pdf',
+    type: 'application/pdf',
+    size: 3,
+    chunks: 1,
+  });
+  post({ id: 'f1', step: 'chunk', index: 0, data: 'YWJj' });
+  await settle(50);
+  const names = calls.map(([name]) => name);
+  const problems = [];
+  if (
+    !calls.some(
+      ([name, uri, data]) =>
+        name === 'FileSystemFile.write' && uri.endsWith('/facture.pdf') && data === 'YWJj',
+    )
+  )
+    problems.push(
+      `the page's file was not written (${names.filter((n) => n.startsWith('File')).join(', ')})`,
+    );
+  if (!names.includes('ExpoSharing.shareAsync')) problems.push("the page's file was not offered");
   return problems;
 }
 
@@ -356,7 +429,7 @@ async function main() {
     process.exit(1);
   }
   console.log(
-    `Bundle check: ${modules.length} modules; the app mounted, decided two navigations and showed its error view.`,
+    `Bundle check: ${modules.length} modules; the app mounted, decided two navigations, showed its error view, and saved and offered a page's file.`,
   );
   process.exit(0);
 }

@@ -48,4 +48,18 @@ describe('web view settings', () => {
     expect(webView.native.props.injectedJavaScript).toContain('postMessage');
     expect(webView.native.props.messagingEnabled).toBe(true);
   });
+
+  it('inject the download and share scripts with the allow-list, partner hosts included', async () => {
+    await renderApp();
+    for (const script of [
+      webView.native.props.injectedJavaScriptBeforeContentLoaded,
+      webView.native.props.injectedJavaScript,
+    ]) {
+      expect(script).toContain('__appDownloadsInstalled');
+      expect(script).toContain('__appShareInstalled');
+      expect(script).toContain(
+        '["m.example.com","checkout.sandbox.example.net","checkout.example.net","example.com","pay.wallet.example.org"]',
+      );
+    }
+  });
 });
