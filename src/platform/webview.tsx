@@ -297,9 +297,11 @@ function EngineWebView({ startUrl, settings, handlers, onGone }: Props & { onGon
   // not always reliable, and each script installs itself once.
   const pageScripts = useMemo(
     () =>
-      [consoleBridgeScript, pageShareScript(pageScriptHosts), pageDownloadScript(pageScriptHosts)].join(
-        '\n',
-      ),
+      [
+        consoleBridgeScript,
+        pageShareScript(pageScriptHosts),
+        pageDownloadScript(pageScriptHosts),
+      ].join('\n'),
     [pageScriptHosts],
   );
   // The page starts from a source that changes only when the app loads an

@@ -18,13 +18,7 @@ import type {
   WebViewHandlers,
   WebViewSettings,
 } from '../platform/webview';
-import {
-  consoleTexts,
-  pageFileTexts,
-  pageMessageTexts,
-  pageTexts,
-  routingTexts,
-} from '../texts';
+import { consoleTexts, pageFileTexts, pageMessageTexts, pageTexts, routingTexts } from '../texts';
 import { red } from '../theme';
 import { exitDialog } from './back';
 import { isConnectedReport } from './connectivity';

@@ -29,7 +29,8 @@ export const sharingModule = {
   default: {
     isAvailableAsync: () => Promise.resolve(true),
     shareAsync: (url: string, options: Offer['options']) => {
-      if (close) return Promise.reject(codedError('ERR_SHARING_MUL', 'Another share is in progress'));
+      if (close)
+        return Promise.reject(codedError('ERR_SHARING_MUL', 'Another share is in progress'));
       if (!url.startsWith('file:'))
         return Promise.reject(
           codedError('ERR_SHARING_INVALID_ARGS', 'Only local file URLs are supported'),
