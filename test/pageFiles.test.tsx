@@ -7,6 +7,7 @@ import { NoticeQueue } from '../src/platform/notices';
 import { chunkLength, pageDownloadScript } from '../src/platform/pageDownloads';
 import { fileNameFor } from '../src/screen/pageFileNames';
 import { logLines, renderApp, shareSheets, webView } from './harness';
+import { seededRandom } from './seededRandom';
 
 const hosts = ['m.example.com', 'example.com'];
 
@@ -330,6 +331,87 @@ describe('messages about files that the app refuses, without writing anything', 
     expect(shareSheets.files.offers).toEqual([]);
     expect(logLines(logSpy)).toEqual(lines);
   });
+});
+
+describe('several files at once, in any interleaving', () => {
+  type Fault = 'none' | 'lost chunk' | 'repeated chunk' | 'swapped chunks' | 'cut chunk';
+  const faults: Fault[] = [
+    'none',
+    'none',
+    'lost chunk',
+    'repeated chunk',
+    'swapped chunks',
+    'cut chunk',
+  ];
+
+  /** The messages a page posts for one file, in its order, spoilt by `fault`. */
+  function messagesFor(id: string, name: string, bytes: Buffer, fault: Fault): string[] {
+    const data = bytes.toString('base64');
+    const chunks = [];
+    for (let at = 0; at < data.length; at += chunkLength)
+      chunks.push(data.slice(at, at + chunkLength));
+    const posts = chunks.map((chunk, index) => ({ id, step: 'chunk', index, data: chunk }));
+    if (fault === 'lost chunk') posts.splice(0, 1);
+    if (fault === 'repeated chunk') posts.splice(1, 0, posts[0]);
+    if (fault === 'swapped chunks') posts.reverse();
+    if (fault === 'cut chunk') posts[0] = { ...posts[0], data: posts[0].data.slice(0, -4) };
+    return [
+      {
+        id,
+        step: 'start',
+        name,
+        type: 'application/pdf',
+        size: bytes.length,
+        chunks: chunks.length,
+      },
+      ...posts,
+    ].map((message) => `download:${JSON.stringify(message)}`);
+  }
+
+  it.each([1, 2, 3, 4, 5, 6])(
+    'each whole file is saved, each spoilt one refused (seed %i)',
+    async (seed) => {
+      const next = seededRandom(seed);
+      await renderApp();
+      const files = [1, 2, 3].map((n) => {
+        // Two to four chunks, so that each fault has chunks to spoil.
+        const size = Math.floor((1 + next() * 3) * chunkLength * 0.75) + 1;
+        const bytes = Buffer.from(Array.from({ length: size }, () => Math.floor(next() * 256)));
+        const fault = faults[Math.floor(next() * faults.length)];
+        return {
+          name: `billet-${n}.pdf`,
+          bytes,
+          fault,
+          queue: messagesFor(`f${n}`, `billet-${n}.pdf`, bytes, fault),
+        };
+      });
+      // The page's posts for each file keep their order; the files' posts mix.
+      for (
+        let left = files.filter((file) => file.queue.length > 0);
+        left.length > 0;
+        left = left.filter((file) => file.queue.length > 0)
+      ) {
+        webView.post(left[Math.floor(next() * left.length)].queue.shift() as string);
+      }
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+      const whole = files.filter((file) => file.fault === 'none');
+      expect(savedNames().sort()).toEqual(whole.map((file) => file.name));
+      for (const file of whole) expect(saved(file.name).equals(file.bytes)).toBe(true);
+      const failed = (name: string) =>
+        noticeTexts().includes(`Échec du téléchargement de «\u00a0${name}\u00a0»`);
+      for (const { name, fault } of files)
+        expect([name, failed(name)]).toEqual([name, fault !== 'none']);
+      // Each whole one is offered in turn, as the customer closes the sheet.
+      for (let shown = 0; shown < whole.length; shown += 1) {
+        expect(shareSheets.files.open).toBe(true);
+        await shareSheets.closeFileSheet();
+      }
+      expect(shareSheets.files.open).toBe(false);
+      const offered = shareSheets.files.offers.map(({ url }) => url).sort();
+      expect(offered).toEqual(whole.map(({ name }) => new File(folder(), name).uri));
+    },
+  );
 });
 
 describe('the name a file is saved under', () => {

@@ -30,6 +30,8 @@ const chunksFor = (size: number) => Math.ceil((Math.ceil(size / 3) * 4) / chunkL
 
 export class PageFiles {
   private readonly incoming = new Map<string, Incoming>();
+  /** The offers shown and waiting, in the order their files were saved. */
+  private offers: Promise<void> = Promise.resolve();
 
   constructor(private readonly steps: PageFileSteps) {}
 
@@ -104,13 +106,23 @@ export class PageFiles {
     const file = this.incoming.get(id);
     if (!file) return;
     this.incoming.delete(id);
+    let saved: SavedFile;
     try {
-      const saved = await this.steps.write(file.name, file.type, file.chunks);
-      this.steps.inform(pageFileTexts.saved(file.name));
-      await this.steps.offer(saved);
+      saved = await this.steps.write(file.name, file.type, file.chunks);
     } catch (error) {
-      log(pageFileTexts.saveErrorLog + String(error));
-      this.steps.warn(pageFileTexts.failed(file.name));
+      this.failed(file.name, error);
+      return;
     }
+    this.steps.inform(pageFileTexts.saved(file.name));
+    // expo-sharing shows one sheet at a time and refuses a second meanwhile
+    // (SharingInProgressException), so each file waits for the one before.
+    this.offers = this.offers.then(() =>
+      this.steps.offer(saved).catch((error: unknown) => this.failed(file.name, error)),
+    );
+  }
+
+  private failed(name: string, error: unknown): void {
+    log(pageFileTexts.saveErrorLog + String(error));
+    this.steps.warn(pageFileTexts.failed(name));
   }
 }
