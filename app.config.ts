@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { get as registrableDomain } from 'psl';
 
 import palette from './src/palette.json';
 
@@ -27,6 +28,8 @@ export type Site = {
   checkoutHost: string;
   /** The site's own domain: every subdomain of it is browsable too. */
   siteDomain: string;
+  /** Wallet and payment partners whose pages, and their subdomains, stay in the app. */
+  partnerHosts: string[];
 };
 
 /** What deployment.json holds: every key is required. */
@@ -81,6 +84,25 @@ function startAddressProblem(address: string): Problem {
   }
 }
 
+// Listing a public suffix (com, co.uk, github.io) would let every site under it
+// into the app. The list is Mozilla's (the psl package), read here at build time
+// only: the app bundle never carries it.
+function partnerHostProblem(host: string): Problem {
+  if (!host.includes('.')) return 'must have at least two labels, such as partner.com';
+  const problem = hostProblem(host);
+  if (problem) return problem;
+  if (registrableDomain(host) === null)
+    return "is a public suffix: name the partner's own domain, such as pay.partner.com";
+}
+
+function partnerHostsProblem(hosts: unknown): Problem {
+  if (!Array.isArray(hosts)) return 'must be a list of host names in [ ]';
+  for (const host of hosts) {
+    const problem = textProblem(host, partnerHostProblem);
+    if (problem) return `entry ${JSON.stringify(host)} ${problem}`;
+  }
+}
+
 function packageProblem(id: string): Problem {
   if (!packageName.test(id)) return 'must be dotted words of letters, digits and _ (com.shop.app)';
   if (/^com\.example(\.|$)/i.test(id))
@@ -92,7 +114,10 @@ function versionCodeProblem(code: unknown): Problem {
     return `must be a whole number from 1 to ${maxVersionCode}`;
 }
 
-const textRules: Record<Exclude<keyof Deployment, 'versionCode'>, (text: string) => Problem> = {
+const textRules: Record<
+  Exclude<keyof Deployment, 'versionCode' | 'partnerHosts'>,
+  (text: string) => Problem
+> = {
   siteUrl: startAddressProblem,
   siteDomain: hostProblem,
   sandboxCheckoutHost: hostProblem,
@@ -128,14 +153,18 @@ export function checkDeployment(values: unknown): Deployment {
   if (typeof values !== 'object' || values === null || Array.isArray(values))
     return fail('must hold one object of deployment values');
   const given = values as Record<string, unknown>;
-  const keys = [...Object.keys(textRules), 'versionCode'];
+  const otherRules: Record<string, (value: unknown) => Problem> = {
+    versionCode: versionCodeProblem,
+    partnerHosts: partnerHostsProblem,
+  };
+  const keys = [...Object.keys(textRules), ...Object.keys(otherRules)];
   for (const key of Object.keys(given)) {
     if (!keys.includes(key)) fail(`${key} is not a deployment value (known: ${keys.join(', ')})`);
   }
   for (const key of keys) {
     if (!(key in given)) fail(`${key} is missing`);
     const rule = textRules[key as keyof typeof textRules];
-    const problem = rule ? textProblem(given[key], rule) : versionCodeProblem(given[key]);
+    const problem = rule ? textProblem(given[key], rule) : otherRules[key](given[key]);
     if (problem) fail(`${key} ${problem}: ${JSON.stringify(given[key])}`);
   }
   const deployment = given as Deployment;
@@ -163,12 +192,13 @@ export function siteOf(deployment: Deployment): Site {
     sandboxCheckoutHost: deployment.sandboxCheckoutHost,
     checkoutHost: deployment.checkoutHost,
     siteDomain: deployment.siteDomain,
+    partnerHosts: deployment.partnerHosts,
   };
 }
 
 // App Links: the site's own https: links open this app instead of the browser,
 // once Android has verified them against the site's /.well-known/assetlinks.json
-// (scripts/print-assetlinks.js).
+// (scripts/print-assetlinks.js). Partner hosts are not the site's: they get none.
 export function appLinkFilters(site: Site): NonNullable<ExpoConfig['android']>['intentFilters'] {
   return [
     {

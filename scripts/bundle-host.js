@@ -28,7 +28,14 @@ const absentModules = new Set([
 ]);
 
 // The Expo modules the bundle looks up on `expo.modules`; the rest are absent.
-const expoModuleNames = ['ExponentConstants', 'ExpoAsset', 'ExpoFontLoader', 'ExpoFetchModule'];
+const expoModuleNames = [
+  'ExponentConstants',
+  'ExpoAsset',
+  'ExpoFontLoader',
+  'ExpoFetchModule',
+  'FileSystem',
+  'ExpoSharing',
+];
 
 /** A phone of 360 × 780 dp at 3× with Android 15, a status bar and gesture navigation. */
 function constants() {
@@ -53,6 +60,27 @@ function constants() {
         frame: { x: 0, y: 0, width: 360, height: 780 },
       },
     },
+  };
+}
+
+/**
+ * A native class whose instances keep their address and record each method call.
+ * @param {string} name
+ * @param {Call[]} calls
+ */
+function recording(name, calls) {
+  return class {
+    /** @param {string} uri */
+    constructor(uri) {
+      this.uri = uri;
+      return new Proxy(this, {
+        get: (target, key) =>
+          key in target || typeof key === 'symbol'
+            ? /** @type {any} */ (target)[key]
+            : (/** @type {unknown[]} */ ...args) =>
+                calls.push([`${name}.${String(key)}`, target.uri, ...args]),
+      });
+    }
   };
 }
 
@@ -86,6 +114,21 @@ function nativeModules(manifest, errors, calls) {
         }),
     },
     NativeMicrotasksCxx: { queueMicrotask },
+    // expo-file-system's File and Directory extend these native classes when it loads.
+    FileSystem: {
+      cacheDirectory: 'file:///data/user/0/app/cache/',
+      FileSystemFile: recording('FileSystemFile', calls),
+      FileSystemDirectory: recording('FileSystemDirectory', calls),
+      FileSystemUploadTask: class {},
+      FileSystemDownloadTask: class {},
+      FileSystemWatcher: class {},
+    },
+    ExpoSharing: {
+      shareAsync: (/** @type {unknown[]} */ ...args) => (
+        calls.push(['ExpoSharing.shareAsync', ...args]),
+        Promise.resolve()
+      ),
+    },
   };
   /** @param {string} name */
   const stub = (name) =>

@@ -62,11 +62,11 @@ const removedPermissions = (exp.android?.blockedPermissions ?? []).map(shortName
 /** @param {string} name */
 const permission = (name) => `android.permission.${name}`;
 
-// Permissions that native libraries add when Gradle merges their manifests. Gradle
-// cannot run here, so this reads every package's main manifest under node_modules:
-// more than are linked, never fewer.
-/** @returns {Promise<Set<string>>} */
-async function libraryPermissions() {
+// The main manifests of the native libraries, which Gradle merges into the app's.
+// Gradle cannot run here, so this reads every package's under node_modules: more
+// than are linked, never fewer.
+/** @returns {Promise<AndroidManifest[]>} */
+async function libraryManifests() {
   const folders = fs
     .readdirSync(path.join(root, 'node_modules'))
     .flatMap((name) =>
@@ -74,18 +74,64 @@ async function libraryPermissions() {
         ? fs.readdirSync(path.join(root, 'node_modules', name)).map((inner) => `${name}/${inner}`)
         : [name],
     );
-  const names = new Set();
+  const manifests = [];
   for (const folder of folders) {
     const file = path.join(root, 'node_modules', folder, 'android/src/main/AndroidManifest.xml');
-    if (!fs.existsSync(file)) continue;
-    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
-    for (const entry of manifest.manifest['uses-permission'] ?? []) names.add(nameOf(entry));
+    if (fs.existsSync(file))
+      manifests.push(await AndroidConfig.Manifest.readAndroidManifestAsync(file));
   }
-  return names;
+  return manifests;
 }
 
 /** @param {Entry[] | undefined} entries */
 const names = (entries) => (entries ?? []).map(nameOf);
+
+/**
+ * Permissions that the libraries add at merge time.
+ * @param {AndroidManifest[]} libraries
+ */
+function libraryPermissions(libraries) {
+  return new Set(libraries.flatMap((library) => names(library.manifest['uses-permission'])));
+}
+
+/** @typedef {{ $?: Record<string, string | undefined>, action?: Entry[] }} QueryIntent */
+/** @typedef {{ $?: Record<string, string | undefined>, intent?: QueryIntent[] }} Query */
+
+/** @param {AndroidManifest} manifest @returns {Query[]} */
+const queriesOf = (manifest) => /** @type {any} */ (manifest.manifest).queries ?? [];
+/** @param {AndroidManifest} manifest */
+const intentsOf = (manifest) => queriesOf(manifest).flatMap((query) => query.intent ?? []);
+/** @param {QueryIntent} intent */
+const actionsOf = (intent) => names(intent.action);
+/** @param {Query | QueryIntent} element */
+const removes = (element) =>
+  ['remove', 'removeAll', 'replace'].includes(element.$?.['tools:node'] ?? '');
+
+/**
+ * The actions of the <queries> intents after the merge: the app's and the
+ * libraries', unless the app's manifest drops them with a tools:node marker on
+ * its <queries> (remove, removeAll, replace) or on an intent naming the action.
+ * @param {AndroidManifest} manifest
+ * @param {AndroidManifest[]} libraries
+ */
+function mergedQueryActions(manifest, libraries) {
+  const kept = queriesOf(manifest).some(removes)
+    ? []
+    : libraries.flatMap(intentsOf).flatMap(actionsOf);
+  const dropped = intentsOf(manifest).filter(removes).flatMap(actionsOf);
+  const own = intentsOf(manifest)
+    .filter((intent) => !removes(intent))
+    .flatMap(actionsOf);
+  return [...own, ...kept].filter((action) => !dropped.includes(action));
+}
+
+// react-native-webview's own manifest queries the payment apps, which the
+// engine's Payment Request needs to find Google Pay and the like on Android 11+.
+const paymentActions = [
+  'org.chromium.intent.action.PAY',
+  'org.chromium.intent.action.IS_READY_TO_PAY',
+  'org.chromium.intent.action.UPDATE_PAYMENT_DETAILS',
+];
 
 // Hosts of the verified https: VIEW filters of the main activity.
 /** @param {AndroidManifest} manifest */
@@ -136,7 +182,8 @@ async function checks(main, deployment) {
   const entries = manifest.manifest['uses-permission'] ?? [];
   const declared = entries.filter((entry) => !isRemoval(entry)).map(nameOf);
   const removed = entries.filter(isRemoval).map(nameOf);
-  const merged = [...new Set([...declared, ...(await libraryPermissions())])].filter(
+  const libraries = await libraryManifests();
+  const merged = [...new Set([...declared, ...libraryPermissions(libraries)])].filter(
     (name) => !removed.includes(name),
   );
   const storage = entries.find((entry) => nameOf(entry) === permission('WRITE_EXTERNAL_STORAGE'));
@@ -252,6 +299,17 @@ async function checks(main, deployment) {
         ]),
     ),
     ['the camera app can be started by file inputs', queriesCamera(manifest.manifest)],
+    ...paymentActions.map(
+      (action) =>
+        /** @type {Row} */ ([
+          `after the library merge, payment apps are queried (${action})`,
+          mergedQueryActions(manifest, libraries).includes(action),
+        ]),
+    ),
+    [
+      'after the library merge, the share sheet finds apps for saved files (SEND)',
+      mergedQueryActions(manifest, libraries).includes('android.intent.action.SEND'),
+    ],
     ...appLinkedHosts.map(
       (/** @type {string} */ host) =>
         /** @type {Row} */ ([

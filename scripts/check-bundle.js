@@ -162,6 +162,48 @@ async function browse(app, webView) {
     if (!drawn.includes(text))
       problems.push(`the error view does not show ${JSON.stringify(text)}`);
   }
+  problems.push(...(await savePageFile(app, webView)));
+  return problems;
+}
+
+/**
+ * A page of the site posts a file it made: the app writes it and offers it.
+ * @param {import('./bundle-host').RunningApp} app
+ * @param {import('./bundle-host').View} webView
+ */
+async function savePageFile(app, webView) {
+  const origin = new URL(webView.props.newSource.uri).origin;
+  const post = (/** @type {object} */ message) =>
+    app.send(webView, 'topMessage', {
+      target: 1,
+      url: origin,
+      title: '',
+      loading: false,
+      canGoBack: false,
+      canGoForward: false,
+      data: `download:${JSON.stringify(message)}`,
+    });
+  post({
+    id: 'f1',
+    step: 'start',
+    name: 'facture.pdf',
+    type: 'application/pdf',
+    size: 3,
+    chunks: 1,
+  });
+  post({ id: 'f1', step: 'chunk', index: 0, data: 'YWJj' });
+  await settle(50);
+  const names = app.calls.map(([name]) => name);
+  const problems = [];
+  const written = app.calls.some(
+    ([name, uri, data]) =>
+      name === 'FileSystemFile.write' && String(uri).endsWith('/facture.pdf') && data === 'YWJj',
+  );
+  if (!written) {
+    const fileCalls = names.filter((name) => String(name).startsWith('File'));
+    problems.push(`the page's file was not written (${fileCalls.join(', ')})`);
+  }
+  if (!names.includes('ExpoSharing.shareAsync')) problems.push("the page's file was not offered");
   return problems;
 }
 
@@ -204,7 +246,7 @@ async function main() {
   }
   console.log(
     `Bundle check: ${modules.length} modules, ${(bytecode / 1000).toFixed(0)} KB of Hermes bytecode; ` +
-      'the app mounted, decided two navigations and showed its error view.',
+      "the app mounted, decided two navigations, showed its error view, and saved and offered a page's file.",
   );
   process.exit(0);
 }

@@ -50,3 +50,34 @@ export const downloadTexts = {
   noStoragePermission:
     "Téléchargement impossible\u00a0: l'autorisation d'écrire dans le stockage a été refusée.",
 } as const;
+
+/** Messages that pages post to the app, each framed as a tag, a colon and a payload. */
+export const pageMessageTexts = {
+  unknownTagLog: 'Message de la page ignoré, étiquette inconnue: ',
+  tooLongLog: 'Message de la page ignoré, trop long: ',
+  malformedLog: 'Message de la page ignoré, mal formé: ',
+  foreignOriginLog: "Message de la page ignoré, origine hors de l'application: ",
+} as const;
+
+/** Files that a page makes itself (blob: and data: downloads), saved, then offered to other apps. */
+export const pageFileTexts = {
+  saving: (name: string) => `Téléchargement de «\u00a0${name}\u00a0»…`,
+  saved: (name: string) => `«\u00a0${name}\u00a0» est enregistré`,
+  failed: (name: string) => `Échec du téléchargement de «\u00a0${name}\u00a0»`,
+  tooLarge: (name: string) =>
+    `«\u00a0${name}\u00a0» n'est pas enregistré\u00a0: il dépasse 25\u00a0Mo`,
+  /** Title of the share sheet that offers the saved file. */
+  offerTitle: 'Ouvrir ou enregistrer le fichier',
+  /** Name of a file whose page gave none, before the extension of its type. */
+  defaultName: 'document',
+  pathNameLog: 'Fichier de la page refusé, nom avec un chemin: ',
+  tooLargeLog: 'Fichier de la page refusé, plus de 25 Mo: ',
+  malformedLog: 'Fichier de la page abandonné, morceau mal formé: ',
+  pageFailedLog: "Fichier de la page abandonné, la page n'a pas pu le lire: ",
+  saveErrorLog: "Erreur lors de l'enregistrement du fichier de la page: ",
+} as const;
+
+/** The page's navigator.share, through Android's share sheet. */
+export const shareTexts = {
+  openErrorLog: "Erreur lors de l'ouverture du partage: ",
+} as const;

@@ -17,6 +17,8 @@ describe('deployment values', () => {
     ['androidPackage', 'fr.boutique.app_mobile'],
     ['versionName', '2.10.0-rc1'],
     ['versionCode', 2100000000],
+    ['partnerHosts', []],
+    ['partnerHosts', ['pay.google.com', 'wallet.example.co.uk', 'xn--bcher-kva.example']],
   ])('accept %s %j', (key, value) => {
     expect(checkDeployment(withValue(key, value))).toEqual(withValue(key, value));
   });
@@ -51,6 +53,18 @@ describe('deployment values', () => {
     ['versionCode', 1.5, /versionCode must be a whole number/],
     ['appName', 42, /appName must be text/],
     ['slug', 'Zed Ovoz', /slug must be lower-case words joined by "-"/],
+    ['partnerHosts', 'pay.partner.com', /partnerHosts must be a list/],
+    ['partnerHosts', ['pay.partner.com', 7], /partnerHosts entry 7 must be text/],
+    ['partnerHosts', [''], /partnerHosts entry "" is empty/],
+    ['partnerHosts', ['https://pay.partner.com'], /entry "https:\/\/pay.partner.com" must not/],
+    ['partnerHosts', ['pay.partner.com:443'], /entry "pay.partner.com:443" must not carry a port/],
+    ['partnerHosts', ['pay.partner.com/fr'], /entry "pay.partner.com\/fr" must not carry a path/],
+    ['partnerHosts', ['Pay.Partner.com'], /entry "Pay.Partner.com" must be lower case/],
+    ['partnerHosts', ['päy.partner.com'], /entry "päy.partner.com" must be ASCII/],
+    ['partnerHosts', ['partner'], /entry "partner" must have at least two labels/],
+    ['partnerHosts', ['com'], /entry "com" must have at least two labels/],
+    ['partnerHosts', ['co.uk'], /entry "co.uk" is a public suffix/],
+    ['partnerHosts', ['github.io'], /entry "github.io" is a public suffix/],
   ])('refuse %s %j, naming it', (key, value, message) => {
     expect(() => checkDeployment(withValue(key, value))).toThrow(message);
   });
@@ -82,6 +96,7 @@ describe('app config', () => {
     androidPackage: 'fr.boutique.app',
     versionName: '2.1.0',
     versionCode: 7,
+    partnerHosts: ['pay.wallet.test'],
   };
 
   it('carries the deployment to Android and to the bundle, the mobile host from the start address', () => {
@@ -98,9 +113,18 @@ describe('app config', () => {
           sandboxCheckoutHost: 'sandbox.pay.test',
           checkoutHost: 'pay.test',
           siteDomain: 'boutique.fr',
+          partnerHosts: ['pay.wallet.test'],
         },
       },
     });
+  });
+
+  it('declares App Links for the site only, never for a partner', () => {
+    const [filter] = appConfigFor(retarget, { name: 'x', slug: 'x' }).android?.intentFilters ?? [];
+    expect(filter.data).toEqual([
+      { scheme: 'https', host: 'app.boutique.fr' },
+      { scheme: 'https', host: 'boutique.fr' },
+    ]);
   });
 
   it("keeps what the owner's config holds in extra", () => {

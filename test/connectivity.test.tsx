@@ -155,6 +155,7 @@ describe('the one-shot query', () => {
       canGoBack: async () => false,
       goBack: () => {},
       revealFocusedField: () => {},
+      answerShare: () => {},
       loadUrl: () => {},
     };
     state.hasError = true;

@@ -45,18 +45,22 @@ describe('page console messages', () => {
     ['a carriage return', 'a\r\nfausse ligne', 'Console message: a\\nfausse ligne'],
   ])('keeps a text with %s on one line', async (_case, text, line) => {
     await renderApp();
-    webView.post(JSON.stringify({ type: 'console', text }));
+    webView.post(`console:${text}`);
     expect(logSpy.mock.calls).toEqual([[line]]);
   });
 
   it.each([
-    ['not JSON', 'hello'],
-    ['another message type', JSON.stringify({ type: 'cart', text: 'x' })],
-    ['a text that is not a string', JSON.stringify({ type: 'console', text: { a: 1 } })],
-    ['null', 'null'],
-  ])('ignores other posts: %s', async (_case, data) => {
+    ['no tag', 'hello', '"hello"'],
+    [
+      'the JSON of an older bridge',
+      JSON.stringify({ type: 'console', text: 'x' }),
+      '"{\\"type\\""',
+    ],
+    ['an unknown tag', 'cart:{"total":3}', '"cart"'],
+    ['a tag in other case', 'Console:x', '"Console"'],
+  ])('drops a post with %s, in one log line', async (_case, data, head) => {
     await renderApp();
     webView.post(data);
-    expect(logSpy).not.toHaveBeenCalled();
+    expect(logSpy.mock.calls).toEqual([[`Message de la page ignoré, étiquette inconnue: ${head}`]]);
   });
 });

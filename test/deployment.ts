@@ -6,6 +6,7 @@ export const testDeployment: Deployment = {
   siteDomain: 'example.com',
   sandboxCheckoutHost: 'checkout.sandbox.example.net',
   checkoutHost: 'checkout.example.net',
+  partnerHosts: ['pay.wallet.example.org'],
   appName: 'Zed Ovoz Ezu',
   slug: 'zed-ovoz-ezu',
   androidPackage: 'com.zedovozezu.app',

@@ -72,6 +72,7 @@ describe("the Gradle build's embedded config", () => {
       androidPackage: 'fr.boutique.app',
       versionName: '3.0.0',
       versionCode: 30,
+      partnerHosts: ['pay.wallet.test'],
     };
     const config = embeddedConfig(projectCopy(JSON.stringify(retarget, null, 2)), cleanShell);
     expectDeployment(config, retarget);

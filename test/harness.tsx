@@ -6,6 +6,8 @@ import NetInfo from '@react-native-community/netinfo';
 import { MyApp } from '../src/main';
 import { windowMetrics } from './mocks/device';
 import { device } from './mocks/intentAndroid';
+import { sendWindowFocus, shareSheet } from './mocks/nativeShare';
+import { sharing } from './mocks/nativeSharing';
 import { pendingQueries, sendChange, type NativeNetInfoState } from './mocks/netInfoNative';
 import {
   nativeWebViews,
@@ -15,6 +17,15 @@ import {
 } from './mocks/nativeWebView';
 
 export const siteUrl = 'https://m.example.com/';
+
+/**
+ * The in-memory file system that expo-file-system ships as the mock of its
+ * native module, the one jest-expo gives the library (its package exports
+ * hide the path, hence the relative one).
+ */
+const fileSystem: { __resetMockFileSystem(): void } = jest.requireActual(
+  '../node_modules/expo-file-system/mocks/FileSystem',
+);
 
 type PageState = { canGoBack?: boolean };
 
@@ -89,9 +100,12 @@ export const webView = {
     this.httpError(url, statusCode, state);
     this.loads(url, state);
   },
-  /** The page posts on the message channel. */
-  post(data: string): void {
-    this.send('onMessage', { ...this.page(siteUrl), data });
+  /**
+   * A frame posts on the message channel. The event's url is the posting
+   * frame's origin (WebMessageListener's sourceOrigin, RNCWebView).
+   */
+  post(data: string, origin = 'https://m.example.com'): void {
+    this.send('onMessage', { ...this.page(origin), data });
   },
   /** The engine asks before a navigation; answers what the app told the native module. */
   navigate(url: string): boolean {
@@ -179,6 +193,9 @@ export async function renderApp({ startedWith }: { startedWith?: string } = {}) 
   NetInfo.configure({});
   device.reset();
   device.startedWith = startedWith ?? null;
+  shareSheet.reset();
+  sharing.reset();
+  fileSystem.__resetMockFileSystem();
   render(<MyApp />);
   await act(async () => {});
   return { user: userEvent.setup() };
@@ -189,6 +206,19 @@ export const links = {
   /** A link reaches the running app. */
   async arrive(url: string): Promise<void> {
     await act(async () => device.sendLink(url));
+  },
+};
+
+/** Android's share sheets: React Native's for text, expo-sharing's for files. */
+export const shareSheets = {
+  text: shareSheet,
+  files: sharing,
+  /** The text chooser closes: the app's window has the focus again. */
+  async closeTextSheet(): Promise<void> {
+    await act(async () => sendWindowFocus(true));
+  },
+  async closeFileSheet(): Promise<void> {
+    await act(async () => sharing.closeSheet());
   },
 };
 

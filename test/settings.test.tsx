@@ -11,8 +11,9 @@ describe('web view settings', () => {
       focusOnCreate: _focus,
       framePermissionsPolicy: _policy,
       frameAllowsFullScreen: _fullScreen,
+      pageScriptHosts: _hosts,
       ...props
-    } = createWebViewSettings();
+    } = createWebViewSettings([]);
     expect(webView.native.props).toMatchObject(props);
   });
 
@@ -29,6 +30,11 @@ describe('web view settings', () => {
     });
   });
 
+  it('offer the Payment Request API to pages, for Google Pay', async () => {
+    await renderApp();
+    expect(webView.native.props.paymentRequestEnabled).toBe(true);
+  });
+
   it('draw the page over a transparent background', async () => {
     await renderApp();
     expect(StyleSheet.flatten(webView.native.props.style)).toMatchObject({
@@ -41,5 +47,19 @@ describe('web view settings', () => {
     expect(webView.native.props.injectedJavaScriptBeforeContentLoaded).toContain('postMessage');
     expect(webView.native.props.injectedJavaScript).toContain('postMessage');
     expect(webView.native.props.messagingEnabled).toBe(true);
+  });
+
+  it('inject the download and share scripts with the allow-list, partner hosts included', async () => {
+    await renderApp();
+    for (const script of [
+      webView.native.props.injectedJavaScriptBeforeContentLoaded,
+      webView.native.props.injectedJavaScript,
+    ]) {
+      expect(script).toContain('__appDownloadsInstalled');
+      expect(script).toContain('__appShareInstalled');
+      expect(script).toContain(
+        '["m.example.com","checkout.sandbox.example.net","checkout.example.net","example.com","pay.wallet.example.org"]',
+      );
+    }
   });
 });

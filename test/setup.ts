@@ -45,3 +45,23 @@ jest.mock(
   'react-native/Libraries/Linking/NativeIntentAndroid',
   () => jest.requireActual('./mocks/intentAndroid').intentAndroidModule,
 );
+
+// Share and AppState run for real over stand-ins for their Android modules.
+jest.mock(
+  'react-native/Libraries/Share/NativeShareModule',
+  () => jest.requireActual('./mocks/nativeShare').shareModule,
+);
+jest.mock('react-native/Libraries/AppState/AppState', () =>
+  jest.requireActual('react-native/Libraries/AppState/AppState'),
+);
+jest.mock(
+  'react-native/Libraries/AppState/NativeAppState',
+  () => jest.requireActual('./mocks/nativeShare').appStateModule,
+);
+
+// expo-file-system runs over the in-memory file system that the package ships as
+// its native module's mock (jest-expo loads it); expo-sharing over a stand-in.
+jest.mock(
+  'expo-sharing/build/SharingNativeModule',
+  () => jest.requireActual('./mocks/nativeSharing').sharingModule,
+);

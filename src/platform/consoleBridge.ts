@@ -22,24 +22,10 @@ export const consoleBridgeScript = `(function () {
       var parts = [];
       for (var i = 0; i < arguments.length; i++) parts.push(show(arguments[i]));
       try {
-        window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'console', text: parts.join(' ') }));
+        window.ReactNativeWebView.postMessage('console:' + parts.join(' '));
       } catch (e) {}
       if (typeof original === 'function') return original.apply(console, arguments);
     };
   });
 })();
 true;`;
-
-// Any frame of any origin can post on that channel, so a message is only ever
-// taken as plain text, and anything that is not a console message is dropped.
-export function consoleTextOf(data: string): string | undefined {
-  let message: unknown;
-  try {
-    message = JSON.parse(data);
-  } catch {
-    return undefined;
-  }
-  if (typeof message !== 'object' || message === null) return undefined;
-  const { type, text } = message as { type?: unknown; text?: unknown };
-  return type === 'console' && typeof text === 'string' ? text : undefined;
-}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import type {
@@ -10,8 +10,16 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { consoleBridgeScript, consoleTextOf } from './consoleBridge';
+import { consoleBridgeScript } from './consoleBridge';
 import { revealFocusedFieldScript } from './focusedField';
+import { pageDownloadScript, type DownloadMessage } from './pageDownloads';
+import { dispatchPageMessage, type PageMessageHandlers } from './pageMessages';
+import {
+  pageShareScript,
+  shareAnswerScript,
+  type ShareOutcome,
+  type ShareRequest,
+} from './pageShare';
 
 /** A handle on one live web view. */
 export type WebViewController = {
@@ -22,6 +30,8 @@ export type WebViewController = {
   revealFocusedField(): void;
   /** Loads an address in this web view, keeping its history. */
   loadUrl(url: string): void;
+  /** Settles the promise of the page's navigator.share call `id`. */
+  answerShare(id: string, outcome: ShareOutcome): void;
 };
 
 /** The request a navigation would make; only its address is used. */
@@ -38,6 +48,10 @@ export type WebViewHandlers = {
   /** The server answered an error status for the main-frame load of this address. */
   onHttpError(url: string): void;
   onConsoleMessage(text: string): void;
+  /** A step of a file the page made itself, posted by the frame of `origin`. */
+  onPageDownload(message: DownloadMessage, origin: string): void;
+  /** The page called navigator.share, from the frame of `origin`. */
+  onShareRequest(request: ShareRequest, origin: string): void;
   /** Asked before each navigation that the engine lets the app decide; must answer at once. */
   onNavigation(action: NavigationAction): NavigationPolicy;
   /** The page's renderer is gone; answers the address the replacement web view opens. */
@@ -79,6 +93,7 @@ export type WebViewSettings = Pick<
   | 'androidLayerType'
   | 'allowsFullscreenVideo'
   | 'webviewDebuggingEnabled'
+  | 'paymentRequestEnabled'
   | 'allowsInlineMediaPlayback'
   | 'allowsPictureInPictureMediaPlayback'
   | 'allowsAirPlayForMediaPlayback'
@@ -107,6 +122,8 @@ export type WebViewSettings = Pick<
   framePermissionsPolicy: string;
   /** For an engine that shows the page in a frame element: full screen allowed. */
   frameAllowsFullScreen: boolean;
+  /** Hosts whose pages get the app's page scripts (downloads, sharing). */
+  pageScriptHosts: readonly string[];
 };
 
 type Props = {
@@ -148,6 +165,7 @@ class EngineEvents {
   private engine: WebView | null = null;
 
   readonly controller: WebViewController;
+  private readonly messageHandlers: PageMessageHandlers;
 
   constructor(
     private readonly handlers: WebViewHandlers,
@@ -160,6 +178,12 @@ class EngineEvents {
       goBack: () => this.engine?.goBack(),
       revealFocusedField: () => this.engine?.injectJavaScript(revealFocusedFieldScript),
       loadUrl: loadSource,
+      answerShare: (id, outcome) => this.engine?.injectJavaScript(shareAnswerScript(id, outcome)),
+    };
+    this.messageHandlers = {
+      console: (text) => handlers.onConsoleMessage(text),
+      download: (message, origin) => handlers.onPageDownload(message, origin),
+      share: (request, origin) => handlers.onShareRequest(request, origin),
     };
   }
 
@@ -216,9 +240,11 @@ class EngineEvents {
     this.handlers.onHttpError(nativeEvent.url);
   };
 
+  // The event's url is the origin of the frame that posted, where the engine has
+  // web message listeners (RNCWebView.createRNCWebViewBridge), else the main
+  // frame's address.
   onMessage = ({ nativeEvent }: WebViewMessageEvent): void => {
-    const text = consoleTextOf(nativeEvent.data);
-    if (text !== undefined) this.handlers.onConsoleMessage(text);
+    dispatchPageMessage(nativeEvent.data, nativeEvent.url, this.messageHandlers);
   };
 
   onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean =>
@@ -263,9 +289,21 @@ function EngineWebView({ startUrl, settings, handlers, onGone }: Props & { onGon
     focusOnCreate,
     framePermissionsPolicy: _policy,
     frameAllowsFullScreen: _fullScreen,
+    pageScriptHosts,
     ...props
   } = settings;
   const ref = useRef<WebView>(null);
+  // Before the page's own scripts, and again after load: the early injection is
+  // not always reliable, and each script installs itself once.
+  const pageScripts = useMemo(
+    () =>
+      [
+        consoleBridgeScript,
+        pageShareScript(pageScriptHosts),
+        pageDownloadScript(pageScriptHosts),
+      ].join('\n'),
+    [pageScriptHosts],
+  );
   // The page starts from a source that changes only when the app loads an
   // address: a new object with other content would load it again.
   const [source, setSource] = useState<WebViewSource>(() => ({ uri: startUrl }));
@@ -286,8 +324,8 @@ function EngineWebView({ startUrl, settings, handlers, onGone }: Props & { onGon
       source={source}
       style={transparentBackground ? styles.transparent : undefined}
       originWhitelist={everyOrigin}
-      injectedJavaScriptBeforeContentLoaded={consoleBridgeScript}
-      injectedJavaScript={consoleBridgeScript}
+      injectedJavaScriptBeforeContentLoaded={pageScripts}
+      injectedJavaScript={pageScripts}
       renderLoading={noOverlay}
       renderError={noOverlay}
       onNavigationStateChange={events.onNavigationStateChange}

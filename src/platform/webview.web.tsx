@@ -51,6 +51,8 @@ class FrameEvents {
     // A page of another origin cannot be reached from here, and a browser
     // scrolls its own focused field into view.
     revealFocusedField: () => {},
+    // A browser has its own navigator.share, and the app injects nothing into the frame.
+    answerShare: () => {},
   };
 
   constructor(private readonly handlers: WebViewHandlers) {}

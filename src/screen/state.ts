@@ -7,6 +7,10 @@ import { watchKeyboard } from '../platform/keyboard';
 import { handOver, tryOpen } from '../platform/launcher';
 import { log } from '../platform/log';
 import { NoticeQueue } from '../platform/notices';
+import type { DownloadMessage } from '../platform/pageDownloads';
+import type { ShareRequest } from '../platform/pageShare';
+import { offerFile, writeFile } from '../platform/savedFiles';
+import { showShareSheet } from '../platform/shareSheet';
 import type {
   NavigationAction,
   NavigationPolicy,
@@ -14,12 +18,14 @@ import type {
   WebViewHandlers,
   WebViewSettings,
 } from '../platform/webview';
-import { consoleTexts, pageTexts, routingTexts } from '../texts';
+import { consoleTexts, pageFileTexts, pageMessageTexts, pageTexts, routingTexts } from '../texts';
 import { red } from '../theme';
 import { exitDialog } from './back';
 import { isConnectedReport } from './connectivity';
 import { pageForIncomingLink, type IncomingLinkSteps } from './incomingLinks';
 import { openIntentAddress, type IntentSteps } from './intentAddress';
+import { PageFiles } from './pageFiles';
+import { sharePage, type ShareSteps } from './pageSharing';
 import { leaveRefusedPage, RefusedPages } from './refusedPages';
 import {
   httpsUpgradeOf,
@@ -50,8 +56,9 @@ export class _WebViewScreenState {
     site.sandboxCheckoutHost,
     site.checkoutHost,
     site.siteDomain,
+    ...site.partnerHosts,
   ];
-  readonly webViewSettings: WebViewSettings = createWebViewSettings();
+  readonly webViewSettings: WebViewSettings = createWebViewSettings(this.allowedDomains);
   /** Handed to every web view; made once so that its identity never changes. */
   readonly webViewHandlers: WebViewHandlers = {
     onCreated: (controller) => this._onWebViewCreated(controller),
@@ -59,6 +66,8 @@ export class _WebViewScreenState {
     onLoadError: (url) => this._onMainFrameFailed(url),
     onHttpError: (url) => this._onMainFrameFailed(url),
     onConsoleMessage: (text) => this._onConsoleMessage(text),
+    onPageDownload: (message, origin) => this._onPageDownload(message, origin),
+    onShareRequest: (request, origin) => this._onShareRequest(request, origin),
     onNavigation: (action) => this._onNavigation(action),
     onRenderProcessGone: () => this._onRenderProcessGone(),
   };
@@ -87,6 +96,18 @@ export class _WebViewScreenState {
     shouldOpenInWebView: (url) => this._shouldOpenInWebView(url),
     httpsUpgradeOf: (url) => this._httpsUpgradeOf(url),
     handOver: (url) => void this._launchUrlInBrowser(url),
+  };
+
+  /** Files the pages make, saved and offered to the customer. */
+  readonly _pageFiles = new PageFiles({
+    write: writeFile,
+    offer: (file) => offerFile(file, pageFileTexts.offerTitle),
+    inform: (text) => this._showInfoSnackBar(text),
+    warn: (text) => this._showErrorSnackBar(text),
+  });
+  readonly _shareSteps: ShareSteps = {
+    show: showShareSheet,
+    answer: (id, outcome) => this.webViewController?.answerShare(id, outcome),
   };
 
   constructor(private readonly _rebuild: () => void) {}
@@ -240,6 +261,21 @@ export class _WebViewScreenState {
     log(consoleTexts.prefix + text);
   }
 
+  /** Only a frame of the app's own hosts may save files or share; any frame can post. */
+  _isFromAppPage(origin: string): boolean {
+    if (this._shouldOpenInWebView(origin)) return true;
+    log(pageMessageTexts.foreignOriginLog + origin);
+    return false;
+  }
+
+  _onPageDownload(message: DownloadMessage, origin: string): void {
+    if (this._isFromAppPage(origin)) this._pageFiles.receive(message);
+  }
+
+  _onShareRequest(request: ShareRequest, origin: string): void {
+    if (this._isFromAppPage(origin)) void sharePage(request, this._shareSteps);
+  }
+
   /**
    * Answers at once: Android blocks its UI thread on this answer for at most
    * 250 ms and then loads the page anyway (RNCWebViewClient), so a foreign
@@ -299,6 +335,15 @@ export class _WebViewScreenState {
       log(routingTexts.openErrorLog + String(error));
       this._showErrorSnackBar(routingTexts.openErrorNotice);
     }
+  }
+
+  _showInfoSnackBar(message: string): void {
+    this._notices.show({
+      text: message,
+      background: '#212121',
+      color: '#FFFFFF',
+      durationMs: noticeDurationMs,
+    });
   }
 
   _showErrorSnackBar(message: string): void {

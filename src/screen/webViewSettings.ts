@@ -2,7 +2,7 @@ import type { WebViewSettings } from '../platform/webview';
 import { downloadTexts } from '../texts';
 
 /** How the site's web view is set up; one record per screen, handed to every web view. */
-export function createWebViewSettings(): WebViewSettings {
+export function createWebViewSettings(pageScriptHosts: readonly string[]): WebViewSettings {
   return {
     // Scripts
     javaScriptEnabled: true,
@@ -40,12 +40,19 @@ export function createWebViewSettings(): WebViewSettings {
     focusOnCreate: true,
     webviewDebuggingEnabled: false,
     allowsFullscreenVideo: true,
+    // The Payment Request API (Google Pay's button on a checkout page). The
+    // library turns it on only where the engine has it (WebViewFeature.PAYMENT_REQUEST,
+    // Android System WebView 136+, RNCWebViewManagerImpl.setPaymentRequestEnabled);
+    // its manifest queries the payment apps (org.chromium.intent.action.PAY).
+    paymentRequestEnabled: true,
     // Toasts of the built-in downloads (Android's DownloadManager).
     downloadingMessage: downloadTexts.downloading,
     lackPermissionToDownloadMessage: downloadTexts.noStoragePermission,
     // Only for engines that show the page in a frame element
     framePermissionsPolicy: 'camera; microphone',
     frameAllowsFullScreen: true,
+    // The allow-list that the page scripts (downloads, sharing) check a page against.
+    pageScriptHosts,
     // Only for engines on Apple platforms
     allowsInlineMediaPlayback: true,
     allowsPictureInPictureMediaPlayback: true,

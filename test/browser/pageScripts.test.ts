@@ -1,0 +1,175 @@
+// The app's page scripts in a real engine (headless Chromium): its fetch of
+// blob: and data: addresses, FileReader, clicks with their user activation,
+// DOMException. Pages are served by request interception at the hosts the
+// scripts check, and what the scripts post is read as the app would decode it.
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { ensureBrowserTools } from '../../scripts/ensure-browser-tools';
+import {
+  chunkLength,
+  downloadChannel,
+  pageDownloadScript,
+  type DownloadMessage,
+} from '../../src/platform/pageDownloads';
+import { pageShareScript, shareAnswerScript } from '../../src/platform/pageShare';
+
+const hosts = ['m.example.com', 'example.com'];
+
+let browser: Browser | undefined;
+beforeAll(async () => {
+  browser = await chromium.launch({ executablePath: ensureBrowserTools() });
+});
+afterAll(() => browser?.close());
+
+/** A page at `url` with `body`, the app's scripts injected before its own, as the web view does. */
+async function open(url: string, body: string): Promise<Page> {
+  if (!browser) throw new Error('the browser did not start');
+  const page = await browser.newPage();
+  await page.route('**/*', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><html><body>${body}</body></html>`,
+    }),
+  );
+  await page.addInitScript(() => {
+    const posted: string[] = [];
+    Object.assign(window, {
+      posted,
+      ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
+    });
+  });
+  await page.addInitScript(pageShareScript(hosts) + pageDownloadScript(hosts));
+  await page.goto(url);
+  return page;
+}
+
+const posted = (page: Page) =>
+  page.evaluate(() => (window as unknown as { posted: string[] }).posted);
+
+/** The file that the page's download messages carry, as the app puts it together. */
+async function receivedFile(page: Page) {
+  await page.waitForFunction(() => {
+    const messages = (window as unknown as { posted: string[] }).posted.map((data) =>
+      JSON.parse(data.slice('download:'.length)),
+    );
+    const start = messages.find((message) => message.step === 'start');
+    return start && messages.filter((message) => message.step === 'chunk').length === start.chunks;
+  });
+  const messages = (await posted(page)).map(
+    (data) => downloadChannel.decode(data.slice('download:'.length)) as DownloadMessage,
+  );
+  const [start, ...chunks] = messages;
+  if (start.step !== 'start') throw new Error('no start');
+  const data = chunks.map((chunk) => (chunk.step === 'chunk' ? chunk.data : '')).join('');
+  return {
+    name: start.name,
+    type: start.type,
+    size: start.size,
+    chunks: chunks.length,
+    bytes: Buffer.from(data, 'base64'),
+  };
+}
+
+describe('the download script in Chromium', () => {
+  it('sends a file made in the page and linked with download, in chunks that decode to its bytes', async () => {
+    const page = await open(
+      'https://m.example.com/factures',
+      `<a id="lien" download="facture-42.pdf">Facture</a>
+      <script>
+        const bytes = new Uint8Array(${chunkLength}).map((_, i) => i % 251);
+        document.getElementById('lien').href = URL.createObjectURL(new Blob([bytes], { type: 'application/pdf' }));
+      </script>`,
+    );
+    await page.click('#lien');
+    const file = await receivedFile(page);
+    expect(file).toMatchObject({
+      name: 'facture-42.pdf',
+      type: 'application/pdf',
+      size: chunkLength,
+      chunks: 2,
+    });
+    expect(
+      file.bytes.equals(Buffer.from(Array.from({ length: chunkLength }, (_, i) => i % 251))),
+    ).toBe(true);
+    expect(page.url()).toBe('https://m.example.com/factures');
+  });
+
+  it('sends a link made, clicked and revoked by script at once', async () => {
+    const page = await open('https://m.example.com/', '');
+    await page.evaluate(() => {
+      const anchor = document.createElement('a');
+      anchor.href = URL.createObjectURL(
+        new Blob(['date;total\n2024-01-02;42'], { type: 'text/csv' }),
+      );
+      anchor.download = 'export.csv';
+      anchor.click();
+      URL.revokeObjectURL(anchor.href);
+    });
+    const file = await receivedFile(page);
+    expect(file).toMatchObject({ name: 'export.csv', type: 'text/csv' });
+    expect(file.bytes.toString()).toBe('date;total\n2024-01-02;42');
+  });
+
+  it('sends a data: address that the page opens', async () => {
+    const page = await open('https://m.example.com/', '');
+    await page.evaluate(() => window.open('data:text/plain;base64,Ym9uam91cg=='));
+    const file = await receivedFile(page);
+    expect(file).toMatchObject({ name: '', type: 'text/plain' });
+    expect(file.bytes.toString()).toBe('bonjour');
+  });
+
+  it('leaves a page of another host alone', async () => {
+    const page = await open(
+      'https://evil.test/',
+      `<a id="lien" download="x.txt" href="data:text/plain,x">x</a>`,
+    );
+    await page.evaluate(() => window.open('data:text/plain,x'));
+    expect(await posted(page)).toEqual([]);
+  });
+});
+
+describe('navigator.share in Chromium', () => {
+  it('posts the share of a tap and settles when the app answers', async () => {
+    const page = await open(
+      'https://m.example.com/produit/42',
+      `<button id="partager">Partager</button>
+      <script>
+        document.getElementById('partager').addEventListener('click', () => {
+          window.outcome = navigator.share({ title: 'Sac', url: '?ref=partage' }).then(() => 'done', (e) => e.name);
+        });
+      </script>`,
+    );
+    await page.click('#partager');
+    const [message] = await posted(page);
+    expect(JSON.parse(message.slice('share:'.length))).toEqual({
+      id: 's1',
+      title: 'Sac',
+      url: 'https://m.example.com/produit/42?ref=partage',
+    });
+    await page.evaluate(shareAnswerScript('s1', 'done'));
+    expect(
+      await page.evaluate(() => (window as unknown as { outcome: Promise<string> }).outcome),
+    ).toBe('done');
+  });
+
+  it('rejects a share without a user gesture with NotAllowedError, and cannot share files', async () => {
+    const page = await open(
+      'https://m.example.com/',
+      `<script>
+        window.outcomes = Promise.all([
+          navigator.share({ text: 'x' }).catch((e) => e.name),
+          Promise.resolve(navigator.canShare({ files: [new File(['x'], 'a.txt')] })),
+        ]);
+      </script>`,
+    );
+    expect(
+      await page.evaluate(() => (window as unknown as { outcomes: Promise<unknown[]> }).outcomes),
+    ).toEqual(['NotAllowedError', false]);
+    expect(await posted(page)).toEqual([]);
+  });
+
+  it('is not provided to a page of another host', async () => {
+    const page = await open('https://evil.test/', '');
+    expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+  });
+});

@@ -1,0 +1,444 @@
+import vm from 'node:vm';
+
+import { act } from '@testing-library/react-native';
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { NoticeQueue } from '../src/platform/notices';
+import { chunkLength, pageDownloadScript } from '../src/platform/pageDownloads';
+import { fileNameFor } from '../src/screen/pageFileNames';
+import { logLines, renderApp, shareSheets, webView } from './harness';
+import { seededRandom } from './seededRandom';
+
+const hosts = ['m.example.com', 'example.com'];
+
+/**
+ * A bare page at `url` with the app's download script in it: enough of the DOM
+ * for the script (links, clicks, window.open, fetch of blob: and data:
+ * addresses, FileReader), and the messages it posts.
+ */
+function pageWithScript(url = 'https://m.example.com/factures') {
+  const posted: string[] = [];
+  const made = new Map<string, Blob>();
+  const opened: string[] = [];
+  let clickListener: ((event: object) => void) | undefined;
+  class HTMLAnchorElement {
+    isConnected = false;
+    attributes: Record<string, string> = {};
+    constructor(public href: string) {}
+    hasAttribute(name: string) {
+      return name in this.attributes;
+    }
+    getAttribute(name: string) {
+      return this.attributes[name] ?? null;
+    }
+    closest() {
+      return this;
+    }
+    click() {
+      opened.push(this.href);
+    }
+  }
+  const fetch = async (href: string) => {
+    const blob = made.get(href);
+    if (!blob) throw new TypeError('Failed to fetch');
+    return { blob: async () => blob };
+  };
+  class FileReader {
+    result: string | null = null;
+    error: Error | null = null;
+    onload: () => void = () => {};
+    onerror: () => void = () => {};
+    readAsDataURL(blob: Blob) {
+      void blob.arrayBuffer().then((bytes) => {
+        this.result = `data:${blob.type};base64,${Buffer.from(bytes).toString('base64')}`;
+        this.onload();
+      });
+    }
+  }
+  const { protocol, hostname } = new URL(url);
+  const window = {
+    ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
+    addEventListener: (type: string, listener: (event: object) => void, capture: boolean) => {
+      if (type === 'click' && capture) clickListener = listener;
+    },
+    open: (href: string) => {
+      opened.push(href);
+      return {};
+    },
+  };
+  const context = vm.createContext({
+    window,
+    location: { protocol, hostname },
+    HTMLAnchorElement,
+    fetch,
+    FileReader,
+    JSON,
+    Promise,
+    String,
+    Math,
+  });
+  vm.runInContext(pageDownloadScript(hosts), context);
+  const run = (code: string) => vm.runInContext(code, context);
+  return {
+    posted,
+    opened,
+    /** The page makes a file and gets its blob: address (URL.createObjectURL). */
+    make(href: string, bytes: Buffer, type: string) {
+      made.set(href, new Blob([new Uint8Array(bytes)], { type }));
+      return href;
+    },
+    /** The customer taps a link in the document. */
+    tap(href: string, download?: string) {
+      const anchor = new HTMLAnchorElement(href);
+      anchor.isConnected = true;
+      if (download !== undefined) anchor.attributes.download = download;
+      let prevented = false;
+      clickListener?.({ target: anchor, preventDefault: () => (prevented = true) });
+      if (!prevented) anchor.click();
+    },
+    /** The page's script makes a link, clicks it and throws it away. */
+    clickMadeLink(href: string, download?: string) {
+      const anchor = new HTMLAnchorElement(href);
+      if (download !== undefined) anchor.attributes.download = download;
+      context.anchor = anchor;
+      run('anchor.click()');
+    },
+    open: (href: string) => run(`window.open(${JSON.stringify(href)})`),
+    /** Lets the page's fetch and FileReader callbacks run. */
+    settle: () => act(() => new Promise((resolve) => setTimeout(resolve, 10))),
+  };
+}
+
+const folder = () => new Directory(Paths.cache, 'page-files');
+const savedNames = () =>
+  folder().exists
+    ? folder()
+        .list()
+        .map((entry) => entry.name)
+    : [];
+const saved = (name: string) => Buffer.from(new File(folder(), name).base64Sync(), 'base64');
+
+let logSpy: jest.SpyInstance;
+let notices: jest.SpyInstance;
+beforeEach(() => {
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  notices = jest.spyOn(NoticeQueue.prototype, 'show');
+});
+afterEach(() => jest.restoreAllMocks());
+
+const noticeTexts = () => notices.mock.calls.map(([notice]) => notice.text);
+const deliver = async (page: ReturnType<typeof pageWithScript>) => {
+  await page.settle();
+  for (const data of page.posted.splice(0)) webView.post(data);
+  // The app yields between the chunks it writes.
+  await page.settle();
+};
+
+const invoice = Buffer.from('%PDF-1.7 facture 2024-0042 total 42,00 €');
+
+describe('a file the page makes itself', () => {
+  it.each([
+    [
+      'a link with download',
+      (page: ReturnType<typeof pageWithScript>, href: string) => page.tap(href, 'facture-42.pdf'),
+      'facture-42.pdf',
+    ],
+    [
+      'a link made and clicked by script',
+      (page: ReturnType<typeof pageWithScript>, href: string) =>
+        page.clickMadeLink(href, 'facture-42.pdf'),
+      'facture-42.pdf',
+    ],
+    [
+      'a link without download, to a blob',
+      (page: ReturnType<typeof pageWithScript>, href: string) => page.tap(href),
+      'document.pdf',
+    ],
+    [
+      'window.open of a blob',
+      (page: ReturnType<typeof pageWithScript>, href: string) => page.open(href),
+      'document.pdf',
+    ],
+  ])('from %s: saved under its name and offered', async (_case, save, name) => {
+    await renderApp();
+    const page = pageWithScript();
+    const href = page.make('blob:https://m.example.com/4f1c', invoice, 'application/pdf');
+    save(page, href);
+    await deliver(page);
+    expect(page.opened).toEqual([]);
+    expect(savedNames()).toEqual([name]);
+    expect(saved(name)).toEqual(invoice);
+    expect(shareSheets.files.offers).toEqual([
+      {
+        url: new File(folder(), name).uri,
+        options: { mimeType: 'application/pdf', dialogTitle: 'Ouvrir ou enregistrer le fichier' },
+      },
+    ]);
+    expect(noticeTexts()).toEqual([
+      `Téléchargement de «\u00a0${name}\u00a0»…`,
+      `«\u00a0${name}\u00a0» est enregistré`,
+    ]);
+    expect(logLines(logSpy)).toEqual([]);
+  });
+
+  it('comes whole in several chunks, from a data: address', async () => {
+    await renderApp();
+    const page = pageWithScript();
+    const bytes = Buffer.from(Array.from({ length: 2 * chunkLength }, (_, i) => i % 251));
+    const href = page.make(`data:text/csv;base64,x`, bytes, 'text/csv');
+    page.tap(href, 'export.csv');
+    await page.settle();
+    expect(page.posted).toHaveLength(
+      1 + Math.ceil((Math.ceil(bytes.length / 3) * 4) / chunkLength),
+    );
+    await deliver(page);
+    expect(saved('export.csv').equals(bytes)).toBe(true);
+  });
+
+  it('of more than 25 MB is not read, and the customer is told', async () => {
+    await renderApp();
+    const page = pageWithScript();
+    const href = page.make(
+      'blob:https://m.example.com/big',
+      Buffer.alloc(25 * 1024 * 1024 + 1),
+      'application/zip',
+    );
+    page.tap(href, 'archive.zip');
+    await page.settle();
+    expect(page.posted).toHaveLength(1);
+    await deliver(page);
+    expect(savedNames()).toEqual([]);
+    expect(noticeTexts()).toEqual([
+      "«\u00a0archive.zip\u00a0» n'est pas enregistré\u00a0: il dépasse 25\u00a0Mo",
+    ]);
+    expect(logLines(logSpy)).toEqual([
+      'Fichier de la page refusé, plus de 25 Mo: archive.zip (26214401)',
+    ]);
+  });
+
+  it('that the page cannot read gives the failure notice', async () => {
+    await renderApp();
+    const page = pageWithScript();
+    page.tap('blob:https://m.example.com/revoked', 'billet.pdf');
+    await deliver(page);
+    expect(savedNames()).toEqual([]);
+    expect(noticeTexts()).toEqual(['Échec du téléchargement de «\u00a0billet.pdf\u00a0»']);
+  });
+
+  it('is left to the page on a host outside the app', async () => {
+    await renderApp();
+    const page = pageWithScript('https://evil.test/');
+    const href = page.make('blob:https://evil.test/1', invoice, 'application/pdf');
+    page.tap(href, 'facture.pdf');
+    await page.settle();
+    expect(page.posted).toEqual([]);
+    expect(page.opened).toEqual([href]);
+  });
+
+  it('that cannot be written gives the failure notice and a log line', async () => {
+    await renderApp();
+    jest.spyOn(File.prototype, 'write').mockImplementation(() => {
+      throw new Error('No space left on device');
+    });
+    const page = pageWithScript();
+    page.tap(page.make('blob:https://m.example.com/1', invoice, 'application/pdf'), 'facture.pdf');
+    await deliver(page);
+    expect(shareSheets.files.offers).toEqual([]);
+    expect(noticeTexts().at(-1)).toBe('Échec du téléchargement de «\u00a0facture.pdf\u00a0»');
+    expect(logLines(logSpy)).toEqual([
+      "Erreur lors de l'enregistrement du fichier de la page: Error: No space left on device",
+    ]);
+  });
+});
+
+describe('messages about files that the app refuses, without writing anything', () => {
+  const start = (fields: object = {}) =>
+    `download:${JSON.stringify({ id: 'f1', step: 'start', name: 'facture.pdf', type: 'application/pdf', size: 3, chunks: 1, ...fields })}`;
+  const chunk = (fields: object = {}) =>
+    `download:${JSON.stringify({ id: 'f1', step: 'chunk', index: 0, data: 'YWJj', ...fields })}`;
+
+  it.each<[string, [string, string?][], string[]]>([
+    [
+      'from a frame of another origin',
+      [
+        [start(), 'https://ads.evil.test'],
+        [chunk(), 'https://ads.evil.test'],
+      ],
+      [
+        "Message de la page ignoré, origine hors de l'application: https://ads.evil.test",
+        "Message de la page ignoré, origine hors de l'application: https://ads.evil.test",
+      ],
+    ],
+    [
+      'a name with a path',
+      [[start({ name: '../../files/secret.pdf' })], [chunk()]],
+      [
+        'Fichier de la page refusé, nom avec un chemin: "../../files/secret.pdf"',
+        'Fichier de la page abandonné, morceau mal formé: f1 #0',
+      ],
+    ],
+    [
+      'a name with a Windows path',
+      [[start({ name: 'C:\\factures\\a.pdf' })]],
+      ['Fichier de la page refusé, nom avec un chemin: "C:\\\\factures\\\\a.pdf"'],
+    ],
+    [
+      'a chunk that is not base64',
+      [[start()], [chunk({ data: 'YW J' })]],
+      ['Message de la page ignoré, mal formé: download'],
+    ],
+    [
+      'a chunk out of order',
+      [[start({ size: 2 * 196608, chunks: 2 })], [chunk({ index: 1 })]],
+      ['Fichier de la page abandonné, morceau mal formé: facture.pdf #1'],
+    ],
+    [
+      'a short chunk before the last',
+      [[start({ size: 2 * 196608, chunks: 2 })], [chunk()]],
+      ['Fichier de la page abandonné, morceau mal formé: facture.pdf #0'],
+    ],
+    [
+      'chunks that do not add up to the size',
+      [[start({ size: 2 })], [chunk()]],
+      ['Fichier de la page abandonné, morceau mal formé: facture.pdf (3 != 2)'],
+    ],
+    [
+      'a chunk count that does not fit the size',
+      [[start({ chunks: 5 })]],
+      ['Fichier de la page abandonné, morceau mal formé: facture.pdf (f1)'],
+    ],
+    [
+      'a chunk of no file',
+      [[chunk({ id: 'f9' })]],
+      ['Fichier de la page abandonné, morceau mal formé: f9 #0'],
+    ],
+    [
+      'a step the app does not know',
+      [[`download:${JSON.stringify({ id: 'f1', step: 'delete' })}`]],
+      ['Message de la page ignoré, mal formé: download'],
+    ],
+    [
+      'a payload longer than a chunk',
+      [[`download:${'A'.repeat(chunkLength + 201)}`]],
+      [`Message de la page ignoré, trop long: download (${chunkLength + 201})`],
+    ],
+    ['not JSON', [['download:{"id":']], ['Message de la page ignoré, mal formé: download']],
+  ])('%s', async (_case, posts, lines) => {
+    await renderApp();
+    for (const [data, origin] of posts) webView.post(data, origin);
+    await act(async () => {});
+    expect(savedNames()).toEqual([]);
+    expect(shareSheets.files.offers).toEqual([]);
+    expect(logLines(logSpy)).toEqual(lines);
+  });
+});
+
+describe('several files at once, in any interleaving', () => {
+  type Fault = 'none' | 'lost chunk' | 'repeated chunk' | 'swapped chunks' | 'cut chunk';
+  const faults: Fault[] = [
+    'none',
+    'none',
+    'lost chunk',
+    'repeated chunk',
+    'swapped chunks',
+    'cut chunk',
+  ];
+
+  /** The messages a page posts for one file, in its order, spoilt by `fault`. */
+  function messagesFor(id: string, name: string, bytes: Buffer, fault: Fault): string[] {
+    const data = bytes.toString('base64');
+    const chunks = [];
+    for (let at = 0; at < data.length; at += chunkLength)
+      chunks.push(data.slice(at, at + chunkLength));
+    const posts = chunks.map((chunk, index) => ({ id, step: 'chunk', index, data: chunk }));
+    if (fault === 'lost chunk') posts.splice(0, 1);
+    if (fault === 'repeated chunk') posts.splice(1, 0, posts[0]);
+    if (fault === 'swapped chunks') posts.reverse();
+    if (fault === 'cut chunk') posts[0] = { ...posts[0], data: posts[0].data.slice(0, -4) };
+    return [
+      {
+        id,
+        step: 'start',
+        name,
+        type: 'application/pdf',
+        size: bytes.length,
+        chunks: chunks.length,
+      },
+      ...posts,
+    ].map((message) => `download:${JSON.stringify(message)}`);
+  }
+
+  it.each([1, 2, 3, 4, 5, 6])(
+    'each whole file is saved, each spoilt one refused (seed %i)',
+    async (seed) => {
+      const next = seededRandom(seed);
+      await renderApp();
+      const files = [1, 2, 3].map((n) => {
+        // Two to four chunks, so that each fault has chunks to spoil.
+        const size = Math.floor((1 + next() * 3) * chunkLength * 0.75) + 1;
+        const bytes = Buffer.from(Array.from({ length: size }, () => Math.floor(next() * 256)));
+        const fault = faults[Math.floor(next() * faults.length)];
+        return {
+          name: `billet-${n}.pdf`,
+          bytes,
+          fault,
+          queue: messagesFor(`f${n}`, `billet-${n}.pdf`, bytes, fault),
+        };
+      });
+      // The page's posts for each file keep their order; the files' posts mix.
+      for (
+        let left = files.filter((file) => file.queue.length > 0);
+        left.length > 0;
+        left = left.filter((file) => file.queue.length > 0)
+      ) {
+        webView.post(left[Math.floor(next() * left.length)].queue.shift() as string);
+      }
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+      const whole = files.filter((file) => file.fault === 'none');
+      expect(savedNames().sort()).toEqual(whole.map((file) => file.name));
+      for (const file of whole) expect(saved(file.name).equals(file.bytes)).toBe(true);
+      const failed = (name: string) =>
+        noticeTexts().includes(`Échec du téléchargement de «\u00a0${name}\u00a0»`);
+      for (const { name, fault } of files)
+        expect([name, failed(name)]).toEqual([name, fault !== 'none']);
+      // Each whole one is offered in turn, as the customer closes the sheet.
+      for (let shown = 0; shown < whole.length; shown += 1) {
+        expect(shareSheets.files.open).toBe(true);
+        await shareSheets.closeFileSheet();
+      }
+      expect(shareSheets.files.open).toBe(false);
+      const offered = shareSheets.files.offers.map(({ url }) => url).sort();
+      expect(offered).toEqual(whole.map(({ name }) => new File(folder(), name).uri));
+    },
+  );
+});
+
+describe('the name a file is saved under', () => {
+  it.each([
+    ['facture-42.pdf', 'application/pdf', 'facture-42.pdf'],
+    ['', 'application/pdf', 'document.pdf'],
+    ['', 'text/csv; charset=utf-8', 'document.csv'],
+    ['', 'application/octet-stream', 'document'],
+    ['', '', 'document'],
+    ['billet\u0000\u0007\n.pdf', 'application/pdf', 'billet.pdf'],
+    ['facture\u202Efdp.apk', 'application/pdf', 'facturefdp.apk'],
+    ['reçu: mars?.pdf', 'application/pdf', 'reçu_ mars_.pdf'],
+    ['.profile', 'text/plain', 'profile'],
+    ['..', 'application/pdf', 'document.pdf'],
+    [' export. ', 'text/csv', 'export'],
+  ])('%j of type %j: %j', (given, type, name) => {
+    expect(fileNameFor(given, type)).toBe(name);
+  });
+
+  it('a long one keeps 120 characters, with its extension', () => {
+    expect(fileNameFor(`${'a'.repeat(200)}.xlsx`, '')).toBe(`${'a'.repeat(115)}.xlsx`);
+  });
+
+  it.each(['a/b.pdf', '../b.pdf', '/data/data/app/x', 'a\\b.pdf'])(
+    '%j holds a path: refused',
+    (given) => {
+      expect(fileNameFor(given, 'application/pdf')).toBeUndefined();
+    },
+  );
+});

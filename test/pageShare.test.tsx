@@ -1,0 +1,222 @@
+import vm from 'node:vm';
+
+import { act } from '@testing-library/react-native';
+
+import { pageShareScript } from '../src/platform/pageShare';
+import { logLines, renderApp, shareSheets, webView } from './harness';
+import { componentModule } from './mocks/nativeWebView';
+
+const hosts = ['m.example.com', 'example.com'];
+
+/** A bare page at `url` with the app's share script, wired to the app's web view both ways. */
+function pageWithScript(url = 'https://m.example.com/produit/42') {
+  const posted: string[] = [];
+  const { protocol, hostname } = new URL(url);
+  const navigator: Record<string, unknown> = { userActivation: { isActive: true } };
+  const context = vm.createContext({
+    window: { ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } },
+    navigator,
+    location: { protocol, hostname },
+    document: { baseURI: url },
+    URL,
+    DOMException,
+    TypeError,
+    Promise,
+    Object,
+    String,
+    JSON,
+  });
+  vm.runInContext(pageShareScript(hosts), context);
+  type Settled = { resolved: boolean } | { rejected: { name: string; constructor: string } };
+  return {
+    navigator,
+    posted,
+    /** Calls navigator.share in the page; reads how its promise settled, once it has. */
+    share(data: unknown) {
+      context.data = data;
+      const promise: Promise<void> = vm.runInContext('navigator.share(data)', context);
+      let settled: Settled | undefined;
+      promise.then(
+        () => (settled = { resolved: true }),
+        (error: Error) =>
+          (settled = { rejected: { name: error.name, constructor: error.constructor.name } }),
+      );
+      return { settled: () => settled };
+    },
+    canShare(data: unknown): boolean {
+      context.data = data;
+      return vm.runInContext('navigator.canShare(data)', context);
+    },
+    /** The page's messages reach the app, and the scripts it injects run in the page. */
+    async exchange() {
+      for (const data of posted.splice(0)) webView.post(data);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      for (const [, script] of injected.mock.calls.splice(0)) vm.runInContext(script, context);
+      await act(async () => {});
+    },
+  };
+}
+
+let logSpy: jest.SpyInstance;
+let injected: jest.SpyInstance;
+beforeEach(() => {
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  injected = jest.spyOn(componentModule.Commands, 'injectJavaScript');
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('navigator.share in pages of the app', () => {
+  it('shows the share sheet and resolves once it has closed', async () => {
+    await renderApp();
+    const page = pageWithScript();
+    const call = page.share({
+      title: 'Sac en cuir',
+      text: 'Regarde ce sac',
+      url: '/produit/42?ref=partage',
+    });
+    await page.exchange();
+    expect(shareSheets.text.shown).toEqual([
+      {
+        title: 'Sac en cuir',
+        message: 'Regarde ce sac\nhttps://m.example.com/produit/42?ref=partage',
+      },
+    ]);
+    expect(call.settled()).toBeUndefined();
+
+    await shareSheets.closeTextSheet();
+    await page.exchange();
+    expect(call.settled()).toEqual({ resolved: true });
+    expect(logLines(logSpy)).toEqual([]);
+  });
+
+  it.each([
+    ['a title alone', { title: 'Sac' }, { title: 'Sac', message: 'Sac' }],
+    ['a url alone', { url: 'https://example.com/a' }, { message: 'https://example.com/a' }],
+    ['values that are not strings', { text: 42 }, { message: '42' }],
+  ])('shares %s', async (_case, data, shown) => {
+    await renderApp();
+    const page = pageWithScript();
+    page.share(data);
+    await page.exchange();
+    expect(shareSheets.text.shown).toEqual([{ title: undefined, ...shown }]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['nothing', undefined, 'TypeError'],
+    ['an empty object', {}, 'TypeError'],
+    ['a string', 'https://example.com/', 'TypeError'],
+    ['a javascript: address', { url: 'javascript:alert(1)' }, 'TypeError'],
+    ['an address that does not parse', { url: 'https://example.com:99999/' }, 'TypeError'],
+    ['files, which this page cannot share', { files: [{ name: 'a.pdf' }] }, 'TypeError'],
+    ['files with a text', { files: [], text: 'x' }, 'TypeError'],
+  ])('rejects %s with TypeError, showing nothing', async (_case, data, name) => {
+    await renderApp();
+    const page = pageWithScript();
+    const call = page.share(data);
+    await page.exchange();
+    expect(call.settled()).toEqual({ rejected: { name, constructor: name } });
+    expect(shareSheets.text.shown).toEqual([]);
+  });
+
+  it('rejects with NotAllowedError without a user gesture', async () => {
+    await renderApp();
+    const page = pageWithScript();
+    page.navigator.userActivation = { isActive: false };
+    const call = page.share({ text: 'x' });
+    await page.exchange();
+    expect(call.settled()).toEqual({
+      rejected: { name: 'NotAllowedError', constructor: 'DOMException' },
+    });
+    expect(shareSheets.text.shown).toEqual([]);
+  });
+
+  it('rejects with InvalidStateError while a share is in progress, and takes one after', async () => {
+    await renderApp();
+    const page = pageWithScript();
+    const first = page.share({ text: 'un' });
+    const second = page.share({ text: 'deux' });
+    await page.exchange();
+    expect(second.settled()).toEqual({
+      rejected: { name: 'InvalidStateError', constructor: 'DOMException' },
+    });
+    await shareSheets.closeTextSheet();
+    await page.exchange();
+    expect(first.settled()).toEqual({ resolved: true });
+    page.share({ text: 'trois' });
+    await page.exchange();
+    expect(shareSheets.text.shown.map((content) => content.message)).toEqual(['un', 'trois']);
+  });
+
+  it('rejects with AbortError when the sheet cannot open, with a log line', async () => {
+    await renderApp();
+    shareSheets.text.failNext = true;
+    const page = pageWithScript();
+    const call = page.share({ text: 'x' });
+    await page.exchange();
+    expect(call.settled()).toEqual({
+      rejected: { name: 'AbortError', constructor: 'DOMException' },
+    });
+    expect(logLines(logSpy)).toEqual([
+      "Erreur lors de l'ouverture du partage: Error: Failed to open share dialog",
+    ]);
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ text: 'x' }, true],
+    [{ url: 'https://example.com/' }, true],
+    [{ url: 'ftp://example.com/' }, false],
+    [{ files: [] }, false],
+    [{}, false],
+    [undefined, false],
+    ['x', false],
+  ])('canShare(%j) is %s', async (data, answer) => {
+    await renderApp();
+    expect(pageWithScript().canShare(data)).toBe(answer);
+  });
+
+  it('is not provided in pages of other hosts', () => {
+    expect(pageWithScript('https://evil.test/').navigator.share).toBeUndefined();
+    expect(pageWithScript('http://m.example.com/').navigator.share).toBeUndefined();
+  });
+});
+
+describe('share messages that the app refuses', () => {
+  it.each<[string, string, string, string]>([
+    [
+      'from a frame of another origin',
+      'share:{"id":"s1","text":"x"}',
+      'https://ads.evil.test',
+      "Message de la page ignoré, origine hors de l'application: https://ads.evil.test",
+    ],
+    [
+      'with a javascript: address',
+      'share:{"id":"s1","url":"javascript:alert(1)"}',
+      'https://m.example.com',
+      'Message de la page ignoré, mal formé: share',
+    ],
+    [
+      'with nothing to share',
+      'share:{"id":"s1"}',
+      'https://m.example.com',
+      'Message de la page ignoré, mal formé: share',
+    ],
+    [
+      'without an id',
+      'share:{"text":"x"}',
+      'https://m.example.com',
+      'Message de la page ignoré, mal formé: share',
+    ],
+    [
+      'too long',
+      `share:{"id":"s1","text":"${'x'.repeat(40000)}"}`,
+      'https://m.example.com',
+      'Message de la page ignoré, trop long: share (40021)',
+    ],
+  ])('%s', async (_case, data, origin, line) => {
+    await renderApp();
+    webView.post(data, origin);
+    await act(async () => {});
+    expect(shareSheets.text.shown).toEqual([]);
+    expect(logLines(logSpy)).toEqual([line]);
+  });
+});
