@@ -120,7 +120,7 @@ it('console flood through the bridge', async () => {
   const quiet = inputs.map((url, i) => ask(url, 100000 + i));
   const start = process.hrtime.bigint();
   for (let i = 0; i < 10000; i += 1) {
-    const data = JSON.stringify({ type: 'console', text: `message ${i} ${'x'.repeat(i % 200)}` });
+    const data = `console:message ${i} ${'x'.repeat(i % 200)}`;
     const one = process.hrtime.bigint();
     onMessage(event({ ...page, data }));
     handling.push(micros(one));
@@ -153,7 +153,7 @@ it('renders per set-state, and web view reloads from rebuilds', async () => {
     () => webView.loads(`${siteUrl}page`),
     () => webView.failsToLoad(siteUrl),
     () => webView.answersStatus(siteUrl, 500),
-    () => webView.post(JSON.stringify({ type: 'console', text: 'x' })),
+    () => webView.post('console:x'),
     () => webView.navigate('https://m.example.com/a'),
     () => webView.navigate('tel:+33123'),
     () => network.change(['wifi', 'cellular', 'none'][Math.floor(next() * 3)]),

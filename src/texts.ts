@@ -35,6 +35,16 @@ export const routingTexts = {
 /** The page's own console, relayed to the application log. */
 export const consoleTexts = {
   prefix: 'Console message: ',
+  /** Closes a text that was cut, around the number of characters left out. */
+  cutMarkerStart: ' […',
+  cutMarkerEnd: ' caractères coupés]',
+} as const;
+
+/** Messages that pages post to the app, when one is not taken as it came. */
+export const pageMessageTexts = {
+  unknownLog: 'Message de page ignoré, type inconnu: ',
+  tooLongDroppedLog: 'Message de page ignoré, trop long: ',
+  tooLongCutLog: 'Message de page coupé, trop long: ',
 } as const;
 
 /** Pages and links the app keeps out of the web view, and a page whose renderer died. */

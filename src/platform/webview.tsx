@@ -10,8 +10,9 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { consoleBridgeScript, consoleTextOf } from './consoleBridge';
+import { consoleBridgeScript } from './consoleBridge';
 import { revealFocusedFieldScript } from './focusedField';
+import { receivePageMessage, type PageMessageReceivers } from './pageMessages';
 
 /** A handle on one live web view. */
 export type WebViewController = {
@@ -149,6 +150,8 @@ class EngineEvents {
 
   readonly controller: WebViewController;
 
+  private readonly messageReceivers: PageMessageReceivers;
+
   constructor(
     private readonly handlers: WebViewHandlers,
     /** Gives the web view a new source, which its native side loads after the update. */
@@ -160,6 +163,9 @@ class EngineEvents {
       goBack: () => this.engine?.goBack(),
       revealFocusedField: () => this.engine?.injectJavaScript(revealFocusedFieldScript),
       loadUrl: loadSource,
+    };
+    this.messageReceivers = {
+      console: (text) => handlers.onConsoleMessage(text),
     };
   }
 
@@ -217,8 +223,7 @@ class EngineEvents {
   };
 
   onMessage = ({ nativeEvent }: WebViewMessageEvent): void => {
-    const text = consoleTextOf(nativeEvent.data);
-    if (text !== undefined) this.handlers.onConsoleMessage(text);
+    receivePageMessage(nativeEvent.data, this.messageReceivers);
   };
 
   onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean =>
