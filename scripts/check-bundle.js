@@ -170,6 +170,7 @@ function fabric() {
   const views = [];
   const commits = [];
   const events = {};
+  const timings = {};
   const manager = new Proxy(
     {},
     {
@@ -191,7 +192,10 @@ function fabric() {
           case 'appendChildToSet':
             return (set, child) => set.push(child);
           case 'completeRoot':
-            return (rootTag, set) => commits.push(set);
+            return (rootTag, set) => {
+              timings.firstCommit ??= performance.now();
+              commits.push(set);
+            };
           case 'registerEventHandler':
             return (handler) => (events.dispatch = handler);
           default:
@@ -200,7 +204,7 @@ function fabric() {
       },
     },
   );
-  return { manager, views, commits, events };
+  return { manager, views, commits, events, timings };
 }
 
 function startApp(code, file, manifest) {
@@ -263,9 +267,11 @@ function startApp(code, file, manifest) {
   context.globalThis = context;
   context.global = context;
   vm.createContext(context);
+  ui.timings.start = performance.now();
   vm.runInContext(code, context, { filename: file });
+  ui.timings.evaluated = performance.now();
   callable.AppRegistry().runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
-  return { errors, calls, ui };
+  return { errors, calls, ui, context };
 }
 
 const settle = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -361,4 +367,7 @@ async function main() {
   process.exit(0);
 }
 
-main();
+// scripts/bench.js starts bundles the same way to time them.
+if (require.main === module) main();
+
+module.exports = { startApp };
