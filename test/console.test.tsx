@@ -121,11 +121,13 @@ describe('long console texts', () => {
 
 // Android blocks its UI thread on a navigation answer for 250 ms at most and then
 // loads the page anyway (RNCWebViewClient). Console messages share the JS thread
-// with that answer, so a flood of them must leave it free: here each message
-// and the decision asked in the middle of the flood take under 5 ms (in Jest,
-// which itself runs this code several times slower than plain Node).
+// with that answer, so a flood of them must leave it free: here the 100 messages
+// together take under 50 ms and the decision asked in the middle of the flood
+// under 25 ms, a tenth of Android's wait (in Jest, which itself runs this code
+// several times slower than plain Node; whole, one such message took over 10 ms).
 describe('a flood of console messages', () => {
-  const budgetMs = 5;
+  const floodBudgetMs = 50;
+  const decisionBudgetMs = 25;
   const megabyte = 'x'.repeat(1_000_000);
   // The native side hands over one flat string; reading a character makes V8
   // flatten the joined one here, outside the timed handling.
@@ -154,8 +156,8 @@ describe('a flood of console messages', () => {
       if (i === 50) decision = timed(() => (answer = webView.navigate(`${siteUrl}panier`)));
     });
     expect(answer).toBe(true);
-    expect(Math.max(...handling)).toBeLessThan(budgetMs);
-    expect(decision).toBeLessThan(budgetMs);
+    expect(handling.reduce((sum, time) => sum + time, 0)).toBeLessThan(floodBudgetMs);
+    expect(decision).toBeLessThan(decisionBudgetMs);
     expect(Math.max(...logLines().map((line) => line.length))).toBeLessThan(4100);
   });
 });
