@@ -8,18 +8,15 @@ const keptLength = 4000;
 
 /**
  * The first characters of an over-long text, never half of a surrogate pair,
- * and a marker that says how many were left out. The page's script below
- * does the same in its own words.
+ * and a marker that says how many were left out. `text` may be only the start
+ * of a text `length` long. The page's script below does the same in its own words.
  */
-export function cutConsoleText(text: string): string {
-  if (text.length <= keptLength) return text;
+export function cutConsoleText(text: string, length = text.length): string {
+  if (length <= keptLength) return text;
   const last = text.charCodeAt(keptLength - 1);
   const kept = last >= 0xd800 && last <= 0xdbff ? keptLength - 1 : keptLength;
   return (
-    text.slice(0, kept) +
-    consoleTexts.cutMarkerStart +
-    (text.length - kept) +
-    consoleTexts.cutMarkerEnd
+    text.slice(0, kept) + consoleTexts.cutMarkerStart + (length - kept) + consoleTexts.cutMarkerEnd
   );
 }
 

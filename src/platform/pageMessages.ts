@@ -19,8 +19,11 @@ export type PageMessageReceivers = {
 export type PageMessageRule = {
   /** The longest payload taken, in UTF-16 code units. */
   maxLength: number;
-  /** Makes an over-long payload fit; without it, an over-long message is dropped. */
-  cut?(payload: string): string;
+  /**
+   * Makes an over-long payload fit, from its first `maxLength` characters and
+   * its whole length; without it, an over-long message is dropped.
+   */
+  cut?(start: string, length: number): string;
   /** Decodes a payload within the limit and hands it on; an invalid one is dropped. */
   deliver(payload: string, receivers: PageMessageReceivers): void;
 };
@@ -39,14 +42,18 @@ export function receivePageMessage(data: string, receivers: PageMessageReceivers
     return;
   }
   const tag = head.slice(0, colon);
-  let payload = data.slice(colon + 1);
-  if (payload.length > rule.maxLength) {
-    if (!rule.cut) {
-      log(pageMessageTexts.tooLongDroppedLog + tag);
-      return;
-    }
-    log(pageMessageTexts.tooLongCutLog + tag);
-    payload = rule.cut(payload);
+  const start = colon + 1;
+  // Measured before any copy: an engine without string slices (Hermes) would
+  // otherwise copy a whole over-long message just to cut it.
+  const length = data.length - start;
+  if (length <= rule.maxLength) {
+    rule.deliver(data.slice(start), receivers);
+    return;
   }
-  rule.deliver(payload, receivers);
+  if (!rule.cut) {
+    log(pageMessageTexts.tooLongDroppedLog + tag);
+    return;
+  }
+  log(pageMessageTexts.tooLongCutLog + tag);
+  rule.deliver(rule.cut(data.slice(start, start + rule.maxLength), length), receivers);
 }
