@@ -136,6 +136,20 @@ async function shipped(mode, exportDir, project) {
   return JSON.parse(stdout);
 }
 
+/** The Hermes column, or why there is none (bench/hermes.js installs the engine into .tmp). */
+async function hermesFigures(app) {
+  try {
+    const { stdout } = await run(
+      process.execPath,
+      [path.join(root, 'bench/hermes.js'), app.plainDir, root],
+      { cwd: root, maxBuffer: 1 << 26 },
+    );
+    return JSON.parse(stdout);
+  } catch (error) {
+    return { missing: String(error.message).split('\n')[0] };
+  }
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Cold starts of both bundles, taken in turns so that neither gets the quieter moments. */
@@ -168,7 +182,13 @@ async function main() {
   ]);
   const starts = await startUps(app, blank, blankDir);
   const rt = await shipped('runtime', app.plainDir, root);
+  const hermes = await hermesFigures(app);
   const counts = await renderCounts();
+  /** The Hermes cells of a row: the app's figure, its baseline and their ratio. */
+  const onHermes = (figure, baseline) =>
+    hermes.missing || figure === undefined
+      ? ['', '', '']
+      : [us(figure), us(baseline), ratio(figure, baseline)];
 
   const added = Object.entries(app.packages)
     .map(([name, bytes]) => [name, bytes - (blank.packages[name] ?? 0)])
@@ -182,6 +202,7 @@ async function main() {
       us(times.median),
       us(byLength[100].app.median),
       ratio(times.median, byLength[100].app.median),
+      ...onHermes(hermes.decisions?.[scheme][length], hermes.decisions?.[scheme][100]),
     ]),
   );
   const consoleRows = Object.entries(rt.console).map(([size, { app: times, parse }]) => [
@@ -189,6 +210,7 @@ async function main() {
     us(times.median),
     us(parse.median),
     ratio(times.median, parse.median),
+    ...onHermes(hermes.console?.[size].app, hermes.console?.[size].parse),
   ]);
 
   const rows = [
@@ -246,7 +268,8 @@ async function main() {
     ['Web views created by 1,000 random events', String(counts.webViewsCreated), '0', ''],
     ['Start-address changes by those rebuilds', String(counts.sourceChanges), '0', ''],
   ];
-  const header = ['Figure', 'This app', 'Baseline', 'Ratio'];
+  const header = ['Figure', 'This app', 'Baseline', 'Ratio', 'Hermes', 'H. baseline', 'H. ratio'];
+  for (const row of rows) while (row.length < header.length) row.push('');
   const widths = header.map((_, i) => Math.max(...[header, ...rows].map((row) => row[i].length)));
   const line = (row) => `| ${row.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
   console.log(
@@ -262,6 +285,11 @@ async function main() {
       "Expo's URL parse of the whole address + suffix test (mixed decisions); one JSON.parse of",
       'the same text whole (console messages); the same decision with no messages (flood).',
     ].join(' '),
+  );
+  console.log(
+    hermes.missing
+      ? `No Hermes column: ${hermes.missing}`
+      : "Hermes: hermes-engine-cli 0.12 (older than React Native 0.85's Hermes: read its ratios), the same bundle compiled down for it, mean of repeated calls.",
   );
   console.log(line(header));
   console.log(line(widths.map((width) => '-'.repeat(width))));
