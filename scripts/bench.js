@@ -170,7 +170,10 @@ const kb = (bytes) => `${(bytes / 1000).toLocaleString('en', { maximumFractionDi
 const us = (micros) =>
   micros >= 1000 ? `${(micros / 1000).toFixed(1)} ms` : `${micros.toFixed(1)} µs`;
 const ms = (millis) => `${millis.toFixed(1)} ms`;
-const ratio = (a, b) => `${(a / b).toFixed(a / b >= 10 ? 0 : 2)}×`;
+const ratio = (a, b) => {
+  const value = a / b;
+  return `${value >= 10 ? value.toFixed(0) : value >= 0.1 ? value.toFixed(2) : value.toPrecision(1)}×`;
+};
 const chars = (n) => n.toLocaleString('en');
 
 async function main() {
