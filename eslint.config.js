@@ -7,7 +7,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', '.tmp/*', 'android/*', 'ios/*'] },
   // Build-time scripts run on Node.
   {
-    files: ['scripts/**', 'plugins/**', '*.config.js'],
+    files: ['scripts/**', 'plugins/**', 'bench/*.js', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
 ]);

@@ -27,9 +27,25 @@ const replacedIconSets = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  replacedIconSets.has(moduleName)
-    ? { type: 'sourceFile', filePath: iconSet }
-    : context.resolveRequest(context, moduleName, platform);
+// Paper's index evaluates parts the app never shows; its used parts come from
+// their own modules (src/platform/paperParts.js).
+const paperParts = path.join(__dirname, 'src/platform/paperParts.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (replacedIconSets.has(moduleName)) return { type: 'sourceFile', filePath: iconSet };
+  if (moduleName === 'react-native-paper') return { type: 'sourceFile', filePath: paperParts };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+// A module is evaluated when first used rather than when the bundle starts:
+// what the first frame does not draw (the status views, the exit dialog, the
+// notices) waits until it is shown. Expo's serializer keeps the requires of
+// modules with side effects in place when it applies this with tree shaking
+// (reconcileTransformSerializerPlugin in @expo/metro-config).
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 
 module.exports = config;

@@ -1,5 +1,6 @@
-// Figures only, no pass or fail: times and counts for scripts/bench.js, written
-// as JSON to $BENCH_OUT. Times are this machine's Node, not a phone's Hermes.
+// Counts only, no pass or fail: renders and web view reloads for scripts/bench.js,
+// written as JSON to $BENCH_OUT. They need the harness's mocks, so they run
+// under Jest; the times are taken outside it (bench/shippedBundle.js).
 import { act } from '@testing-library/react-native';
 import fs from 'node:fs';
 import { Linking } from 'react-native';
@@ -21,118 +22,6 @@ beforeEach(() => {
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 afterEach(() => jest.restoreAllMocks());
-
-/** Addresses a web view asks about: allowed, foreign, malformed, long checkout URLs, every scheme. */
-function addresses(count: number): string[] {
-  const next = seededRandom(56);
-  const pick = <T,>(items: readonly T[]) => items[Math.floor(next() * items.length)];
-  const word = () => Math.floor(next() * 1e9).toString(36);
-  const token = (length: number) => Array.from({ length }, word).join('').slice(0, length);
-  const kinds = [
-    () => `https://m.example.com/${word()}/${word()}?page=${word()}#${word()}`,
-    () => `https://${pick(['aide', 'www', 'a.b'])}.example.com/${word()}`,
-    () =>
-      `https://checkout.example.net/pay?token=${token(600)}&return=https%3A%2F%2Fm.example.com%2F`,
-    () => `https://checkout.sandbox.example.net/v2/session/${token(640)}`,
-    () => `https://${word()}.${pick(['org', 'fr', 'test'])}/${word()}`,
-    () => `https://evilexample.com/${word()}`,
-    () =>
-      pick(['http', 'intent', 'market', 'file', 'content', 'myapp']) + `://m.example.com/${word()}`,
-    () =>
-      pick(['tel:+33', 'mailto:a@', 'sms:+33', 'geo:48.', 'about:blank#', 'data:text/plain,']) +
-      word(),
-    () => `https://exa mple${word()}.com/`,
-    () => `https://M.EXAMPLE.COM:8443/${word()}`,
-  ];
-  return Array.from({ length: count }, () => pick(kinds)());
-}
-
-function stats(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p99: at(0.99), worst: sorted[sorted.length - 1], count: sorted.length };
-}
-
-const micros = (start: bigint) => Number(process.hrtime.bigint() - start) / 1000;
-
-function timeEach(inputs: string[], decide: (url: string) => unknown): number[] {
-  return inputs.map((url) => {
-    const start = process.hrtime.bigint();
-    decide(url);
-    return micros(start);
-  });
-}
-
-// The baseline: Expo's URL parse and the suffix test, nothing else.
-function bareDecision(allowed: readonly string[]) {
-  return (url: string) => {
-    try {
-      const host = new URL(url).hostname;
-      return allowed.some((entry) => host === entry || host.endsWith(`.${entry}`));
-    } catch {
-      return false;
-    }
-  };
-}
-
-it('decision time per navigation', () => {
-  const inputs = addresses(20000);
-  // The first decision after load: a fresh copy of the app's modules.
-  jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { _WebViewScreenState: Fresh } = require('../src/screen/state');
-    const state = new Fresh(() => {});
-    const start = process.hrtime.bigint();
-    state._shouldOpenInWebView(inputs[0]);
-    results.firstDecision = micros(start);
-  });
-  const state = new _WebViewScreenState(() => {});
-  const bare = bareDecision(state.allowedDomains);
-  // Warm both paths alike, then interleave rounds so that neither gets the quieter moments.
-  timeEach(inputs.slice(0, 2000), (url) => state._shouldOpenInWebView(url));
-  timeEach(inputs.slice(0, 2000), bare);
-  const app: number[] = [];
-  const base: number[] = [];
-  for (let round = 0; round < 4; round += 1) {
-    const part = inputs.slice(round * 5000, (round + 1) * 5000);
-    app.push(...timeEach(part, (url) => state._shouldOpenInWebView(url)));
-    base.push(...timeEach(part, bare));
-  }
-  results.decision = stats(app);
-  results.bareDecision = stats(base);
-});
-
-it('console flood through the bridge', async () => {
-  await renderApp();
-  const onMessage = webView.native.props.onMessage as (event: object) => void;
-  const onRequest = webView.native.props.onShouldStartLoadWithRequest as (event: object) => void;
-  const event = (nativeEvent: object) => ({ nativeEvent, persist() {}, preventDefault() {} });
-  const page = webView.page(siteUrl);
-  const handling: number[] = [];
-  const decisions: number[] = [];
-  const inputs = addresses(100);
-  const ask = (url: string, lockIdentifier: number) => {
-    const asked = process.hrtime.bigint();
-    onRequest(event({ ...page, url, lockIdentifier, navigationType: 'other' }));
-    return micros(asked);
-  };
-  // The same decisions through the library, before any message arrives.
-  const quiet = inputs.map((url, i) => ask(url, 100000 + i));
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < 10000; i += 1) {
-    const data = `console:message ${i} ${'x'.repeat(i % 200)}`;
-    const one = process.hrtime.bigint();
-    onMessage(event({ ...page, data }));
-    handling.push(micros(one));
-    if (i % 100 === 50) decisions.push(ask(inputs[(i - 50) / 100], i));
-  }
-  results.flood = {
-    totalMs: micros(start) / 1000,
-    longest: Math.max(...handling),
-    decisions: stats(decisions),
-    quietDecisions: stats(quiet),
-  };
-});
 
 it('renders per set-state, and web view reloads from rebuilds', async () => {
   const builds = jest.spyOn(views, 'buildPage');
@@ -167,11 +56,11 @@ it('renders per set-state, and web view reloads from rebuilds', async () => {
   }
   await act(async () => {});
   await pressBack();
-  results.renders = {
+  Object.assign(results, {
     setStates: setStates.mock.calls.length,
     builds: builds.mock.calls.length,
     webViewsCreated: nativeWebViews.length - 1,
     sourceChanges: sources.size - 1,
     reloadsByRules,
-  };
+  });
 });

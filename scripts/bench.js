@@ -1,7 +1,11 @@
 // `npm run bench`: one run, one table, each figure beside its baseline from the
-// same run. Bundles: this app against a blank Expo app made in .tmp from the
-// same node_modules (offline). Run time: bench/runtime.bench.tsx under Jest.
-// Times are this machine's Node and depend on its load, printed with them.
+// same run. Bundles and start-up: this app against a blank Expo app made in
+// .tmp from the same node_modules (offline) and built with the same
+// .env.production flags. Times: the exported plain-JS bundles in plain Node
+// (bench/shippedBundle.js), not in Jest, whose module sandbox slows the same
+// code down several times. Counts of renders: bench/runtime.bench.tsx under
+// Jest, for the harness's mocks. Times are this machine's and depend on its
+// load, printed with them.
 const { execFile } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -35,16 +39,22 @@ function makeBlankApp() {
     ].join('\n'),
   };
   for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
+  // The same production flags as the app (tree shaking), read by Expo CLI from there.
+  fs.copyFileSync(path.join(root, '.env.production'), path.join(dir, '.env.production'));
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   return dir;
 }
 
-/** Exports the Android bundle twice: as `expo export` does, and release-style with source maps. */
+/**
+ * Exports the Android bundle three times: as `expo export` does, release-style
+ * with source maps, and as plain JS (the same graph) for the timed runs.
+ */
 async function exportBundles(project, name) {
-  const sizes = {};
+  const sizes = { plainDir: path.join(scratch, `${name}-plain`) };
   for (const [kind, extra] of [
     ['bytecode', []],
     ['release', ['--source-maps']],
+    ['plain', ['--no-bytecode']],
   ]) {
     const out = path.join(scratch, `${name}-${kind}`);
     fs.rmSync(out, { recursive: true, force: true });
@@ -53,6 +63,7 @@ async function exportBundles(project, name) {
       env: { ...process.env, CI: '1' },
       maxBuffer: 1 << 26,
     });
+    if (kind === 'plain') continue;
     const js = path.join(out, '_expo/static/js/android');
     const bundle = fs.readdirSync(js).find((file) => file.endsWith('.hbc'));
     sizes[kind] = fs.statSync(path.join(js, bundle)).size;
@@ -90,8 +101,8 @@ function packageBytes(mapFile) {
   return bytes;
 }
 
-function runtimeFigures() {
-  const out = path.join(scratch, 'runtime.json');
+function renderCounts() {
+  const out = path.join(scratch, 'renders.json');
   return run('npx', ['jest', '--config', 'bench/jest.config.js', '--silent'], {
     cwd: root,
     env: { ...process.env, BENCH_OUT: out },
@@ -99,9 +110,55 @@ function runtimeFigures() {
   }).then(() => JSON.parse(fs.readFileSync(out, 'utf8')));
 }
 
+/** One run of bench/shippedBundle.js in a Node process of its own. */
+async function shipped(mode, exportDir, project) {
+  const { stdout } = await run(
+    process.execPath,
+    [path.join(root, 'bench/shippedBundle.js'), mode, exportDir, project],
+    { cwd: root, maxBuffer: 1 << 26 },
+  );
+  return JSON.parse(stdout);
+}
+
+/** The Hermes column, or why there is none (bench/hermes.js installs the engine into .tmp). */
+async function hermesFigures(app) {
+  try {
+    const { stdout } = await run(
+      process.execPath,
+      [path.join(root, 'bench/hermes.js'), app.plainDir, root],
+      { cwd: root, maxBuffer: 1 << 26 },
+    );
+    return JSON.parse(stdout);
+  } catch (error) {
+    return { missing: String(error.message).split('\n')[0] };
+  }
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Cold starts of both bundles, taken in turns so that neither gets the quieter moments. */
+async function startUps(app, blank, blankDir, count = 15) {
+  const samples = { app: [], blank: [] };
+  for (let i = 0; i < count; i += 1) {
+    samples.app.push(await shipped('start', app.plainDir, root));
+    samples.blank.push(await shipped('start', blank.plainDir, blankDir));
+  }
+  const figures = (runs) => ({
+    evaluated: median(runs.map((run) => run.evaluated)),
+    firstCommit: median(runs.map((run) => run.firstCommit)),
+  });
+  return { app: figures(samples.app), blank: figures(samples.blank), count };
+}
+
 const kb = (bytes) => `${(bytes / 1000).toLocaleString('en', { maximumFractionDigits: 1 })} KB`;
-const us = (micros) => `${micros.toFixed(1)} µs`;
-const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+const us = (micros) =>
+  micros >= 1000 ? `${(micros / 1000).toFixed(1)} ms` : `${micros.toFixed(1)} µs`;
+const ms = (millis) => `${millis.toFixed(1)} ms`;
+const ratio = (a, b) => {
+  const value = a / b;
+  return `${value >= 10 ? value.toFixed(0) : value >= 0.1 ? value.toFixed(2) : value.toPrecision(1)}×`;
+};
+const chars = (n) => n.toLocaleString('en');
 
 async function main() {
   fs.mkdirSync(scratch, { recursive: true });
@@ -110,13 +167,38 @@ async function main() {
     exportBundles(root, 'app'),
     exportBundles(blankDir, 'blank'),
   ]);
-  const rt = await runtimeFigures();
+  const starts = await startUps(app, blank, blankDir);
+  const rt = await shipped('runtime', app.plainDir, root);
+  const hermes = await hermesFigures(app);
+  const counts = await renderCounts();
+  /** The Hermes cells of a row: the app's figure, its baseline and their ratio. */
+  const onHermes = (figure, baseline) =>
+    hermes.missing || figure === undefined
+      ? ['', '', '']
+      : [us(figure), us(baseline), ratio(figure, baseline)];
 
   const added = Object.entries(app.packages)
     .map(([name, bytes]) => [name, bytes - (blank.packages[name] ?? 0)])
     .filter(([, bytes]) => bytes > 0)
     .sort((a, b) => b[1] - a[1])
     .slice(0, 10);
+
+  const decisionRows = Object.entries(rt.decisions).flatMap(([scheme, byLength]) =>
+    Object.entries(byLength).map(([length, { app: times }]) => [
+      `Decision, ${scheme}, ${chars(Number(length))} chars, median`,
+      us(times.median),
+      us(byLength[100].app.median),
+      ratio(times.median, byLength[100].app.median),
+      ...onHermes(hermes.decisions?.[scheme][length], hermes.decisions?.[scheme][100]),
+    ]),
+  );
+  const consoleRows = Object.entries(rt.console).map(([size, { app: times, parse }]) => [
+    `Console message of ${chars(Number(size))} chars, median`,
+    us(times.median),
+    us(parse.median),
+    ratio(times.median, parse.median),
+    ...onHermes(hermes.console?.[size].app, hermes.console?.[size].parse),
+  ]);
 
   const rows = [
     [
@@ -134,32 +216,47 @@ async function main() {
     ['Assets', kb(app.assets), kb(blank.assets), ''],
     ...added.map(([name, bytes]) => [`  added: ${name}`, kb(bytes), '', '']),
     [
-      'Decision per navigation, median',
-      us(rt.decision.median),
-      us(rt.bareDecision.median),
-      ratio(rt.decision.median, rt.bareDecision.median),
+      'JS start-up: module evaluation, median',
+      ms(starts.app.evaluated),
+      ms(starts.blank.evaluated),
+      ratio(starts.app.evaluated, starts.blank.evaluated),
     ],
     [
-      'Decision per navigation, p99',
-      us(rt.decision.p99),
-      us(rt.bareDecision.p99),
-      ratio(rt.decision.p99, rt.bareDecision.p99),
+      'JS start-up: first committed tree, median',
+      ms(starts.app.firstCommit),
+      ms(starts.blank.firstCommit),
+      ratio(starts.app.firstCommit, starts.blank.firstCommit),
     ],
-    ['Decision per navigation, worst', us(rt.decision.worst), us(rt.bareDecision.worst), ''],
-    ['First decision after load', us(rt.firstDecision), '', ''],
-    ['Console flood: 10,000 messages, total', `${rt.flood.totalMs.toFixed(0)} ms`, '', ''],
-    ['Console flood: longest single handling', us(rt.flood.longest), '', ''],
+    ['First decision after start', us(rt.firstDecision), '', ''],
+    ...decisionRows,
     [
-      'Console flood: decision median / p99 meanwhile',
-      `${us(rt.flood.decisions.median)} / ${us(rt.flood.decisions.p99)}`,
-      `${us(rt.flood.quietDecisions.median)} / ${us(rt.flood.quietDecisions.p99)}`,
-      '',
+      'Decision, mixed addresses, median',
+      us(rt.mixed.app.median),
+      us(rt.mixed.bare.median),
+      ratio(rt.mixed.app.median, rt.mixed.bare.median),
     ],
-    ['Renders per set-state', (rt.renders.builds / rt.renders.setStates).toFixed(2), '1.00', ''],
-    ['Web views created by 1,000 random events', String(rt.renders.webViewsCreated), '0', ''],
-    ['Start-address changes by those rebuilds', String(rt.renders.sourceChanges), '0', ''],
+    [
+      'Decision, mixed addresses, p99',
+      us(rt.mixed.app.p99),
+      us(rt.mixed.bare.p99),
+      ratio(rt.mixed.app.p99, rt.mixed.bare.p99),
+    ],
+    ['Decision, mixed addresses, worst', us(rt.mixed.app.worst), us(rt.mixed.bare.worst), ''],
+    ...consoleRows,
+    ['Console flood: 100 messages of 1 MB, total', ms(rt.flood.totalMs), '', ''],
+    ['Console flood: longest single message', us(rt.flood.longest), '', ''],
+    [
+      'Console flood: decision meanwhile',
+      us(rt.flood.decision),
+      us(rt.flood.quietDecision),
+      ratio(rt.flood.decision, rt.flood.quietDecision),
+    ],
+    ['Renders per set-state', (counts.builds / counts.setStates).toFixed(2), '1.00', ''],
+    ['Web views created by 1,000 random events', String(counts.webViewsCreated), '0', ''],
+    ['Start-address changes by those rebuilds', String(counts.sourceChanges), '0', ''],
   ];
-  const header = ['Figure', 'This app', 'Baseline', 'Ratio'];
+  const header = ['Figure', 'This app', 'Baseline', 'Ratio', 'Hermes', 'H. baseline', 'H. ratio'];
+  for (const row of rows) while (row.length < header.length) row.push('');
   const widths = header.map((_, i) => Math.max(...[header, ...rows].map((row) => row[i].length)));
   const line = (row) => `| ${row.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
   console.log(
@@ -169,13 +266,23 @@ async function main() {
       .join(' ')}, Node ${process.version}`,
   );
   console.log(
-    'Baselines: a blank Expo app (bundles, assets); Expo URL parse + suffix test (decisions); the same decisions with no messages (flood).',
+    [
+      'Baselines: a blank Expo app with the same flags (bundles, assets; start-up: median of',
+      `${starts.count} cold starts each); the same scheme at 100 characters (decision by length);`,
+      "Expo's URL parse of the whole address + suffix test (mixed decisions); one JSON.parse of",
+      'the same text whole (console messages); the same decision with no messages (flood).',
+    ].join(' '),
+  );
+  console.log(
+    hermes.missing
+      ? `No Hermes column: ${hermes.missing}`
+      : "Hermes: hermes-engine-cli 0.12 (older than React Native 0.85's Hermes: read its ratios), the same bundle compiled down for it, mean of repeated calls.",
   );
   console.log(line(header));
   console.log(line(widths.map((width) => '-'.repeat(width))));
   for (const row of rows) console.log(line(row));
   console.log(
-    `Reloads asked by the app's own rules in those events (reconnect after a failure): ${rt.renders.reloadsByRules}.`,
+    `Reloads asked by the app's own rules in those events (reconnect after a failure): ${counts.reloadsByRules}.`,
   );
 }
 

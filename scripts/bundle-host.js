@@ -12,7 +12,8 @@ const reactNative = require('react-native/package.json');
 
 /** @typedef {[string, ...unknown[]]} Call a native method called, with its arguments */
 /** @typedef {{ viewName: string, props: Record<string, any>, handle: unknown }} View */
-/** @typedef {{ calls: Call[], views: View[], commits: unknown[], send: (view: View, type: string, nativeEvent: object) => void }} RunningApp */
+/** @typedef {{ start?: number, evaluated?: number, firstCommit?: number }} Timings host clock readings (ms): before the bundle runs, after it ran, at React's first commit */
+/** @typedef {{ calls: Call[], views: View[], commits: unknown[], timings: Timings, context: Record<string, any>, send: (view: View, type: string, nativeEvent: object) => void }} RunningApp */
 
 // Native modules the device does not have (no dev launcher, no updates, no
 // Expo Go, icons through expo-font): the app must cope with their absence.
@@ -161,6 +162,8 @@ function fabric() {
   const commits = [];
   /** @type {{ dispatch?: (handle: unknown, type: string, event: object) => void }} */
   const events = {};
+  /** @type {Timings} */
+  const timings = {};
   /** @type {Record<string, Function>} */
   const methods = {
     createNode: (
@@ -180,7 +183,10 @@ function fabric() {
     createChildSet: () => [],
     appendChildToSet: (/** @type {unknown[]} */ set, /** @type {unknown} */ child) =>
       set.push(child),
-    completeRoot: (/** @type {number} */ _rootTag, /** @type {unknown} */ set) => commits.push(set),
+    completeRoot: (/** @type {number} */ _rootTag, /** @type {unknown} */ set) => {
+      timings.firstCommit ??= performance.now();
+      commits.push(set);
+    },
     registerEventHandler: (/** @type {typeof events.dispatch} */ handler) =>
       (events.dispatch = handler),
   };
@@ -191,7 +197,7 @@ function fabric() {
         typeof key === 'symbol' || key === 'then' ? undefined : (methods[key] ?? (() => undefined)),
     },
   );
-  return { manager, views, commits, events };
+  return { manager, views, commits, events, timings };
 }
 
 /**
@@ -261,14 +267,17 @@ function startApp(bundleFile, manifest, errors) {
   context.globalThis = context;
   context.global = context;
   vm.createContext(context);
-  vm.runInContext(fs.readFileSync(bundleFile, 'utf8'), context, {
-    filename: path.basename(bundleFile),
-  });
+  const code = fs.readFileSync(bundleFile, 'utf8');
+  ui.timings.start = performance.now();
+  vm.runInContext(code, context, { filename: path.basename(bundleFile) });
+  ui.timings.evaluated = performance.now();
   callable.AppRegistry().runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
   return {
     calls,
     views: ui.views,
     commits: ui.commits,
+    timings: ui.timings,
+    context,
     send: (view, type, nativeEvent) => ui.events.dispatch?.(view.handle, type, nativeEvent),
   };
 }

@@ -35,6 +35,9 @@ export const routingTexts = {
 /** The page's own console, relayed to the application log. */
 export const consoleTexts = {
   prefix: 'Console message: ',
+  /** Closes a text that was cut, around the number of characters left out. */
+  cutMarkerStart: ' […',
+  cutMarkerEnd: ' caractères coupés]',
 } as const;
 
 /** Pages and links the app keeps out of the web view, and a page whose renderer died. */
@@ -55,6 +58,7 @@ export const downloadTexts = {
 export const pageMessageTexts = {
   unknownTagLog: 'Message de la page ignoré, étiquette inconnue: ',
   tooLongLog: 'Message de la page ignoré, trop long: ',
+  tooLongCutLog: 'Message de la page coupé, trop long: ',
   malformedLog: 'Message de la page ignoré, mal formé: ',
   foreignOriginLog: "Message de la page ignoré, origine hors de l'application: ",
 } as const;

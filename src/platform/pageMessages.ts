@@ -1,10 +1,13 @@
 // Every message a page posts on the web view's channel is framed as a short tag,
 // a colon and a payload: "console:<text>", "download:<json>", "share:<json>".
-// Any frame of any origin can post there (the library's bridge object is given
-// to every frame), so a message is untrusted text: its tag is read from its first
-// few characters only, its length is checked against that tag's own limit before
-// anything parses it, and only that tag's decoder reads it.
+// Any frame of any origin can post there (react-native-webview gives its bridge
+// object to every frame), and this runs on the JS thread that must also answer
+// the engine's navigation questions within 250 ms. So a message is untrusted
+// text whose cost is bounded before anything reads it: its tag comes from its
+// first few characters, its length is checked against that tag's own limit
+// before any copy or parse, and only that tag's decoder reads it.
 import { pageMessageTexts } from '../texts';
+import { consoleChannel } from './consoleBridge';
 import { log } from './log';
 import { downloadChannel } from './pageDownloads';
 import { shareChannel } from './pageShare';
@@ -13,16 +16,13 @@ import { shareChannel } from './pageShare';
 export type PageChannel<Message> = {
   /** The longest payload taken, in UTF-16 code units. */
   maxLength: number;
-  /** A longer payload is cut to the limit instead of dropped. */
-  cutWhenLong?: boolean;
+  /**
+   * Makes an over-long payload fit, from its first `maxLength` characters and
+   * its whole length; without it, an over-long payload is dropped.
+   */
+  cut?(start: string, length: number): string;
   /** The message a payload holds; undefined when it holds none of this tag's. */
   decode(payload: string): Message | undefined;
-};
-
-const consoleChannel: PageChannel<string> = {
-  maxLength: 4000,
-  cutWhenLong: true,
-  decode: (payload) => payload,
 };
 
 const channels = {
@@ -46,7 +46,7 @@ const longestTag = Math.max(...Object.keys(channels).map((tag) => tag.length));
 const isTag = (tag: string): tag is PageMessageTag => Object.hasOwn(channels, tag);
 
 /** Hands one posted message to its tag's handler, or drops it with a log line. */
-export function dispatchPageMessage(
+export function receivePageMessage(
   data: string,
   origin: string,
   handlers: PageMessageHandlers,
@@ -58,23 +58,31 @@ export function dispatchPageMessage(
     log(pageMessageTexts.unknownTagLog + JSON.stringify(tag));
     return;
   }
-  deliver(tag, data.slice(colon + 1), origin, handlers);
+  deliver(tag, data, colon + 1, origin, handlers);
 }
 
 function deliver<Tag extends PageMessageTag>(
   tag: Tag,
-  payload: string,
+  data: string,
+  start: number,
   origin: string,
   handlers: PageMessageHandlers,
 ): void {
   const channel = channels[tag] as PageChannel<MessageOf<Tag>>;
-  let text = payload;
-  if (text.length > channel.maxLength) {
-    log(`${pageMessageTexts.tooLongLog}${tag} (${text.length})`);
-    if (!channel.cutWhenLong) return;
-    text = text.slice(0, channel.maxLength);
+  // Measured before any copy: an engine without string slices (Hermes) would
+  // otherwise copy a whole over-long message only to cut or drop it.
+  const length = data.length - start;
+  let payload: string;
+  if (length <= channel.maxLength) {
+    payload = data.slice(start);
+  } else if (channel.cut) {
+    log(pageMessageTexts.tooLongCutLog + tag);
+    payload = channel.cut(data.slice(start, start + channel.maxLength), length);
+  } else {
+    log(`${pageMessageTexts.tooLongLog}${tag} (${length})`);
+    return;
   }
-  const message = channel.decode(text);
+  const message = channel.decode(payload);
   if (message === undefined) {
     log(pageMessageTexts.malformedLog + tag);
     return;

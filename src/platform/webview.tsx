@@ -13,7 +13,7 @@ import type {
 import { consoleBridgeScript } from './consoleBridge';
 import { revealFocusedFieldScript } from './focusedField';
 import { pageDownloadScript, type DownloadMessage } from './pageDownloads';
-import { dispatchPageMessage, type PageMessageHandlers } from './pageMessages';
+import { receivePageMessage, type PageMessageHandlers } from './pageMessages';
 import {
   pageShareScript,
   shareAnswerScript,
@@ -244,7 +244,7 @@ class EngineEvents {
   // web message listeners (RNCWebView.createRNCWebViewBridge), else the main
   // frame's address.
   onMessage = ({ nativeEvent }: WebViewMessageEvent): void => {
-    dispatchPageMessage(nativeEvent.data, nativeEvent.url, this.messageHandlers);
+    receivePageMessage(nativeEvent.data, nativeEvent.url, this.messageHandlers);
   };
 
   onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean =>

@@ -1,0 +1,184 @@
+// One run of an exported plain-JS Android bundle, in plain Node, through the
+// same VM host as `npm run check:bundle` (scripts/bundle-host.js): its native
+// side is a set of stubs, so what is timed is the bundle's own JavaScript, as
+// Metro built it for the release (tree shaking, Expo's URL).
+//   node bench/shippedBundle.js start <export dir> <project dir>
+//     JSON of one cold start: module evaluation and time to the first commit.
+//   node bench/shippedBundle.js runtime <export dir> <project dir>
+//     JSON of the app's decisions and console messages, timed in the started app.
+// scripts/bench.js starts one process per sample, so that each start is cold.
+const fs = require('node:fs');
+const path = require('node:path');
+const { getConfig } = require('expo/config');
+
+const { startApp } = require('../scripts/bundle-host');
+const { decisionRows, mixedAddresses, consoleSizes, siteAddress } = require('./workload');
+
+const [mode, exportDir, projectDir] = process.argv.slice(2);
+// The bundle replaces the VM's performance object with its own.
+const now = () => Number(process.hrtime.bigint()) / 1e6;
+
+function bundleFile() {
+  const dir = path.join(exportDir, '_expo/static/js/android');
+  return path.join(
+    dir,
+    fs.readdirSync(dir).find((name) => name.endsWith('.js')),
+  );
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+async function start() {
+  const { exp } = getConfig(projectDir, { skipSDKVersionRequirement: true });
+  const started = startApp(bundleFile(), JSON.stringify(exp), []);
+  const { timings } = started;
+  while (timings.firstCommit === undefined) await new Promise((r) => setTimeout(r, 1));
+  return { started, timings };
+}
+
+/** Metro's own require (`__r`) hands out a module's exports by id; finds the one exporting `name`. */
+function exportOf(context, name) {
+  for (let id = 0; id < 100000; id += 1) {
+    let exports;
+    try {
+      exports = context.__r(id);
+    } catch {
+      continue;
+    }
+    if (exports && typeof exports === 'object' && name in exports) return exports[name];
+  }
+  throw new Error(`no module of the bundle exports ${name}`);
+}
+
+/** Times `step` until 300 samples or half a second, letting queued work run between samples. */
+async function sample(step, { prepare = () => {} } = {}) {
+  const times = [];
+  const until = now() + 500;
+  while (times.length < 300 && (times.length < 3 || now() < until)) {
+    const input = prepare();
+    const begin = now();
+    step(input);
+    times.push((now() - begin) * 1000);
+    await settle();
+  }
+  return stats(times);
+}
+
+function stats(samples) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { median: at(0.5), p99: at(0.99), worst: sorted.at(-1), count: sorted.length };
+}
+
+// A message arrives from the native side as one flat string; reading a
+// character flattens a joined one before it is timed.
+const flat = (text) => (text.charCodeAt(0), text);
+
+async function runtime() {
+  const { started } = await start();
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const { context } = started;
+  const State = exportOf(context, '_WebViewScreenState');
+  const receivePageMessage = exportOf(context, 'receivePageMessage');
+  const results = {};
+
+  const fresh = new State(() => {});
+  let begin = now();
+  fresh._onNavigation({ url: siteAddress });
+  results.firstDecision = (now() - begin) * 1000;
+
+  const state = new State(() => {});
+  const decide = (url) => state._onNavigation({ url });
+  // The baseline: Expo's URL parse of the whole address and the suffix test, nothing else.
+  const bare = (url) => {
+    try {
+      const host = new context.URL(url).hostname;
+      return state.allowedDomains.some((entry) => host === entry || host.endsWith(`.${entry}`));
+    } catch {
+      return false;
+    }
+  };
+
+  results.decisions = {};
+  for (const { scheme, lengths } of decisionRows) {
+    results.decisions[scheme] = {};
+    for (const [length, url] of lengths) {
+      results.decisions[scheme][length] = {
+        app: await sample(decide, { prepare: () => url }),
+        bare: await sample(bare, { prepare: () => url }),
+      };
+    }
+  }
+
+  const mixed = mixedAddresses(4000);
+  const app = [];
+  const base = [];
+  for (const url of mixed) {
+    begin = now();
+    decide(url);
+    app.push((now() - begin) * 1000);
+    begin = now();
+    bare(url);
+    base.push((now() - begin) * 1000);
+    if (app.length % 50 === 0) await settle();
+  }
+  results.mixed = { app: stats(app), bare: stats(base) };
+
+  const receivers = { console: (text) => state._onConsoleMessage(text) };
+  const origin = 'https://m.example.com';
+  results.console = {};
+  for (const size of consoleSizes) {
+    const text = 'x'.repeat(size);
+    const framed = flat(`console:${text}`);
+    const whole = flat(JSON.stringify({ type: 'console', text }));
+    results.console[size] = {
+      app: await sample(() => receivePageMessage(framed, origin, receivers)),
+      // What reading the whole message would cost: one JSON parse of it, nothing else.
+      parse: await sample(() => JSON.parse(whole)),
+    };
+  }
+
+  const megabyte = flat(`console:${'x'.repeat(1_000_000)}`);
+  const handling = [];
+  let decision = 0;
+  const floodStart = now();
+  for (let i = 0; i < 100; i += 1) {
+    begin = now();
+    receivePageMessage(megabyte, origin, receivers);
+    handling.push((now() - begin) * 1000);
+    if (i === 50) {
+      begin = now();
+      decide(siteAddress);
+      decision = (now() - begin) * 1000;
+    }
+  }
+  results.flood = {
+    totalMs: now() - floodStart,
+    longest: Math.max(...handling),
+    decision,
+    quietDecision: results.decisions.https[100].app.median,
+  };
+  return results;
+}
+
+const modes = {
+  start: async () => {
+    const { timings } = await start();
+    return {
+      evaluated: timings.evaluated - timings.start,
+      firstCommit: timings.firstCommit - timings.start,
+    };
+  },
+  runtime,
+};
+
+modes[mode]().then(
+  (result) => {
+    process.stdout.write(`${JSON.stringify(result)}\n`);
+    process.exit(0);
+  },
+  (error) => {
+    process.stderr.write(`${error?.stack ?? error}\n`);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,33 @@
+// The parts of react-native-paper that the app uses, each required from its own
+// module when it is first read. Paper's index requires every part it exports as
+// it loads, and also whole namespaces (Avatar, Drawer, List, MD2Colors) that
+// tree shaking keeps, all evaluated before the first frame; the first frame
+// needs only the provider and the theme, and the status views, the exit dialog
+// and the notices load their parts when they are first shown. metro.config.js
+// and jest.config.js resolve the bare 'react-native-paper' to this file; the
+// app's imports and types still name it. A part the app starts using is added
+// here. Plain JS: the compiler would otherwise check Paper's own sources, which
+// it does not ship type-clean (the app's imports see its .d.ts files).
+module.exports = {
+  get PaperProvider() {
+    return require('react-native-paper/src/core/PaperProvider').default;
+  },
+  get MD3LightTheme() {
+    return require('react-native-paper/src/styles/themes/v3/LightTheme').MD3LightTheme;
+  },
+  get Button() {
+    return require('react-native-paper/src/components/Button/Button').default;
+  },
+  get Dialog() {
+    return require('react-native-paper/src/components/Dialog/Dialog').default;
+  },
+  get Portal() {
+    return require('react-native-paper/src/components/Portal/Portal').default;
+  },
+  get Snackbar() {
+    return require('react-native-paper/src/components/Snackbar').default;
+  },
+  get Text() {
+    return require('react-native-paper/src/components/Typography/Text').default;
+  },
+};
