@@ -198,6 +198,7 @@ describe('plain http: links', () => {
     expect(device.opened).toEqual(['http://m.example.com/a']);
     // A later tap on a plain link is upgraded again.
     webView.navigate('http://m.example.com/b');
+    await settle();
     expect(webView.native.loads).toEqual([
       siteUrl,
       'https://m.example.com/a',

@@ -203,7 +203,7 @@ describe('a renderer that Android kills', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it.each<[string, () => void, string]>([
+  it.each<[string, () => void | Promise<void>, string]>([
     ['before any page committed', () => {}, siteUrl],
     [
       'after several pages of the site and its checkout',
@@ -218,11 +218,13 @@ describe('a renderer that Android kills', () => {
     ],
     [
       'after a refused page that loaded anyway',
-      () => {
+      async () => {
         webView.loads(siteUrl);
         webView.navigate(other);
         webView.loads(other, { canGoBack: true });
         expect(webView.navigate(foreign)).toBe(false);
+        // The late commit is an engine event of its own, after the work that follows the answer.
+        await act(async () => {});
         webView.commit(foreign, { canGoBack: true });
       },
       other,
@@ -248,7 +250,7 @@ describe('a renderer that Android kills', () => {
     '%s, is replaced by a new web view at the page the user was on',
     async (_case, visit, place) => {
       await renderApp();
-      visit();
+      await visit();
       await act(async () => {});
       logSpy.mockClear();
       killRenderer();
