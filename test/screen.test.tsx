@@ -188,6 +188,55 @@ describe('each failure owns one load start, its error page’s', () => {
   );
 });
 
+describe('the engine’s error page, told by the library’s loading mark', () => {
+  it.each<[string, () => void, 'browsing' | 'error']>([
+    [
+      'a failure whose error page a newer load of the same address replaced',
+      () => {
+        webView.loads(siteUrl);
+        webView.loadError(siteUrl);
+        webView.loads(siteUrl);
+      },
+      'browsing',
+    ],
+    [
+      'a reconnection between a failure and its error page, whose reload then loads',
+      () => {
+        webView.loads(siteUrl);
+        network.change('none');
+        webView.loadError(siteUrl);
+        network.change('wifi');
+        // The reload reached the engine before the error page could commit.
+        webView.loads(siteUrl);
+      },
+      'browsing',
+    ],
+    [
+      'an unfinished page that reloads itself, and that load fails',
+      () => {
+        webView.commit(siteUrl);
+        webView.failsToLoad(siteUrl);
+      },
+      'error',
+    ],
+    [
+      'a failure, then the same address from the cache of a back move',
+      () => {
+        webView.loads(siteUrl);
+        webView.navigate(other);
+        webView.loads(other, { canGoBack: true });
+        webView.failsToLoad(siteUrl, { canGoBack: true });
+        webView.loads(other, { canGoBack: true, fromCache: true });
+      },
+      'browsing',
+    ],
+  ])('%s', async (_case, replay, view) => {
+    await renderApp();
+    replay();
+    shows(view);
+  });
+});
+
 describe('a renderer that Android kills', () => {
   const checkout = 'https://checkout.example.net/pay/42';
   const foreign = 'https://evil.test/';
