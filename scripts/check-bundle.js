@@ -282,6 +282,9 @@ async function browse({ ui, calls }, webView) {
   const answers = () =>
     calls.filter(([name]) => name === 'RNCWebViewModule.shouldStartLoadWithLockIdentifier');
   const site = new URL('page', webView.props.newSource.uri).href;
+  // The start page commits first: a refusal before any commit would end the first load.
+  send('topLoadingStart', { ...page, url: webView.props.newSource.uri, loading: true });
+  await settle(50);
   send('topShouldStartLoadWithRequest', {
     ...page,
     url: site,

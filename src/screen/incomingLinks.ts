@@ -12,8 +12,8 @@ export type IncomingLinkSteps = {
   handOver(url: string, address: Address): void;
 };
 
-/** The page an incoming link opens in the web view, and whether it is a plain http: one upgraded. */
-export type IncomingPage = { url: string; upgraded: boolean };
+/** A page to open in the web view, and whether it is the https: form of a plain http: one. */
+export type PageToOpen = { url: string; upgraded: boolean };
 
 // Web pages of other sites go to the browser, as a tapped link would. Other
 // schemes (intent:, file:, tel: …) are not passed on: the sending app can
@@ -21,10 +21,7 @@ export type IncomingPage = { url: string; upgraded: boolean };
 const webSchemes = ['https:', 'http:'];
 
 /** The page an incoming link opens in the web view; undefined when it opens none there. */
-export function pageForIncomingLink(
-  url: string,
-  steps: IncomingLinkSteps,
-): IncomingPage | undefined {
+export function pageForIncomingLink(url: string, steps: IncomingLinkSteps): PageToOpen | undefined {
   let address: Address;
   try {
     address = parseAddress(url);

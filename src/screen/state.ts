@@ -19,7 +19,7 @@ import { red } from '../theme';
 import { exitDialog } from './back';
 import { isConnectedReport } from './connectivity';
 import { HttpsUpgrades } from './httpsUpgrades';
-import { pageForIncomingLink, type IncomingLinkSteps, type IncomingPage } from './incomingLinks';
+import { pageForIncomingLink, type IncomingLinkSteps, type PageToOpen } from './incomingLinks';
 import { openIntentAddress, type IntentSteps } from './intentAddress';
 import { RefusedPages, stepAwayFromRefusedPage } from './refusedPages';
 import {
@@ -127,7 +127,7 @@ export class _WebViewScreenState {
   }
 
   /** Opens a page in the web view; an upgraded one is followed until its load ends. */
-  _openPage({ url, upgraded }: IncomingPage): void {
+  _openPage({ url, upgraded }: PageToOpen): void {
     if (this._openInWebView(url) && upgraded) this._httpsUpgrades.started(url);
   }
 
