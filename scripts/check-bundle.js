@@ -129,6 +129,9 @@ async function browse(app, webView) {
       lockIdentifier,
       navigationType: 'other',
     });
+  // The start page commits first: a refusal before any commit would end the first load.
+  app.send(webView, 'topLoadingStart', { ...page, url: startUrl, loading: true });
+  await settle(50);
   navigate(new URL('page', startUrl).href, 1);
   navigate(foreign, 2);
   await settle(50);

@@ -1,5 +1,7 @@
 import { URL as EngineURL } from 'node:url';
 
+import { parseAddress } from '../src/platform/address';
+import { isAllowedHost } from '../src/screen/routing';
 import { _WebViewScreenState } from '../src/screen/state';
 import { captureLog } from './harness';
 import { seededRandom } from './seededRandom';
@@ -86,9 +88,29 @@ describe('the host test against the engine', () => {
       'intent://',
     ]);
     const userinfo = pick(['', '', '', 'm.example.com@', 'user:pass@']);
-    const tail = pick(['/', '/page?q=1', ':8443/', './', '\\@m.example.com/', '#frag', '/a b']);
+    const tail = pick([
+      '/',
+      '/page?q=1',
+      ':8443/',
+      './',
+      '\\@m.example.com/',
+      '#frag',
+      '/a b',
+      '',
+      ' \n',
+    ]);
     return scheme + userinfo + host + tail;
   }
+
+  // The answer reads the authority alone; the full parse of the whole address must agree.
+  const fullParse = (text: string) => {
+    try {
+      const { scheme, host } = parseAddress(text);
+      return scheme === 'https:' && isAllowedHost(host, state.allowedDomains);
+    } catch {
+      return false;
+    }
+  };
 
   it('never lets in an address the engine would load from another host', () => {
     captureLog();
@@ -96,6 +118,7 @@ describe('the host test against the engine', () => {
     let allowed = 0;
     for (let i = 0; i < 5000; i += 1) {
       const text = generate(next);
+      expect([text, app(text)]).toEqual([text, fullParse(text)]);
       let canonical: string;
       try {
         canonical = new EngineURL(text).href;

@@ -3,7 +3,17 @@ import { BackHandler } from 'react-native';
 
 import { DialogHost } from '../src/platform/dialog';
 import { _WebViewScreenState } from '../src/screen/state';
-import { network, pressBack, renderApp, shownView, siteUrl, tap, webView } from './harness';
+import {
+  captureLog,
+  links,
+  network,
+  pressBack,
+  renderApp,
+  shownView,
+  siteUrl,
+  tap,
+  webView,
+} from './harness';
 
 const title = "Quitter l'application";
 const other = 'https://m.example.com/produits';
@@ -98,6 +108,19 @@ describe('the exit dialog', () => {
     // The next press asks again.
     await pressBack();
     expect(dialogs()).toBe(1);
+  });
+
+  it.each([
+    ['a page of the site', 'https://m.example.com/commande/7', 0],
+    ['a plain http page of the site', 'http://m.example.com/commande/7', 0],
+    // Nothing changes under the dialog: it stays.
+    ['another site, which goes to the browser', 'https://evil.test/', 1],
+  ])('a link from another app to %s while it shows', async (_case, link, open) => {
+    captureLog();
+    await atStartWithDialog();
+    await links.arrive(link);
+    expect(dialogs()).toBe(open);
+    expect(exitApp).not.toHaveBeenCalled();
   });
 
   it.each([

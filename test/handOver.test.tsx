@@ -1,7 +1,7 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { device, intentAndroidModule } from './mocks/intentAndroid';
-import { captureLog, logLines, renderApp, settle, siteUrl, webView } from './harness';
+import { captureLog, links, logLines, renderApp, settle, siteUrl, webView } from './harness';
 
 let logSpy: jest.SpyInstance;
 
@@ -110,6 +110,29 @@ describe('intent: addresses from pages', () => {
   });
 });
 
+describe('a page that tries an unopenable link again and again', () => {
+  // The work after each answer runs as a microtask.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('shows one notice at a time for it, and logs every try', async () => {
+    const link = 'upi://pay?pa=shop';
+    await renderApp();
+    for (let i = 0; i < 50; i += 1) {
+      webView.navigate(link);
+      await settle();
+    }
+    expect(logLines(logSpy)).toEqual(Array(50).fill(cannotOpen(link)));
+    expect(screen.getAllByText("Impossible d'ouvrir le lien")).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(3300));
+    expect(screen.queryByText("Impossible d'ouvrir le lien")).not.toBeOnTheScreen();
+    // Once it has gone, the next try shows it again.
+    webView.navigate(link);
+    await settle();
+    expect(screen.getByText("Impossible d'ouvrir le lien")).toBeOnTheScreen();
+  });
+});
+
 describe('schemes the manifest does not declare', () => {
   const link = 'upi://pay?pa=shop';
 
@@ -187,6 +210,7 @@ describe('plain http: links', () => {
   it('a server that sends the upgraded page back to http: gets the browser, once', async () => {
     await renderApp();
     webView.navigate('http://m.example.com/a');
+    await settle();
     // The https page redirects to plain http before anything commits.
     webView.navigate('http://m.example.com/a');
     await settle();
@@ -194,6 +218,7 @@ describe('plain http: links', () => {
     expect(device.opened).toEqual(['http://m.example.com/a']);
     // A later tap on a plain link is upgraded again.
     webView.navigate('http://m.example.com/b');
+    await settle();
     expect(webView.native.loads).toEqual([
       siteUrl,
       'https://m.example.com/a',
@@ -201,9 +226,82 @@ describe('plain http: links', () => {
     ]);
   });
 
+  const plain = (path: string) => `http://m.example.com/${path}`;
+  const secure = (path: string) => `https://m.example.com/${path}`;
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    [
+      'a second plain link tapped before the first page commits',
+      async () => {
+        webView.navigate(plain('a'));
+        await settle();
+        webView.navigate(plain('b'));
+        await settle();
+      },
+      [secure('a'), secure('b')],
+    ],
+    [
+      'the same link sent twice by a chat app',
+      async () => {
+        await links.arrive(plain('a'));
+        await links.arrive(plain('a'));
+      },
+      [secure('a'), secure('a')],
+    ],
+    [
+      'fifty links in a burst',
+      async () => {
+        for (let i = 0; i < 50; i += 1) await links.arrive(plain(`p${i}`));
+      },
+      Array.from({ length: 50 }, (_, i) => secure(`p${i}`)),
+    ],
+    [
+      'a plain link to the page shown, then another',
+      async () => {
+        webView.loads(secure('a'));
+        await links.arrive(plain('a'));
+        webView.navigate(plain('b'));
+        await settle();
+      },
+      [secure('b')],
+    ],
+    [
+      'the start page redirecting to a plain page of the site',
+      async () => {
+        await links.arrive(plain('a'));
+        // The upgraded page's server sends another page of the site over http.
+        webView.navigate(plain('b'));
+        await settle();
+      },
+      [secure('a'), secure('b')],
+    ],
+  ])('stay in the app over HTTPS, whatever came before: %s', async (_case, replay, upgraded) => {
+    await renderApp();
+    await replay();
+    await settle();
+    expect(webView.native.loads.filter((url) => url !== siteUrl)).toEqual(upgraded);
+    expect(device.opened).toEqual([]);
+  });
+
+  it('an older link that started the app, overtaken by a newer one, arms nothing', async () => {
+    let answer!: (url: string | null) => void;
+    jest
+      .spyOn(intentAndroidModule.default, 'getInitialURL')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await renderApp();
+    await links.arrive(secure('nouveau'));
+    await act(async () => answer(plain('ancien')));
+    // The newer page's server sends it to the old address over http.
+    webView.navigate(plain('ancien'));
+    await settle();
+    expect(webView.native.loads).toEqual([secure('nouveau'), secure('ancien')]);
+    expect(device.opened).toEqual([]);
+  });
+
   it('an upgraded page that loads lets the next plain link be upgraded too', async () => {
     await renderApp();
     webView.navigate('http://m.example.com/a');
+    await settle();
     webView.loads('https://m.example.com/a');
     webView.navigate('http://m.example.com/a');
     await settle();

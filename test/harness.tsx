@@ -28,6 +28,8 @@ const fileSystem: { __resetMockFileSystem(): void } = jest.requireActual(
 );
 
 type PageState = { canGoBack?: boolean };
+/** A page whose progress is already 100 when it commits, as one served whole from the cache. */
+type CommitState = PageState & { fromCache?: boolean };
 
 function syntheticEvent(nativeEvent: object) {
   let prevented = false;
@@ -41,8 +43,14 @@ function syntheticEvent(nativeEvent: object) {
   };
 }
 
-/** Drives the latest web view as Android's RNCWebViewClient does. */
+/**
+ * Drives the latest web view as Android's RNCWebViewClient does. Every event
+ * carries `loading` as its createWebViewEvent computes it: false from a
+ * main-frame load error until the next onPageStarted (mLastLoadFailed), and
+ * otherwise while the page's progress is under 100.
+ */
 export const webView = {
+  lastLoadFailed: false,
   get native(): NativeWebView {
     const view = nativeWebViews.at(-1);
     if (!view) throw new Error('no web view was created');
@@ -57,13 +65,34 @@ export const webView = {
       (view.props[handler] as (event: unknown) => void)(syntheticEvent(nativeEvent));
     });
   },
-  page(url: string, { canGoBack = false }: PageState = {}) {
-    return { target: 1, url, title: '', loading: false, canGoBack, canGoForward: false };
+  /** An event of a page whose progress is 100, or under 100 when `loading`. */
+  page(url: string, { canGoBack = false }: PageState = {}, loading = false) {
+    return {
+      target: 1,
+      url,
+      title: '',
+      loading: loading && !this.lastLoadFailed,
+      canGoBack,
+      canGoForward: false,
+    };
   },
-  /** doUpdateVisitedHistory: a navigation commits (also for the engine's error page). */
-  commit(url: string, state?: PageState): void {
+  /** doUpdateVisitedHistory, alone. */
+  visitedHistory(url: string, state: PageState | undefined, loading: boolean): void {
     this.native.url = url;
-    this.send('onLoadingStart', this.page(url, state));
+    this.send('onLoadingStart', this.page(url, state, loading));
+  },
+  /** A new document commits: onPageStarted, then doUpdateVisitedHistory. */
+  commit(url: string, { fromCache = false, ...state }: CommitState = {}): void {
+    this.lastLoadFailed = false;
+    this.visitedHistory(url, state, !fromCache);
+  },
+  /** The engine's error page for a failed load commits: no onPageStarted comes for it. */
+  errorPageCommits(url: string, state?: PageState): void {
+    this.visitedHistory(url, state, true);
+  },
+  /** A loaded page changes its own address (pushState, a #fragment). */
+  changesAddress(url: string, state?: PageState): void {
+    this.visitedHistory(url, state, false);
   },
   /** onPageFinished. */
   finish(url: string, state?: PageState): void {
@@ -71,6 +100,7 @@ export const webView = {
   },
   /** onReceivedError for the main frame: the library sends a finish event first. */
   loadError(url: string, state?: PageState): void {
+    this.lastLoadFailed = true;
     this.finish(url, state);
     this.send('onLoadingError', {
       ...this.page(url, state),
@@ -78,22 +108,27 @@ export const webView = {
       description: 'net::ERR_NAME_NOT_RESOLVED',
     });
   },
+  /** onReceivedHttpError: the response arrives while the page loads. */
   httpError(url: string, statusCode: number, state?: PageState): void {
-    this.send('onHttpError', { ...this.page(url, state), statusCode, description: '' });
+    this.send('onHttpError', { ...this.page(url, state, true), statusCode, description: '' });
   },
   /** A page loads fine: it commits, then finishes. */
-  loads(url: string, state?: PageState): void {
+  loads(url: string, state?: CommitState): void {
     this.commit(url, state);
     this.finish(url, state);
   },
-  /** A main-frame load fails and the engine's error page commits, after the error or before it. */
+  /**
+   * A main-frame load fails and the engine's error page commits after the
+   * error; with `commitFirst`, a page that committed fails in its body, and no
+   * error page follows.
+   */
   failsToLoad(
     url: string,
     { commitFirst = false, ...state }: PageState & { commitFirst?: boolean } = {},
   ): void {
     if (commitFirst) this.commit(url, state);
     this.loadError(url, state);
-    if (!commitFirst) this.commit(url, state);
+    if (!commitFirst) this.errorPageCommits(url, state);
   },
   /** The server answers an error status: it arrives with the response, before the commit. */
   answersStatus(url: string, statusCode: number, state?: PageState): void {
@@ -192,6 +227,7 @@ export async function renderApp({ startedWith }: { startedWith?: string } = {}) 
   // A new process: NetInfo has no cached state yet and asks Android once more.
   NetInfo.configure({});
   device.reset();
+  webView.lastLoadFailed = false;
   device.startedWith = startedWith ?? null;
   shareSheet.reset();
   sharing.reset();

@@ -135,6 +135,21 @@ describe('a link that reaches the running app', () => {
     expect(shownView()).toBe('browsing');
   });
 
+  it.each([
+    ['a load error', () => webView.failsToLoad(link)],
+    ['an HTTP error', () => webView.answersStatus(link, 503)],
+  ])('to the page that just failed with %s loads it again', async (_case, fail) => {
+    await renderApp();
+    await links.arrive(link);
+    fail();
+    expect(shownView()).toBe('error');
+    await links.arrive(link);
+    // The native side skips a source equal to the page it shows; a reload loads it.
+    expect(webView.native.commands).toEqual(['requestFocus', 'reload']);
+    webView.loads(link);
+    expect(shownView()).toBe('browsing');
+  });
+
   it('while offline, waits for its page under the no-connection view', async () => {
     await renderApp();
     await network.answerQueries('wifi');

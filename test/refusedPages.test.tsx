@@ -1,6 +1,15 @@
 import { Linking } from 'react-native';
 
-import { captureLog, logLines, renderApp, settle, shownView, siteUrl, webView } from './harness';
+import {
+  captureLog,
+  logLines,
+  renderApp,
+  settle,
+  shownView,
+  siteUrl,
+  tap,
+  webView,
+} from './harness';
 
 const other = 'https://m.example.com/produits';
 const foreign = 'https://evil.test/connexion';
@@ -8,11 +17,8 @@ const closedLine = `Page refusée fermée: ${foreign}`;
 
 let logSpy: jest.SpyInstance;
 let openURL: jest.SpyInstance;
-let now: number;
 
 beforeEach(() => {
-  now = 1_000_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => now);
   logSpy = captureLog();
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -20,40 +26,98 @@ beforeEach(() => {
 const undoCommands = () =>
   webView.native.commands.filter((command) => command === 'goBack' || command === 'reload');
 
+/** The engine asks, the app refuses, and the engine's next events come as separate tasks. */
+async function refuse(url: string): Promise<void> {
+  expect(webView.navigate(url)).toBe(false);
+  await settle();
+}
+
 type Undo = 'goBack' | 'startAddress';
+const back = { canGoBack: true };
 
 describe('a refused page that the engine loads anyway (its answer came too late)', () => {
-  it.each<[string, () => void, Undo]>([
+  it.each<[string, () => Promise<void>, Undo]>([
     [
       'after a page of the site',
-      () => {
+      async () => {
         webView.loads(siteUrl);
-        expect(webView.navigate(foreign)).toBe(false);
-        webView.commit(foreign, { canGoBack: true });
+        await refuse(foreign);
+        webView.commit(foreign, back);
       },
       'goBack',
     ],
     [
       'as the second hop of a redirect chain the app allowed first',
-      () => {
+      async () => {
         webView.loads(siteUrl);
         expect(webView.navigate(other)).toBe(true);
-        expect(webView.navigate(foreign)).toBe(false);
-        webView.commit(foreign, { canGoBack: true });
+        await refuse(foreign);
+        webView.commit(foreign, back);
       },
       'goBack',
     ],
     [
       'as the start page’s redirect, with no history',
-      () => {
-        expect(webView.navigate(foreign)).toBe(false);
+      async () => {
+        webView.loads(siteUrl);
+        await refuse(foreign);
         webView.commit(foreign);
+        await settle();
       },
       'startAddress',
     ],
+    [
+      'after the page being left changed its own address',
+      async () => {
+        webView.loads(siteUrl);
+        await refuse(foreign);
+        webView.changesAddress(`${siteUrl}#panier`, back);
+        webView.commit(foreign, back);
+      },
+      'goBack',
+    ],
+    [
+      'after another refusal in between',
+      async () => {
+        webView.loads(siteUrl);
+        await refuse(foreign);
+        await refuse('tel:+33123456789');
+        webView.commit(foreign, back);
+      },
+      'goBack',
+    ],
+    [
+      'from a server that answers after a long time',
+      async () => {
+        webView.loads(siteUrl);
+        await refuse(foreign);
+        const later = Date.now() + 60_000;
+        jest.spyOn(Date, 'now').mockReturnValue(later);
+        webView.commit(foreign, back);
+      },
+      'goBack',
+    ],
+    [
+      'with an HTTP error, when its error response commits',
+      async () => {
+        webView.loads(siteUrl);
+        await refuse(foreign);
+        webView.answersStatus(foreign, 500, back);
+      },
+      'goBack',
+    ],
+    [
+      'that fails, when the engine’s error page commits',
+      async () => {
+        webView.loads(siteUrl);
+        await refuse(foreign);
+        webView.failsToLoad(foreign, back);
+      },
+      'goBack',
+    ],
   ])('%s is left at once, handed over once, logged once', async (_case, replay, undo) => {
     await renderApp();
-    replay();
+    await replay();
     await settle();
     if (undo === 'goBack') {
       expect(undoCommands()).toEqual(['goBack']);
@@ -63,8 +127,9 @@ describe('a refused page that the engine loads anyway (its answer came too late)
       // The same address as the first source: only a source that differs reaches the native side.
       expect(webView.native.sources).toEqual([{ uri: siteUrl }, { uri: siteUrl, method: 'GET' }]);
     }
-    expect(openURL.mock.calls).toEqual([[foreign]]);
+    expect(openURL.mock.calls.filter(([url]) => url === foreign)).toHaveLength(1);
     expect(logLines(logSpy)).toEqual([closedLine]);
+    expect(shownView()).toBe('browsing');
     expect(webView.count).toBe(1);
   });
 
@@ -75,17 +140,59 @@ describe('a refused page that the engine loads anyway (its answer came too late)
     await renderApp();
     if (failed) webView.failsToLoad(siteUrl);
     else webView.loads(siteUrl);
-    expect(webView.navigate(foreign)).toBe(false);
-    webView.commit(foreign, { canGoBack: true });
+    await refuse(foreign);
+    webView.commit(foreign, back);
     await settle();
     expect(shownView()).toBe(failed ? 'error' : 'browsing');
     expect(undoCommands()).toEqual(['goBack']);
   });
 
+  it('that pushed its own history entries is stepped back from until a page of the app shows', async () => {
+    await renderApp();
+    webView.loads(siteUrl);
+    await refuse(foreign);
+    webView.commit(foreign, back);
+    webView.changesAddress(`${foreign}#etape-2`, back);
+    await settle();
+    // The step back lands on the refused page's own earlier entry.
+    webView.commit(foreign, { canGoBack: true, fromCache: true });
+    await settle();
+    webView.commit(siteUrl, { fromCache: true });
+    await settle();
+    expect(undoCommands()).toEqual(['goBack', 'goBack']);
+    expect(logLines(logSpy)).toEqual([closedLine]);
+    expect(openURL).toHaveBeenCalledTimes(1);
+  });
+
+  it('committing again before the step back lands, is stepped back from once', async () => {
+    await renderApp();
+    webView.loads(siteUrl);
+    await refuse(foreign);
+    webView.commit(foreign, back);
+    // Its own script reloads it; the engine asks nothing for a reload.
+    webView.commit(foreign, back);
+    await settle();
+    expect(undoCommands()).toEqual(['goBack']);
+  });
+
+  it('committing again after the page of the app came back (its script moved the history), is left again', async () => {
+    await renderApp();
+    webView.loads(siteUrl);
+    await refuse(foreign);
+    webView.commit(foreign, back);
+    await settle();
+    webView.commit(siteUrl, { fromCache: true, canGoBack: false });
+    webView.commit(foreign, { fromCache: true, ...back });
+    await settle();
+    expect(undoCommands()).toEqual(['goBack', 'goBack']);
+    expect(logLines(logSpy)).toEqual([closedLine, closedLine]);
+  });
+
   it('each later start-address load reaches the native side', async () => {
     await renderApp();
+    webView.loads(siteUrl);
     for (let round = 0; round < 3; round += 1) {
-      expect(webView.navigate(foreign)).toBe(false);
+      await refuse(foreign);
       webView.commit(foreign);
       await settle();
       webView.loads(siteUrl);
@@ -99,45 +206,63 @@ describe('a refused page that the engine loads anyway (its answer came too late)
   });
 });
 
-describe('loads of a foreign address that the app never decided are left alone', () => {
-  it.each<[string, () => void]>([
+describe('loads that the app never refused are left alone', () => {
+  it.each<[string, () => Promise<void>]>([
     [
-      'a form posted to a refused address after other pages committed',
-      () => {
-        expect(webView.navigate(foreign)).toBe(false);
-        webView.loads(other, { canGoBack: true });
-        webView.commit(foreign, { canGoBack: true });
+      'a form posted to a foreign address (a card issuer’s check)',
+      async () => webView.commit(foreign, back),
+    ],
+    [
+      'a page of the site after a refusal',
+      async () => {
+        await refuse(foreign);
+        webView.loads(other, back);
       },
     ],
     [
-      'a form posted to a refused address after the window',
-      () => {
-        expect(webView.navigate(foreign)).toBe(false);
-        now += 11_000;
-        webView.commit(foreign, { canGoBack: true });
+      'the https page of an upgraded plain http link',
+      async () => {
+        await refuse('http://m.example.com/panier');
+        webView.loads('https://m.example.com/panier', back);
       },
-    ],
-    [
-      'a form posted to a foreign address with no decision at all',
-      () => webView.commit(foreign, { canGoBack: true }),
     ],
   ])('%s', async (_case, replay) => {
     await renderApp();
     webView.loads(siteUrl);
-    replay();
+    await replay();
     await settle();
     expect(undoCommands()).toEqual([]);
-    expect(webView.native.sources).toHaveLength(1);
     expect(logLines(logSpy)).not.toContain(closedLine);
   });
+});
 
-  it('the error page of a failed load of the refused address', async () => {
-    await renderApp();
+describe('a first load that ends refused leaves no blank web view', () => {
+  it('a link that started the app: the start page loads instead', async () => {
+    const link = 'https://m.example.com/promo';
+    await renderApp({ startedWith: link });
+    // The link's page redirects to another site, and nothing has committed.
+    await refuse(foreign);
+    expect(webView.native.loads).toEqual([link, siteUrl]);
+    expect(openURL.mock.calls).toEqual([[foreign]]);
     webView.loads(siteUrl);
-    expect(webView.navigate(foreign)).toBe(false);
-    webView.failsToLoad(foreign, { canGoBack: true });
-    await settle();
-    expect(undoCommands()).toEqual([]);
+    expect(shownView()).toBe('browsing');
+  });
+
+  it('a plain http link sent back to http: by its server: the browser, and the start page', async () => {
+    await renderApp({ startedWith: 'http://m.example.com/promo' });
+    await refuse('http://m.example.com/promo');
+    expect(webView.native.loads).toEqual(['https://m.example.com/promo', siteUrl]);
+    expect(openURL.mock.calls).toEqual([['http://m.example.com/promo']]);
+  });
+
+  it('the start page itself: the error view, and Retry loads it again', async () => {
+    await renderApp();
+    await refuse(foreign);
     expect(shownView()).toBe('error');
+    await tap('Réessayer');
+    expect(webView.native.sources).toEqual([{ uri: siteUrl }, { uri: siteUrl, method: 'GET' }]);
+    expect(webView.native.loads).toEqual([siteUrl, siteUrl]);
+    webView.loads(siteUrl);
+    expect(shownView()).toBe('browsing');
   });
 });

@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
+import { RefusedPages } from '../src/screen/refusedPages';
 import { _WebViewScreenState } from '../src/screen/state';
-import { captureLog, logLines, renderApp, settle, webView } from './harness';
+import { captureLog, logLines, renderApp, settle, siteUrl, webView } from './harness';
 import { nativeModule } from './mocks/nativeWebView';
 
 let logSpy: jest.SpyInstance;
@@ -14,6 +15,32 @@ beforeEach(() => {
   canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
+
+/** Records the input of every address parse until `restore`. */
+function recordParses() {
+  const Original = globalThis.URL;
+  const inputs: string[] = [];
+  class Recording extends Original {
+    constructor(input: string | URL, base?: string | URL) {
+      inputs.push(String(input));
+      super(input, base);
+    }
+  }
+  globalThis.URL = Recording;
+  return { inputs, restore: () => (globalThis.URL = Original) };
+}
+
+/** The engine asks; `atAnswer` runs when the native module receives the answer. */
+function navigateWatchingTheAnswer(url: string, atAnswer: () => void): void {
+  jest
+    .spyOn(nativeModule.default, 'shouldStartLoadWithLockIdentifier')
+    .mockImplementation(atAnswer);
+  webView.send('onShouldStartLoadWithRequest', {
+    ...webView.page(url),
+    lockIdentifier: 1,
+    navigationType: 'other',
+  });
+}
 
 describe('addresses that stay in the web view', () => {
   it.each([
@@ -117,14 +144,62 @@ describe('addresses handed to another app', () => {
   });
 });
 
+describe('the answer costs the same at any length', () => {
+  const length = 100_000;
+  const padded = (head: string, tail = '') =>
+    head + 'a'.repeat(length - head.length - tail.length) + tail;
+
+  it.each([
+    ['a page of the site', padded('https://m.example.com/suivi?jeton='), siteUrl],
+    ['a foreign page', padded('https://evil.test/suivi?jeton='), undefined],
+    [
+      'a page of the site with a tab in its host',
+      padded('https://m.exa\tmple.com/suivi?jeton='),
+      siteUrl,
+    ],
+    ['a host with a space', padded('https://m.exa mple.com/suivi?jeton='), undefined],
+    ['a plain http page of the site', padded('http://m.example.com/suivi?jeton='), 'upgraded'],
+    ['an intent', padded('intent://pay?pa=', '#Intent;scheme=upi;package=com.bank;end'), undefined],
+    ['a telephone link', padded('tel:+33'), undefined],
+  ])(
+    '%s: answered before any whole-address work, which then runs once',
+    async (_case, url, loads) => {
+      await renderApp();
+      const parses = recordParses();
+      const refused = jest.spyOn(RefusedPages.prototype, 'refused');
+      const atAnswer = { wholeParses: -1, refusals: -1, handOvers: -1 };
+      try {
+        navigateWatchingTheAnswer(url, () => {
+          atAnswer.wholeParses = parses.inputs.filter((input) => input.length >= length).length;
+          atAnswer.refusals = refused.mock.calls.length;
+          atAnswer.handOvers = canOpenURL.mock.calls.length + openURL.mock.calls.length;
+        });
+        await settle();
+      } finally {
+        parses.restore();
+      }
+      expect(atAnswer).toEqual({ wholeParses: 0, refusals: 0, handOvers: 0 });
+      const wholeParses = parses.inputs.filter((input) => input.length >= length).length;
+      expect(wholeParses).toBe(loads === siteUrl ? 0 : 1);
+      if (loads === 'upgraded')
+        expect(webView.native.loads).toEqual([siteUrl, `https${url.slice(4)}`]);
+      else expect(webView.native.loads).toEqual([siteUrl]);
+    },
+  );
+});
+
 describe('failed hand-overs', () => {
-  it('a malformed address gives two log lines and the error notice', async () => {
+  it('a malformed address gives two log lines from one parse, and the error notice', async () => {
+    const url = 'https://exa mple.com/panier';
     await renderApp();
-    expect(webView.navigate('https://exa mple.com/')).toBe(false);
+    const parses = recordParses();
+    expect(webView.navigate(url)).toBe(false);
     await settle();
+    parses.restore();
+    expect(parses.inputs.filter((input) => input === url)).toHaveLength(1);
     expect(logLines(logSpy)).toEqual([
-      "Erreur lors du parsing de l'URL: TypeError: Invalid URL: https://exa mple.com/",
-      "Erreur lors de l'ouverture de l'URL: TypeError: Invalid URL: https://exa mple.com/",
+      `Erreur lors du parsing de l'URL: TypeError: Invalid URL: ${url}`,
+      `Erreur lors de l'ouverture de l'URL: TypeError: Invalid URL: ${url}`,
     ]);
     expect(screen.getByText("Erreur lors de l'ouverture du lien")).toBeOnTheScreen();
     expect(canOpenURL).not.toHaveBeenCalled();

@@ -195,6 +195,55 @@ describe('each failure owns one load start, its error page’s', () => {
   );
 });
 
+describe('the engine’s error page, told by the library’s loading mark', () => {
+  it.each<[string, () => void, 'browsing' | 'error']>([
+    [
+      'a failure whose error page a newer load of the same address replaced',
+      () => {
+        webView.loads(siteUrl);
+        webView.loadError(siteUrl);
+        webView.loads(siteUrl);
+      },
+      'browsing',
+    ],
+    [
+      'a reconnection between a failure and its error page, whose reload then loads',
+      () => {
+        webView.loads(siteUrl);
+        network.change('none');
+        webView.loadError(siteUrl);
+        network.change('wifi');
+        // The reload reached the engine before the error page could commit.
+        webView.loads(siteUrl);
+      },
+      'browsing',
+    ],
+    [
+      'an unfinished page that reloads itself, and that load fails',
+      () => {
+        webView.commit(siteUrl);
+        webView.failsToLoad(siteUrl);
+      },
+      'error',
+    ],
+    [
+      'a failure, then the same address from the cache of a back move',
+      () => {
+        webView.loads(siteUrl);
+        webView.navigate(other);
+        webView.loads(other, { canGoBack: true });
+        webView.failsToLoad(siteUrl, { canGoBack: true });
+        webView.loads(other, { canGoBack: true, fromCache: true });
+      },
+      'browsing',
+    ],
+  ])('%s', async (_case, replay, view) => {
+    await renderApp();
+    replay();
+    expect(shownView()).toBe(view);
+  });
+});
+
 describe('a renderer that Android kills', () => {
   const checkout = 'https://checkout.example.net/pay/42';
   const foreign = 'https://evil.test/';
@@ -209,7 +258,7 @@ describe('a renderer that Android kills', () => {
     jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   });
 
-  it.each<[string, () => void, string]>([
+  it.each<[string, () => void | Promise<void>, string]>([
     ['before any page committed', () => {}, siteUrl],
     [
       'after several pages of the site and its checkout',
@@ -224,11 +273,13 @@ describe('a renderer that Android kills', () => {
     ],
     [
       'after a refused page that loaded anyway',
-      () => {
+      async () => {
         webView.loads(siteUrl);
         webView.navigate(other);
         webView.loads(other, { canGoBack: true });
         expect(webView.navigate(foreign)).toBe(false);
+        // The late commit is an engine event of its own, after the work that follows the answer.
+        await act(async () => {});
         webView.commit(foreign, { canGoBack: true });
       },
       other,
@@ -254,7 +305,7 @@ describe('a renderer that Android kills', () => {
     '%s, is replaced by a new web view at the page the user was on',
     async (_case, visit, place) => {
       await renderApp();
-      visit();
+      await visit();
       await settle();
       logSpy.mockClear();
       killRenderer();

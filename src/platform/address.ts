@@ -20,35 +20,47 @@ export type Address = {
   text: string;
 };
 
-// For https: the standard reads the host from the authority alone: after the
-// scheme it skips any run of "/" and "\\", and the authority ends at the next
-// "/", "\\", "?" or "#"; nothing after it can change the host or make the
-// parse fail. So the decision parses only that part, which keeps its cost flat
-// for long checkout addresses (a 600-character token costs the full parse about
-// 8 times as much). An authority with white space or control characters (which
-// the standard strips or rejects) takes the full parse, as does every failure,
-// so that its error names the whole address.
-const httpsAuthority = /^https:[/\\]*([^/\\?#]*)/i;
-const strippedOrRejected = /[\x00-\x20\x7f]/;
-
-/** Throws a TypeError on a malformed address. */
+/** Throws a TypeError on a malformed address. Its cost grows with the address's length. */
 export function parseAddress(text: string): Address {
-  const authority = httpsAuthority.exec(text);
-  if (authority && !strippedOrRejected.test(authority[0])) {
-    try {
-      const { hostname } = new URL(`https://${authority[1]}/`);
-      return {
-        scheme: 'https:',
-        host: hostname,
-        // Only a hand-over needs the address written out again.
-        get text() {
-          return new URL(text).href;
-        },
-      };
-    } catch {
-      // The full parse below fails too, naming the whole address.
-    }
-  }
   const url = new URL(text);
   return { scheme: url.protocol, host: url.hostname, text: url.href };
+}
+
+// For https: the standard reads the host from the authority alone: after the
+// scheme it skips any run of "/" and "\\", and the authority ends at the next
+// "/", "\\", "?" or "#"; nothing after it can change the host or make the parse
+// fail. Before that it strips leading C0 controls and spaces from the whole
+// input, trailing ones too, and drops every tab and newline wherever it is; the
+// reading below does the same to the part it reads, so its host is the full
+// parse's host, at a cost that does not grow with the path, query or fragment
+// (a 100,000-character address costs the full parse about 400 ms on Hermes).
+const leadingStripped = /^[\x00-\x20]*/y;
+const slashes = /[/\\\t\n\r]*/y;
+const authorityPart = /[^/\\?#]*/y;
+const tabOrNewline = /[\t\n\r]/g;
+const trailingStripped = /[\x00-\x20]+$/;
+const httpsScheme = 'https:';
+
+/**
+ * The host of an https: address, read from its scheme and authority only;
+ * undefined for an address of any other scheme. Throws a TypeError when the
+ * host cannot be parsed, naming the authority read.
+ */
+export function httpsHostOf(text: string): string | undefined {
+  leadingStripped.lastIndex = 0;
+  leadingStripped.exec(text);
+  let index = leadingStripped.lastIndex;
+  let scheme = '';
+  while (index < text.length && scheme.length < httpsScheme.length) {
+    const char = text[index];
+    if (char !== '\t' && char !== '\n' && char !== '\r') scheme += char.toLowerCase();
+    index += 1;
+  }
+  if (scheme !== httpsScheme) return undefined;
+  slashes.lastIndex = index;
+  slashes.exec(text);
+  authorityPart.lastIndex = slashes.lastIndex;
+  let authority = authorityPart.exec(text)![0].replace(tabOrNewline, '');
+  if (authorityPart.lastIndex === text.length) authority = authority.replace(trailingStripped, '');
+  return new URL(`https://${authority}/`).hostname;
 }

@@ -34,6 +34,11 @@ export class DialogHost extends Observable {
     });
   }
 
+  /** Closes the open dialog, if any, as a tap outside it would. */
+  dismiss(): void {
+    this.open?.close(undefined);
+  }
+
   readonly current = (): Open | undefined => this.open;
 
   private show(open: Open | undefined): void {

@@ -17,6 +17,8 @@ export class NoticeQueue extends Observable {
   private nextId = 1;
 
   show(notice: Notice): void {
+    // A page that tries the same failing link again and again gets one notice, not a queue of them.
+    if (this.waiting.some((queued) => sameNotice(queued, notice))) return;
     this.waiting = [...this.waiting, { ...notice, id: this.nextId++ }];
     this.changed();
   }
@@ -27,6 +29,15 @@ export class NoticeQueue extends Observable {
     this.waiting = this.waiting.slice(1);
     this.changed();
   };
+}
+
+function sameNotice(one: Notice, other: Notice): boolean {
+  return (
+    one.text === other.text &&
+    one.background === other.background &&
+    one.color === other.color &&
+    one.durationMs === other.durationMs
+  );
 }
 
 export function NoticeBar({ queue }: { queue: NoticeQueue }) {

@@ -41,10 +41,12 @@ export type NavigationPolicy = 'allow' | 'cancel';
 /** What the screen hears from its web view, each in the sense the screen gives it. */
 export type WebViewHandlers = {
   onCreated(controller: WebViewController): void;
-  /** A page (new, reloaded or from history) commits in the main frame at this address. */
+  /** A page (new, reloaded, from history, or its own new address) commits in the main frame. */
   onLoadStart(url: string): void;
   /** The main-frame load of this address failed; the engine's error page takes its place. */
   onLoadError(url: string): void;
+  /** The page of a failed load commits: the engine's error page, or the server's error response. */
+  onErrorPage(url: string): void;
   /** The server answered an error status for the main-frame load of this address. */
   onHttpError(url: string): void;
   onConsoleMessage(text: string): void;
@@ -139,8 +141,8 @@ const everyOrigin = ['*'];
 // The screen draws its own loading and error states; the library's overlays never show.
 const noOverlay = () => <></>;
 
-/** A main-frame load start that has been passed on, and the finish events seen since. */
-type PassedStart = { url: string; finishes: number };
+/** A failed main-frame load whose own page (the engine's error page, or the error response) has not committed yet. */
+type AwaitedErrorPage = { url: string; marked: boolean };
 
 /**
  * Turns the library's Android events into the screen's. The handlers and the
@@ -149,18 +151,19 @@ type PassedStart = { url: string; finishes: number };
 class EngineEvents {
   // Android has no can-go-back query: every engine event carries the answer.
   private canGoBack = false;
-  // Android commits its own error page for a failed main-frame load, and that
-  // commit arrives as one more load start for the failed address
-  // (doUpdateVisitedHistory in RNCWebViewClient). Each failure owns exactly one
-  // load start, its error page's, and every other one is a new page, whoever
-  // started it. The page is the load start just before the failure when it was
-  // for that address and had not finished loading: a load error comes with one
-  // finish event of its own (onReceivedError sends it just before the error),
-  // an HTTP error with none, while a page that loaded has finished. Otherwise it
-  // is the next load start, if that one is for the failed address; a different
-  // address means the failed load was replaced before its page committed.
-  private lastStart: PassedStart | undefined;
-  private awaitedErrorPage: string | undefined;
+  // A failed main-frame load commits a page of its own at the failed address,
+  // which arrives as one more load start (doUpdateVisitedHistory in
+  // RNCWebViewClient), unless a newer load reached the engine first. After a
+  // load error the library reports `loading: false` on every event until the
+  // next onPageStarted (mLastLoadFailed, createWebViewEvent), and the engine's
+  // error page gets no onPageStarted, while a new page's commit comes after its
+  // own and reports `loading: true` (its progress is under 100): so a load
+  // start of the failed address that says `loading: false` is the error page.
+  // The one new page that says the same is one whose progress already reached
+  // 100 at its commit (a page whole from the cache). An HTTP error's response
+  // is a page of its own, after its own onPageStarted, so nothing marks it: the
+  // next load start of that address is taken to be it.
+  private awaitedErrorPage: AwaitedErrorPage | undefined;
 
   private engine: WebView | null = null;
 
@@ -205,38 +208,26 @@ class EngineEvents {
   onLoadStart = ({ nativeEvent }: WebViewNavigationEvent): void => {
     // The library calls onLoadStart before onNavigationStateChange (WebViewShared).
     this.remember(nativeEvent);
-    const errorPage = this.awaitedErrorPage === nativeEvent.url;
+    const awaited = this.awaitedErrorPage;
+    // Any commit ends the wait: a newer page means the failed one's never comes.
     this.awaitedErrorPage = undefined;
-    if (errorPage) {
-      this.lastStart = undefined;
-      return;
-    }
-    this.lastStart = { url: nativeEvent.url, finishes: 0 };
-    this.handlers.onLoadStart(nativeEvent.url);
+    const { url, loading } = nativeEvent;
+    if (awaited?.url === url && (!awaited.marked || !loading)) this.handlers.onErrorPage(url);
+    else this.handlers.onLoadStart(url);
   };
-
-  onLoad = (): void => {
-    if (this.lastStart) this.lastStart.finishes += 1;
-  };
-
-  private failed(url: string, ownFinishes: number): void {
-    const pageCameFirst = this.lastStart?.url === url && this.lastStart.finishes <= ownFinishes;
-    this.lastStart = undefined;
-    this.awaitedErrorPage = pageCameFirst ? undefined : url;
-  }
 
   onError = (event: WebViewErrorEvent): void => {
     // Without this the library covers the page with its own error text.
     event.preventDefault();
     const { nativeEvent } = event;
     this.remember(nativeEvent);
-    this.failed(nativeEvent.url, 1);
+    this.awaitedErrorPage = { url: nativeEvent.url, marked: true };
     this.handlers.onLoadError(nativeEvent.url);
   };
 
   onHttpError = ({ nativeEvent }: WebViewHttpErrorEvent): void => {
     this.remember(nativeEvent);
-    this.failed(nativeEvent.url, 0);
+    this.awaitedErrorPage = { url: nativeEvent.url, marked: false };
     this.handlers.onHttpError(nativeEvent.url);
   };
 
@@ -330,7 +321,6 @@ function EngineWebView({ startUrl, settings, handlers, onGone }: Props & { onGon
       renderError={noOverlay}
       onNavigationStateChange={events.onNavigationStateChange}
       onLoadStart={events.onLoadStart}
-      onLoad={events.onLoad}
       onError={events.onError}
       onHttpError={events.onHttpError}
       onMessage={events.onMessage}

@@ -1,17 +1,19 @@
 // Links from other apps (App Links to the site, or anything an app sends to
 // the exported main activity). Only what would stay in the web view is shown
 // there; nothing loads unchecked.
-import { parseAddress } from '../platform/address';
+import { parseAddress, type Address } from '../platform/address';
 import { log } from '../platform/log';
-import { pageTexts } from '../texts';
+import { pageTexts, routingTexts } from '../texts';
+import { httpsUpgradeOf, isAllowedHost, isPageScheme } from './routing';
 
 /** What deciding an incoming link needs from the screen. */
 export type IncomingLinkSteps = {
-  shouldOpenInWebView(url: string): boolean;
-  /** The https: page that a plain http: one of the site becomes; undefined otherwise. */
-  httpsUpgradeOf(url: string): string | undefined;
-  handOver(url: string): void;
+  allowedDomains: readonly string[];
+  handOver(url: string, address: Address): void;
 };
+
+/** A page to open in the web view, and whether it is the https: form of a plain http: one. */
+export type PageToOpen = { url: string; upgraded: boolean };
 
 // Web pages of other sites go to the browser, as a tapped link would. Other
 // schemes (intent:, file:, tel: …) are not passed on: the sending app can
@@ -19,18 +21,20 @@ export type IncomingLinkSteps = {
 const webSchemes = ['https:', 'http:'];
 
 /** The page an incoming link opens in the web view; undefined when it opens none there. */
-export function pageForIncomingLink(url: string, steps: IncomingLinkSteps): string | undefined {
-  if (steps.shouldOpenInWebView(url)) return url;
-  let scheme: string;
+export function pageForIncomingLink(url: string, steps: IncomingLinkSteps): PageToOpen | undefined {
+  let address: Address;
   try {
-    scheme = parseAddress(url).scheme;
-  } catch {
-    // Already logged by the allow-list test.
+    address = parseAddress(url);
+  } catch (error) {
+    log(routingTexts.parseErrorLog + String(error));
     return undefined;
   }
-  const upgraded = steps.httpsUpgradeOf(url);
-  if (upgraded !== undefined) return upgraded;
+  if (isPageScheme(address.scheme) && isAllowedHost(address.host, steps.allowedDomains)) {
+    return { url, upgraded: false };
+  }
+  const upgraded = httpsUpgradeOf(address, steps.allowedDomains);
+  if (upgraded !== undefined) return { url: upgraded, upgraded: true };
   log(pageTexts.incomingLinkRefusedLog + url);
-  if (webSchemes.includes(scheme)) steps.handOver(url);
+  if (webSchemes.includes(address.scheme)) steps.handOver(url, address);
   return undefined;
 }

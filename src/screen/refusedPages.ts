@@ -1,45 +1,65 @@
-import { log } from '../platform/log';
 import type { WebViewController } from '../platform/webview';
-import { pageTexts } from '../texts';
 
 // Android waits at most 250 ms for the app's navigation answer and then lets
 // the load go ahead (shouldOverrideUrlLoading in RNCWebViewClient), so a page
-// the app refused can still commit when the JavaScript thread was busy. Its
-// commit follows the decision by the time the page takes to answer.
-const lateCommitWindowMs = 10_000;
+// the app refused can still commit when the JavaScript thread was busy, after
+// any delay (a slow foreign server), after other commits (the page being left
+// changing its own address), and again later (a reload of it asks nothing).
+// The app's decision for an address never changes, so a refusal holds for the
+// life of the screen; only the number of addresses kept is bounded.
+const rememberedRefusals = 64;
+
+export type RefusedCommit = 'leave' | 'keepLeaving' | 'stay';
 
 /**
- * The address the app refused last, until the next main-frame commit. That
- * commit, for that very address and soon enough, is the refused page loading
- * anyway. A later commit of the address (a form posted to it, which the app is
- * never asked about) is a load of its own.
+ * The addresses the app refused, and the way away from one that committed: one
+ * step back at each of its commits, until a page of the app commits.
  */
 export class RefusedPages {
-  private last: { url: string; at: number } | undefined;
+  private readonly addresses = new Set<string>();
+  /** Set while leaving refused pages; `from` is the one the last step left. */
+  private leaving: { from: string | undefined } | undefined;
 
   refused(url: string): void {
-    this.last = { url, at: Date.now() };
+    this.addresses.delete(url);
+    this.addresses.add(url);
+    if (this.addresses.size > rememberedRefusals) {
+      this.addresses.delete(this.addresses.values().next().value!);
+    }
   }
 
-  /** Called for every main-frame commit: whether it is a refused page that loaded anyway. */
-  isRefusedCommit(url: string): boolean {
-    const last = this.last;
-    this.last = undefined;
-    return last !== undefined && last.url === url && Date.now() - last.at <= lateCommitWindowMs;
+  has(url: string): boolean {
+    return this.addresses.has(url);
+  }
+
+  /**
+   * Called for every main-frame commit, error pages included: `leave` for the
+   * first refused page, `keepLeaving` for one reached on the way back (its own
+   * earlier history entry), `stay` for any other page, and for the same refused
+   * page committing again before the step back has landed.
+   */
+  committed(url: string, isAppPage: boolean): RefusedCommit {
+    if (this.addresses.has(url)) {
+      if (this.leaving?.from === url) return 'stay';
+      const first = this.leaving === undefined;
+      this.leaving = { from: url };
+      return first ? 'leave' : 'keepLeaving';
+    }
+    if (isAppPage) this.leaving = undefined;
+    else if (this.leaving) this.leaving.from = undefined;
+    return 'stay';
   }
 }
 
 /**
- * Leaves a refused page that loaded anyway: back to the page it came from when
- * there is one, else to the start address. The refusal already handed the
- * address over; that is not repeated.
+ * One step away from a refused page: back to the page it came from when there
+ * is one, else to the start address. The refusal already handed the address
+ * over; that is not repeated.
  */
-export async function leaveRefusedPage(
+export async function stepAwayFromRefusedPage(
   controller: WebViewController | undefined,
-  url: string,
   startUrl: string,
 ): Promise<void> {
-  log(pageTexts.refusedPageClosedLog + url);
   if (!controller) return;
   if (await controller.canGoBack()) controller.goBack();
   else controller.loadUrl(startUrl);

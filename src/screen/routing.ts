@@ -1,5 +1,5 @@
 // Which addresses stay in the web view, and how the others are handed over.
-import type { Address } from '../platform/address';
+import { httpsHostOf, type Address } from '../platform/address';
 
 // Only HTTPS pages load in the web view. An address of any other scheme on an
 // allowed host (intent:, file:, an app's own scheme) would end on the engine's
@@ -19,6 +19,16 @@ export function httpsUpgradeOf(
 ): string | undefined {
   if (address.scheme !== 'http:' || !isAllowedHost(address.host, allowedDomains)) return undefined;
   return `https:${address.text.slice('http:'.length)}`;
+}
+
+/**
+ * Whether the address loads in the web view, read from its scheme and its
+ * authority only, so that the answer costs the same at any length. Throws a
+ * TypeError on an https: address whose host cannot be parsed.
+ */
+export function isAllowedPage(url: string, allowedDomains: readonly string[]): boolean {
+  const host = httpsHostOf(url);
+  return host !== undefined && isAllowedHost(host, allowedDomains);
 }
 
 /** An entry matches its own host and every host under it, never a longer name ending with it. */

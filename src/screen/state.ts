@@ -1,5 +1,5 @@
 import { site } from '../config/site';
-import { parseAddress } from '../platform/address';
+import { parseAddress, type Address } from '../platform/address';
 import { queryConnection, watchConnection } from '../platform/connectivity';
 import { DialogHost } from '../platform/dialog';
 import { initialLink, watchLinks } from '../platform/incomingLinks';
@@ -22,15 +22,15 @@ import { consoleTexts, pageFileTexts, pageMessageTexts, pageTexts, routingTexts 
 import { red } from '../theme';
 import { exitDialog } from './back';
 import { isConnectedReport } from './connectivity';
-import { pageForIncomingLink, type IncomingLinkSteps } from './incomingLinks';
+import { HttpsUpgrades } from './httpsUpgrades';
+import { pageForIncomingLink, type IncomingLinkSteps, type PageToOpen } from './incomingLinks';
 import { openIntentAddress, type IntentSteps } from './intentAddress';
 import { PageFiles } from './pageFiles';
 import { sharePage, type ShareSteps } from './pageSharing';
-import { leaveRefusedPage, RefusedPages } from './refusedPages';
+import { RefusedPages, stepAwayFromRefusedPage } from './refusedPages';
 import {
   httpsUpgradeOf,
-  isAllowedHost,
-  isPageScheme,
+  isAllowedPage,
   type PermissionAnswer,
   type PermissionRequest,
 } from './routing';
@@ -64,6 +64,7 @@ export class _WebViewScreenState {
     onCreated: (controller) => this._onWebViewCreated(controller),
     onLoadStart: (url) => this._onLoadStart(url),
     onLoadError: (url) => this._onMainFrameFailed(url),
+    onErrorPage: (url) => this._onErrorPage(url),
     onHttpError: (url) => this._onMainFrameFailed(url),
     onConsoleMessage: (text) => this._onConsoleMessage(text),
     onPageDownload: (message, origin) => this._onPageDownload(message, origin),
@@ -73,29 +74,31 @@ export class _WebViewScreenState {
   };
   /** The last address the main frame committed that stays in the app; written without a rebuild. */
   _lastPageUrl: string | undefined = undefined;
+  /** The address of the latest main-frame commit, error pages included: the native side's current page. */
+  _shownUrl: string | undefined = undefined;
+  /**
+   * Whether anything has committed in the live web view, its first address
+   * when that is not `startUrl`, and whether the start page's own load ended
+   * refused, which leaves no page that a reload could load again.
+   */
+  _firstLoad: { committed: boolean; url?: string; refused?: boolean } = { committed: false };
   /** Refused addresses, to catch one that loads anyway. */
   readonly _refusedPages = new RefusedPages();
+  readonly _httpsUpgrades = new HttpsUpgrades();
   /** The screen's transient-notice manager. */
   readonly _notices = new NoticeQueue();
   /** Where the exit dialog opens, over the screen. */
   readonly _dialogs = new DialogHost();
   /** The back-press handler, one for the life of the screen. */
   readonly onBackPress = (): Promise<boolean> => this._onWillPop();
-  /**
-   * Set from an http: to https: upgrade until a page commits or fails: a
-   * server that sends the upgraded page back to plain http: meanwhile gets
-   * the browser instead of a loop.
-   */
-  _httpsUpgradePending = false;
   readonly _intentSteps: IntentSteps = {
     tryOpen,
     shouldOpenInWebView: (url) => this._shouldOpenInWebView(url),
     openInWebView: (url) => this._openInWebView(url),
   };
   readonly _incomingLinkSteps: IncomingLinkSteps = {
-    shouldOpenInWebView: (url) => this._shouldOpenInWebView(url),
-    httpsUpgradeOf: (url) => this._httpsUpgradeOf(url),
-    handOver: (url) => void this._launchUrlInBrowser(url),
+    allowedDomains: this.allowedDomains,
+    handOver: (url, address) => void this._launchUrlInBrowser(url, address),
   };
 
   /** Files the pages make, saved and offered to the customer. */
@@ -139,26 +142,42 @@ export class _WebViewScreenState {
     const url = await initialLink();
     const page = url === undefined ? undefined : pageForIncomingLink(url, this._incomingLinkSteps);
     // A link that arrived meanwhile is newer.
-    this.setState(() => {
-      this.startUrl ??= page ?? this.siteUrl;
-    });
+    if (this.startUrl !== undefined) return;
+    this._openPage(page ?? { url: this.siteUrl, upgraded: false });
   }
 
   _onIncomingLink(url: string): void {
     const page = pageForIncomingLink(url, this._incomingLinkSteps);
-    if (page !== undefined) this._openInWebView(page);
+    if (page === undefined) return;
+    // The exit question was asked about the page shown before; the user now has another.
+    this._dialogs.dismiss();
+    this._openPage(page);
   }
 
-  /** Shows a page in the live web view, keeping its history; before there is one, it starts there. */
-  _openInWebView(url: string): void {
+  /** Opens a page in the web view; an upgraded one is followed until its load ends. */
+  _openPage({ url, upgraded }: PageToOpen): void {
+    if (this._openInWebView(url) && upgraded) this._httpsUpgrades.started(url);
+  }
+
+  /**
+   * Shows a page in the live web view, keeping its history; before there is
+   * one, it starts there. Answers whether a load starts: the native side skips
+   * a source equal to the page it shows (RNCWebViewManagerImpl.loadSource),
+   * and only a reload loads that one again, which the app asks for when it is
+   * the page that failed.
+   */
+  _openInWebView(url: string): boolean {
     const controller = this.webViewController;
-    if (controller) {
-      controller.loadUrl(url);
-    } else {
+    if (!controller) {
       this.setState(() => {
         this.startUrl = url;
       });
+      return true;
     }
+    if (url !== this._shownUrl) controller.loadUrl(url);
+    else if (this.hasError) controller.reload();
+    else return false;
+    return true;
   }
 
   /** Follows the soft keyboard while the screen is shown; returns the unsubscribe. */
@@ -197,7 +216,8 @@ export class _WebViewScreenState {
   }
 
   _refresh(): void {
-    this.webViewController?.reload();
+    if (this._firstLoad.refused) this.webViewController?.loadUrl(this.siteUrl);
+    else this.webViewController?.reload();
   }
 
   /** Follows the connection's changes; returns the unsubscribe. */
@@ -223,16 +243,34 @@ export class _WebViewScreenState {
   }
 
   _onLoadStart(url: string): void {
+    this._onCommit(url);
     // A refused page that loaded anyway is left; the error flag keeps what it was.
-    if (this._refusedPages.isRefusedCommit(url)) {
-      void leaveRefusedPage(this.webViewController, url, this.siteUrl);
-      return;
-    }
-    this._httpsUpgradePending = false;
+    if (this._leftAsRefused(url)) return;
     this._notePage(url);
     this.setState(() => {
       this.hasError = false;
     });
+  }
+
+  /** A failed load's own page commits; the failure has already shown the error view. */
+  _onErrorPage(url: string): void {
+    this._onCommit(url);
+    this._leftAsRefused(url);
+  }
+
+  _onCommit(url: string): void {
+    this._shownUrl = url;
+    this._firstLoad = { committed: true };
+    this._httpsUpgrades.ended();
+  }
+
+  /** Steps away from a refused page that committed anyway; answers whether it was one. */
+  _leftAsRefused(url: string): boolean {
+    const step = this._refusedPages.committed(url, this._shouldOpenInWebView(url));
+    if (step === 'stay') return false;
+    if (step === 'leave') log(pageTexts.refusedPageClosedLog + url);
+    void stepAwayFromRefusedPage(this.webViewController, this.siteUrl);
+    return true;
   }
 
   /** Where a replacement web view opens: the user's place, when it belongs in the app. */
@@ -243,13 +281,17 @@ export class _WebViewScreenState {
   /** The renderer died with its web view; the new one opens where the user was. */
   _onRenderProcessGone(): string {
     const url = this._lastPageUrl ?? this.siteUrl;
+    this._firstLoad = { committed: false, url };
+    this._shownUrl = undefined;
     log(pageTexts.rendererGoneLog + url);
     return url;
   }
 
   /** A load error or an HTTP error status, both for the main frame only. */
   _onMainFrameFailed(url: string): void {
-    this._httpsUpgradePending = false;
+    this._httpsUpgrades.ended();
+    // A refused page that loaded anyway and failed is left when its error page commits.
+    if (this._refusedPages.has(url)) return;
     // The engine's error page commits at the failed address: that is the user's place.
     this._notePage(url);
     this.setState(() => {
@@ -278,51 +320,78 @@ export class _WebViewScreenState {
 
   /**
    * Answers at once: Android blocks its UI thread on this answer for at most
-   * 250 ms and then loads the page anyway (RNCWebViewClient), so a foreign
-   * address is cancelled first and handed over afterwards.
+   * 250 ms and then loads the page anyway (RNCWebViewClient). The answer reads
+   * only the scheme and the authority; everything that needs the whole address
+   * (its parse, the upgrade, the hand-over) runs after the answer has gone back.
    */
   _onNavigation({ url }: NavigationAction): NavigationPolicy {
-    if (this._shouldOpenInWebView(url)) return 'allow';
-    this._refusedPages.refused(url);
-    const upgraded = this._httpsUpgradeOf(url);
-    if (upgraded !== undefined) {
-      this._openInWebView(upgraded);
-    } else {
-      // After the answer has gone back: the hand-over's parse and can-open call
-      // then run outside the time Android waits.
-      queueMicrotask(() => void this._launchUrlInBrowser(url));
+    let allowed = false;
+    try {
+      allowed = isAllowedPage(url, this.allowedDomains);
+    } catch {
+      // Malformed: the parse after the answer logs it.
     }
+    if (allowed) return 'allow';
+    queueMicrotask(() => this._onRefusedNavigation(url));
     return 'cancel';
   }
 
-  /** The https: form of a plain http: page of the site, once per load; else undefined. */
-  _httpsUpgradeOf(url: string): string | undefined {
-    let upgraded: string | undefined;
+  /**
+   * A refused address, parsed once: a plain http: page of the site loads over
+   * https: (unless it came back from its own upgraded load), anything else is
+   * handed over. A malformed address logs the allow-list's parse error and the
+   * hand-over's opening error, from that one parse.
+   */
+  _onRefusedNavigation(url: string): void {
+    this._refusedPages.refused(url);
+    let address: Address;
     try {
-      upgraded = httpsUpgradeOf(parseAddress(url), this.allowedDomains);
-    } catch {
-      return undefined;
+      address = parseAddress(url);
+    } catch (error) {
+      log(routingTexts.parseErrorLog + String(error));
+      this._onFirstLoadRefused();
+      this._onHandOverFailed(error);
+      return;
     }
-    if (upgraded === undefined) return undefined;
-    const again = this._httpsUpgradePending;
-    this._httpsUpgradePending = !again;
-    return again ? undefined : upgraded;
+    const upgraded = httpsUpgradeOf(address, this.allowedDomains);
+    if (upgraded !== undefined && !this._httpsUpgrades.cameBack(upgraded)) {
+      this._openPage({ url: upgraded, upgraded: true });
+      return;
+    }
+    this._onFirstLoadRefused();
+    void this._launchUrlInBrowser(url, address);
+  }
+
+  /**
+   * A refusal before anything committed ends the web view's first load, which
+   * would leave it blank: it starts again at the start page, or, when that was
+   * the start page's own load, the error view shows and Retry tries again.
+   */
+  _onFirstLoadRefused(): void {
+    if (this._firstLoad.committed) return;
+    if ((this._firstLoad.url ?? this.startUrl) !== this.siteUrl) {
+      this._firstLoad.url = this.siteUrl;
+      this.webViewController?.loadUrl(this.siteUrl);
+      return;
+    }
+    this._firstLoad.refused = true;
+    this.setState(() => {
+      this.hasError = true;
+    });
   }
 
   _shouldOpenInWebView(url: string): boolean {
     try {
-      const { scheme, host } = parseAddress(url);
-      return isPageScheme(scheme) && isAllowedHost(host, this.allowedDomains);
+      return isAllowedPage(url, this.allowedDomains);
     } catch (error) {
       log(routingTexts.parseErrorLog + String(error));
       return false;
     }
   }
 
-  /** Never rejects: every failure ends in a log line and a notice. */
-  async _launchUrlInBrowser(url: string): Promise<void> {
+  /** Hands a parsed address to another app. Never rejects: every failure ends in a log line and a notice. */
+  async _launchUrlInBrowser(url: string, address: Address): Promise<void> {
     try {
-      const address = parseAddress(url);
       const opened =
         address.scheme === 'intent:'
           ? await openIntentAddress(url, this._intentSteps)
@@ -332,8 +401,7 @@ export class _WebViewScreenState {
         this._showErrorSnackBar(routingTexts.cannotOpenNotice);
       }
     } catch (error) {
-      log(routingTexts.openErrorLog + String(error));
-      this._showErrorSnackBar(routingTexts.openErrorNotice);
+      this._onHandOverFailed(error);
     }
   }
 
@@ -344,6 +412,11 @@ export class _WebViewScreenState {
       color: '#FFFFFF',
       durationMs: noticeDurationMs,
     });
+  }
+
+  _onHandOverFailed(error: unknown): void {
+    log(routingTexts.openErrorLog + String(error));
+    this._showErrorSnackBar(routingTexts.openErrorNotice);
   }
 
   _showErrorSnackBar(message: string): void {
