@@ -18,9 +18,15 @@ import type {
   WebViewHandlers,
   WebViewSettings,
 } from '../platform/webview';
-import { consoleTexts, pageFileTexts, pageMessageTexts, pageTexts, routingTexts } from '../texts';
+import {
+  consoleTexts,
+  exitTexts,
+  pageFileTexts,
+  pageMessageTexts,
+  pageTexts,
+  routingTexts,
+} from '../texts';
 import { red } from '../theme';
-import { exitDialog } from './back';
 import { isConnectedReport } from './connectivity';
 import { HttpsUpgrades } from './httpsUpgrades';
 import { pageForIncomingLink, type IncomingLinkSteps, type PageToOpen } from './incomingLinks';
@@ -205,7 +211,14 @@ export class _WebViewScreenState {
   }
 
   _showExitConfirmation(): Promise<boolean | undefined> {
-    return this._dialogs.ask(exitDialog);
+    return this._dialogs.ask({
+      title: exitTexts.title,
+      content: exitTexts.content,
+      choices: [
+        { label: exitTexts.cancel, value: false },
+        { label: exitTexts.quit, value: true },
+      ],
+    });
   }
 
   /** Offline comes first, then a failed page, else the site. */

@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { exitDialog } from '../../src/screen/back';
-import { routingTexts } from '../../src/texts';
+import { exitTexts, routingTexts } from '../../src/texts';
 import {
   deviceEvents,
   openApp,
@@ -52,7 +51,7 @@ const bringUp: Record<ViewName, (page: Page) => Promise<void>> = {
   },
   dialog: async (page) => {
     await deviceEvents(page).pressBack();
-    await waitForOpaque(page, exitDialog.content);
+    await waitForOpaque(page, exitTexts.content);
   },
   notice: async (page) => {
     await deviceEvents(page).navigate(unopenableAddress);
@@ -118,11 +117,7 @@ describe('the exit dialog on its red-tinted surface', () => {
           ),
         );
     });
-    for (const text of [
-      exitDialog.title,
-      exitDialog.content,
-      ...exitDialog.choices.map((c) => c.label),
-    ]) {
+    for (const text of [exitTexts.title, exitTexts.content, exitTexts.cancel, exitTexts.quit]) {
       expect(passed).toContain(text);
     }
     await context.close();

@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { exitDialog } from '../../src/screen/back';
-import { routingTexts } from '../../src/texts';
+import { exitTexts, routingTexts } from '../../src/texts';
 import {
   deviceEvents,
   openApp,
@@ -129,7 +128,7 @@ describe('the web preview', () => {
     await expect(phone.canGoBack()).resolves.toBe(false);
     // At the first page, back asks before it would leave.
     await phone.pressBack();
-    await waitForOpaque(page, exitDialog.content);
+    await waitForOpaque(page, exitTexts.content);
     await context.close();
   });
 
@@ -139,7 +138,7 @@ describe('the web preview', () => {
       (page: Page) => deviceEvents(page).pageFails(fixtureSite.siteUrl),
       'Impossible de charger la page',
     ],
-    ['exit-dialog', (page: Page) => deviceEvents(page).pressBack(), exitDialog.content],
+    ['exit-dialog', (page: Page) => deviceEvents(page).pressBack(), exitTexts.content],
     [
       'notice',
       (page: Page) => deviceEvents(page).navigate(unopenableAddress),
