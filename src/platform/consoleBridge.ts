@@ -1,5 +1,5 @@
 import { consoleTexts } from '../texts';
-import type { PageChannel } from './pageMessages';
+import type { PageChannel } from './pageChannel';
 
 // Android's log keeps about 4 KB of one entry anyway (logd's entry limit,
 // __android_log_write), so a longer console text is cut to its start, which

@@ -4,7 +4,7 @@
 // script in the page catches them, reads their bytes there (a blob: address
 // means nothing outside its page), and posts them to the app as base64 in
 // chunks, each one "download:<json>" message.
-import type { PageChannel } from './pageMessages';
+import type { PageChannel } from './pageChannel';
 import { pageIsAllowedExpression } from './pageHosts';
 
 /** Largest file taken from a page, in bytes. */

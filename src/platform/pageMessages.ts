@@ -9,21 +9,9 @@
 import { pageMessageTexts } from '../texts';
 import { consoleChannel } from './consoleBridge';
 import { log } from './log';
+import type { PageChannel } from './pageChannel';
 import { downloadChannel } from './pageDownloads';
 import { shareChannel } from './pageShare';
-
-/** One tag's rules. */
-export type PageChannel<Message> = {
-  /** The longest payload taken, in UTF-16 code units. */
-  maxLength: number;
-  /**
-   * Makes an over-long payload fit, from its first `maxLength` characters and
-   * its whole length; without it, an over-long payload is dropped.
-   */
-  cut?(start: string, length: number): string;
-  /** The message a payload holds; undefined when it holds none of this tag's. */
-  decode(payload: string): Message | undefined;
-};
 
 const channels = {
   console: consoleChannel,

@@ -7,7 +7,7 @@
 // and answers the page's promise once it has closed. Files are not supported,
 // which that algorithm answers with TypeError (and canShare with false): the
 // share sheet of React Native takes text only.
-import type { PageChannel } from './pageMessages';
+import type { PageChannel } from './pageChannel';
 import { pageIsAllowedExpression } from './pageHosts';
 
 /** What the page asked to share; url is absolute, http: or https:. */
