@@ -1,3 +1,4 @@
+// @ts-check
 // The decision and console rows again, on the Hermes command-line VM from npm
 // (hermes-engine-cli), for a second column: an older Hermes than React
 // Native's, so its figures are read as ratios. That engine parses neither
@@ -13,6 +14,14 @@ const babel = require('@babel/core');
 const { getConfig } = require('expo/config');
 
 const { decisionRows, consoleSizes, siteAddress } = require('./workload');
+
+/**
+ * @typedef {object} HermesFigures what `driver` prints: microseconds per call
+ * @property {boolean} committed
+ * @property {Record<string, Record<string, number>>} decisions by scheme, then by length
+ * @property {Record<string, { app: number, parse: number }>} console by message size
+ * @property {number} quietDecision
+ */
 
 const root = path.resolve(__dirname, '..');
 const engineDir = path.join(root, '.tmp', 'hermes-engine-cli');
@@ -41,20 +50,23 @@ function hermesBinary() {
 
 function compiledBundle() {
   const dir = path.join(exportDir, '_expo/static/js/android');
-  const file = fs.readdirSync(dir).find((name) => name.endsWith('.js'));
-  const { code } = babel.transformSync(fs.readFileSync(path.join(dir, file), 'utf8'), {
-    babelrc: false,
-    configFile: false,
-    compact: true,
-    sourceType: 'script',
-    plugins: [
-      '@babel/plugin-transform-class-properties',
-      '@babel/plugin-transform-private-methods',
-      '@babel/plugin-transform-private-property-in-object',
-      '@babel/plugin-transform-classes',
-      '@babel/plugin-transform-async-to-generator',
-    ].map((name) => [require(name), { loose: true }]),
-  });
+  const file = /** @type {string} */ (fs.readdirSync(dir).find((name) => name.endsWith('.js')));
+  // Null only for a file that a Babel config ignores, and none is read.
+  const { code } = /** @type {babel.BabelFileResult} */ (
+    babel.transformSync(fs.readFileSync(path.join(dir, file), 'utf8'), {
+      babelrc: false,
+      configFile: false,
+      compact: true,
+      sourceType: 'script',
+      plugins: [
+        '@babel/plugin-transform-class-properties',
+        '@babel/plugin-transform-private-methods',
+        '@babel/plugin-transform-private-property-in-object',
+        '@babel/plugin-transform-classes',
+        '@babel/plugin-transform-async-to-generator',
+      ].map((name) => [require(name), { loose: true }]),
+    })
+  );
   return code;
 }
 

@@ -1,30 +1,54 @@
+// @ts-check
 // What React Native's host gives the bundle before it runs, for the Hermes
 // command-line VM (hermes-engine-cli): the same stubs as scripts/bundle-host.js,
 // written for that older engine, which has no module system, no TextEncoder and
 // no queueMicrotask. Evaluated before the bundle; bench/hermes.js adds the rest,
-// and the app config as `__manifest`.
+// and the app config as `__manifest`. Types are in comments only: the file is
+// read as text and runs as it is.
 /* global __manifest */
+/** @typedef {{ viewName: string, props: object, handle: unknown }} View */
+/** @typedef {(...args: never[]) => unknown} Handler any function */
+/** @type {{ callable: Record<string, () => unknown>, views: View[], events: { dispatch?: Handler }, committed: boolean }} */
 let __host = { callable: {}, views: [], events: {}, committed: false };
 globalThis.global = globalThis;
 let noop = function () {};
-globalThis.console = { log: noop, info: noop, warn: noop, debug: noop, trace: noop, error: noop };
+globalThis.console = /** @type {Console} */ ({
+  log: noop,
+  info: noop,
+  warn: noop,
+  debug: noop,
+  trace: noop,
+  error: noop,
+});
 // The engine's own promise, kept before React Native replaces the global one
 // with a polyfill that itself schedules through queueMicrotask.
 let enginePromise = Promise;
+/** @param {VoidFunction} job */
 globalThis.queueMicrotask = function (job) {
   enginePromise.resolve().then(job);
 };
-globalThis.TextEncoder = function TextEncoder() {};
+// Cast through unknown: a plain constructor function is no class to the compiler
+// (and assigned uncast over the global class, it crashes TypeScript 6.0's checker).
+globalThis.TextEncoder = /** @type {typeof TextEncoder} */ (
+  /** @type {unknown} */ (function TextEncoder() {})
+);
+/** @param {string} text */
 TextEncoder.prototype.encode = function (text) {
+  /** @type {number[]} */
   let bytes = [];
   let utf8 = unescape(encodeURIComponent(text));
   for (let i = 0; i < utf8.length; i += 1) bytes.push(utf8.charCodeAt(i));
   return new Uint8Array(bytes);
 };
 globalThis.RN$Bridgeless = true;
+/**
+ * @param {string} name
+ * @param {() => unknown} factory
+ */
 globalThis.RN$registerCallableModule = function (name, factory) {
   __host.callable[name] = factory;
 };
+/** @type {Record<string, object>} */
 let constants = {
   PlatformConstants: {
     reactNativeVersion: { major: 0, minor: 85, patch: 3 },
@@ -50,6 +74,7 @@ let constants = {
     },
   },
 };
+/** @type {Record<string, Record<string, Handler>>} */
 let methods = {
   IntentAndroid: {
     canOpenURL: function () {
@@ -67,8 +92,10 @@ let methods = {
     },
   },
   NativeMicrotasksCxx: { queueMicrotask: globalThis.queueMicrotask },
+  // @ts-expect-error declared by bench/hermes.js ahead of this file, in the same script
   ExponentConstants: { manifest: __manifest },
 };
+/** @type {Record<string, number>} */
 let absent = {
   ExpoUpdates: 1,
   EXDevLauncher: 1,
@@ -79,7 +106,9 @@ let absent = {
   RNVectorIconsModule: 1,
   ExpoFontUtils: 1,
 };
+/** @type {Record<string, object>} */
 let stubs = {};
+/** @param {string} name */
 function nativeModule(name) {
   if (absent[name]) return null;
   if (!stubs[name]) {
@@ -116,7 +145,14 @@ globalThis.nativeFabricUIManager = new Proxy(
       if (typeof key === 'symbol' || key === 'then') return undefined;
       switch (key) {
         case 'createNode':
-          return function (tag, viewName, rootTag, props, handle) {
+          /**
+           * @param {number} tag
+           * @param {string} viewName
+           * @param {number} _rootTag
+           * @param {object} props
+           * @param {unknown} handle
+           */
+          return function (tag, viewName, _rootTag, props, handle) {
             __host.views.push({ viewName: viewName, props: props, handle: handle });
             return { tag: tag, viewName: viewName, props: props };
           };
@@ -124,6 +160,7 @@ globalThis.nativeFabricUIManager = new Proxy(
         case 'cloneNodeWithNewChildren':
         case 'cloneNodeWithNewProps':
         case 'cloneNodeWithNewChildrenAndProps':
+          /** @param {object} node */
           return function (node) {
             return node;
           };
@@ -132,6 +169,10 @@ globalThis.nativeFabricUIManager = new Proxy(
             return [];
           };
         case 'appendChildToSet':
+          /**
+           * @param {object[]} set
+           * @param {object} child
+           */
           return function (set, child) {
             set.push(child);
           };
@@ -140,6 +181,7 @@ globalThis.nativeFabricUIManager = new Proxy(
             __host.committed = true;
           };
         case 'registerEventHandler':
+          /** @param {Handler} handler */
           return function (handler) {
             __host.events.dispatch = handler;
           };
@@ -149,6 +191,7 @@ globalThis.nativeFabricUIManager = new Proxy(
     },
   },
 );
+/** @type {Record<string, number>} */
 let expoModules = { ExponentConstants: 1, ExpoAsset: 1, ExpoFontLoader: 1, ExpoFetchModule: 1 };
 function Emitter() {}
 Emitter.prototype.addListener = function () {

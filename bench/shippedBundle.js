@@ -1,3 +1,4 @@
+// @ts-check
 // One run of an exported plain-JS Android bundle, in plain Node, through the
 // same VM host as `npm run check:bundle` (scripts/bundle-host.js): its native
 // side is a set of stubs, so what is timed is the bundle's own JavaScript, as
@@ -14,6 +15,20 @@ const { getConfig } = require('expo/config');
 const { startApp } = require('../scripts/bundle-host');
 const { decisionRows, mixedAddresses, consoleSizes, siteAddress } = require('./workload');
 
+/** @typedef {import('../scripts/bundle-host').RunningApp} RunningApp */
+/** @typedef {Pick<import('../src/platform/pageMessages').PageMessageHandlers, 'console'>} Receivers the one tag timed here */
+/** @typedef {{ median: number, p99: number, worst: number, count: number }} Stats microseconds */
+/** @typedef {{ evaluated: number, firstCommit: number }} StartFigures milliseconds from the start of the bundle's evaluation */
+/**
+ * @typedef {object} RuntimeFigures microseconds, but for the flood's total
+ * @property {number} firstDecision
+ * @property {Record<string, Record<string, { app: Stats, bare: Stats }>>} decisions by scheme, then by length
+ * @property {{ app: Stats, bare: Stats }} mixed
+ * @property {Record<string, { app: Stats, parse: Stats }>} console by message size
+ * @property {{ totalMs: number, longest: number, decision: number, quietDecision: number }} flood
+ */
+/** @typedef {{ start: StartFigures, runtime: RuntimeFigures }} Figures what each mode prints */
+
 const [mode, exportDir, projectDir] = process.argv.slice(2);
 // The bundle replaces the VM's performance object with its own.
 const now = () => Number(process.hrtime.bigint()) / 1e6;
@@ -22,21 +37,28 @@ function bundleFile() {
   const dir = path.join(exportDir, '_expo/static/js/android');
   return path.join(
     dir,
-    fs.readdirSync(dir).find((name) => name.endsWith('.js')),
+    /** @type {string} */ (fs.readdirSync(dir).find((name) => name.endsWith('.js'))),
   );
 }
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
+/** @returns {Promise<{ started: RunningApp, timings: Required<RunningApp['timings']> }>} */
 async function start() {
   const { exp } = getConfig(projectDir, { skipSDKVersionRequirement: true });
   const started = startApp(bundleFile(), JSON.stringify(exp), []);
   const { timings } = started;
   while (timings.firstCommit === undefined) await new Promise((r) => setTimeout(r, 1));
-  return { started, timings };
+  // The host sets the other two before it returns.
+  return { started, timings: /** @type {Required<typeof timings>} */ (timings) };
 }
 
-/** Metro's own require (`__r`) hands out a module's exports by id; finds the one exporting `name`. */
+/**
+ * Metro's own require (`__r`) hands out a module's exports by id; finds the one exporting `name`.
+ * @param {RunningApp['context']} context
+ * @param {string} name
+ * @returns {unknown}
+ */
 function exportOf(context, name) {
   for (let id = 0; id < 100000; id += 1) {
     let exports;
@@ -50,8 +72,14 @@ function exportOf(context, name) {
   throw new Error(`no module of the bundle exports ${name}`);
 }
 
-/** Times `step` until 300 samples or half a second, letting queued work run between samples. */
-async function sample(step, { prepare = () => {} } = {}) {
+/**
+ * Times `step` until 300 samples or half a second, letting queued work run between samples.
+ * @template [T=void]
+ * @param {(input: T) => unknown} step
+ * @param {{ prepare?: () => T }} [options]
+ */
+async function sample(step, { prepare = /** @type {() => T} */ (() => {}) } = {}) {
+  /** @type {number[]} */
   const times = [];
   const until = now() + 500;
   while (times.length < 300 && (times.length < 3 || now() < until)) {
@@ -64,23 +92,38 @@ async function sample(step, { prepare = () => {} } = {}) {
   return stats(times);
 }
 
+/**
+ * @param {number[]} samples at least one
+ * @returns {Stats}
+ */
 function stats(samples) {
   const sorted = [...samples].sort((a, b) => a - b);
+  /** @param {number} q */
   const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p99: at(0.99), worst: sorted.at(-1), count: sorted.length };
+  return {
+    median: at(0.5),
+    p99: at(0.99),
+    worst: /** @type {number} */ (sorted.at(-1)),
+    count: sorted.length,
+  };
 }
 
 // A message arrives from the native side as one flat string; reading a
 // character flattens a joined one before it is timed.
-const flat = (text) => (text.charCodeAt(0), text);
+const flat = (/** @type {string} */ text) => (text.charCodeAt(0), text);
 
 async function runtime() {
   const { started } = await start();
   await new Promise((resolve) => setTimeout(resolve, 300));
   const { context } = started;
-  const State = exportOf(context, '_WebViewScreenState');
-  const receivePageMessage = exportOf(context, 'receivePageMessage');
-  const results = {};
+  const State = /** @type {typeof import('../src/screen/state')._WebViewScreenState} */ (
+    exportOf(context, '_WebViewScreenState')
+  );
+  const receivePageMessage =
+    /** @type {(data: string, origin: string, handlers: Receivers) => void} */ (
+      exportOf(context, 'receivePageMessage')
+    );
+  const results = /** @type {RuntimeFigures} */ ({}); // filled in below
 
   const fresh = new State(() => {});
   let begin = now();
@@ -88,9 +131,9 @@ async function runtime() {
   results.firstDecision = (now() - begin) * 1000;
 
   const state = new State(() => {});
-  const decide = (url) => state._onNavigation({ url });
+  const decide = (/** @type {string} */ url) => state._onNavigation({ url });
   // The baseline: Expo's URL parse of the whole address and the suffix test, nothing else.
-  const bare = (url) => {
+  const bare = (/** @type {string} */ url) => {
     try {
       const host = new context.URL(url).hostname;
       return state.allowedDomains.some((entry) => host === entry || host.endsWith(`.${entry}`));
@@ -124,6 +167,7 @@ async function runtime() {
   }
   results.mixed = { app: stats(app), bare: stats(base) };
 
+  /** @type {Receivers} */
   const receivers = { console: (text) => state._onConsoleMessage(text) };
   const origin = 'https://m.example.com';
   results.console = {};
@@ -161,6 +205,7 @@ async function runtime() {
   return results;
 }
 
+/** @type {{ [M in keyof Figures]: () => Promise<Figures[M]> }} */
 const modes = {
   start: async () => {
     const { timings } = await start();
@@ -172,7 +217,7 @@ const modes = {
   runtime,
 };
 
-modes[mode]().then(
+modes[/** @type {keyof Figures} */ (mode)]().then(
   (result) => {
     process.stdout.write(`${JSON.stringify(result)}\n`);
     process.exit(0);

@@ -1,10 +1,16 @@
+// @ts-check
 // The addresses and messages the bench times, the same in every engine it runs on.
 const deployment = require('../deployment.json');
 
 const siteHost = new URL(deployment.siteUrl).host;
 const siteAddress = `${deployment.siteUrl}panier`;
 
-/** An address of exactly `length` characters: its start, padding, its end. */
+/**
+ * An address of exactly `length` characters: its start, padding, its end.
+ * @param {string} start
+ * @param {string} end
+ * @returns {(length: number) => string}
+ */
 const sized = (start, end) => (length) =>
   start + 'a'.repeat(Math.max(0, length - start.length - end.length)) + end;
 
@@ -18,6 +24,8 @@ const schemes = {
 };
 const lengths = [100, 1000, 10000, 100000];
 
+/** @typedef {{ scheme: string, lengths: [number, string][] }} DecisionRow one scheme's addresses, by length */
+/** @type {DecisionRow[]} */
 const decisionRows = Object.entries(schemes).map(([scheme, make]) => ({
   scheme,
   lengths: lengths.map((length) => [length, make(length)]),
@@ -25,7 +33,11 @@ const decisionRows = Object.entries(schemes).map(([scheme, make]) => ({
 
 const consoleSizes = [100, 4000, 100000, 1000000];
 
-/** mulberry32, as in test/seededRandom.ts: the same addresses on every run. */
+/**
+ * mulberry32, as in test/seededRandom.ts: the same addresses on every run.
+ * @param {number} seed
+ * @returns {() => number}
+ */
 function seededRandom(seed) {
   let state = seed | 0;
   return () => {
@@ -36,11 +48,17 @@ function seededRandom(seed) {
   };
 }
 
-/** Addresses a web view asks about: allowed, foreign, malformed, long checkout URLs, every scheme. */
+/**
+ * Addresses a web view asks about: allowed, foreign, malformed, long checkout URLs, every scheme.
+ * @param {number} count
+ * @returns {string[]}
+ */
 function mixedAddresses(count) {
   const next = seededRandom(56);
+  /** @type {<T>(items: T[]) => T} */
   const pick = (items) => items[Math.floor(next() * items.length)];
   const word = () => Math.floor(next() * 1e9).toString(36);
+  /** @param {number} length */
   const token = (length) => Array.from({ length }, word).join('').slice(0, length);
   const kinds = [
     () => `https://${siteHost}/${word()}/${word()}?page=${word()}#${word()}`,

@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run bench`: one run, one table, each figure beside its baseline from the
 // same run. Bundles and start-up: this app against a blank Expo app made in
 // .tmp from the same node_modules (offline) and built with the same
@@ -12,6 +13,26 @@ const os = require('node:os');
 const path = require('node:path');
 const { promisify } = require('node:util');
 const { SourceMapConsumer } = require('source-map-js');
+
+/** @typedef {import('../bench/shippedBundle').Figures} Figures */
+/** @typedef {import('../bench/shippedBundle').StartFigures} StartFigures */
+/** @typedef {import('../bench/hermes').HermesFigures} HermesFigures */
+/**
+ * @typedef {object} Export one project's exports, sizes in bytes
+ * @property {string} plainDir the plain-JS export, for the timed runs
+ * @property {number} bytecode
+ * @property {number} release
+ * @property {number} assets
+ * @property {Record<string, number>} packages bytecode per package, from the release's source map
+ */
+/**
+ * @typedef {object} RenderCounts what bench/runtime.bench.tsx writes
+ * @property {number} setStates
+ * @property {number} builds
+ * @property {number} webViewsCreated
+ * @property {number} sourceChanges
+ * @property {number} reloadsByRules
+ */
 
 const run = promisify(execFile);
 const root = path.resolve(__dirname, '..');
@@ -48,14 +69,17 @@ function makeBlankApp() {
 /**
  * Exports the Android bundle three times: as `expo export` does, release-style
  * with source maps, and as plain JS (the same graph) for the timed runs.
+ * @param {string} project
+ * @param {string} name
+ * @returns {Promise<Export>}
  */
 async function exportBundles(project, name) {
-  const sizes = { plainDir: path.join(scratch, `${name}-plain`) };
-  for (const [kind, extra] of [
+  const sizes = /** @type {Export} */ ({ plainDir: path.join(scratch, `${name}-plain`) });
+  for (const [kind, extra] of /** @type {['bytecode' | 'release' | 'plain', string[]][]} */ ([
     ['bytecode', []],
     ['release', ['--source-maps']],
     ['plain', ['--no-bytecode']],
-  ]) {
+  ])) {
     const out = path.join(scratch, `${name}-${kind}`);
     fs.rmSync(out, { recursive: true, force: true });
     await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out, ...extra], {
@@ -65,7 +89,7 @@ async function exportBundles(project, name) {
     });
     if (kind === 'plain') continue;
     const js = path.join(out, '_expo/static/js/android');
-    const bundle = fs.readdirSync(js).find((file) => file.endsWith('.hbc'));
+    const bundle = /** @type {string} */ (fs.readdirSync(js).find((file) => file.endsWith('.hbc')));
     sizes[kind] = fs.statSync(path.join(js, bundle)).size;
     const assets = path.join(out, 'assets');
     sizes.assets = fs.existsSync(assets)
@@ -78,18 +102,26 @@ async function exportBundles(project, name) {
   return sizes;
 }
 
-/** The package a bundled source belongs to; "(app)" for the project's own. */
+/**
+ * The package a bundled source belongs to; "(app)" for the project's own.
+ * @param {string} source
+ */
 function ownerOf(source) {
   const parts = source.split('node_modules/');
   if (parts.length < 2) return '(app)';
-  const segments = parts.at(-1).split('/');
+  const segments = /** @type {string} */ (parts.at(-1)).split('/');
   return segments[0].startsWith('@') ? `${segments[0]}/${segments[1]}` : segments[0];
 }
 
-/** Bytes of bytecode per package: each mapped segment owns the bytes up to the next one on its line. */
+/**
+ * Bytes of bytecode per package: each mapped segment owns the bytes up to the next one on its line.
+ * @param {string} mapFile
+ */
 function packageBytes(mapFile) {
   const consumer = new SourceMapConsumer(JSON.parse(fs.readFileSync(mapFile, 'utf8')));
+  /** @type {Record<string, number>} */
   const bytes = {};
+  /** @type {import('source-map-js').MappingItem | undefined} */
   let last;
   consumer.eachMapping((mapping) => {
     if (last?.source != null && last.generatedLine === mapping.generatedLine) {
@@ -101,6 +133,7 @@ function packageBytes(mapFile) {
   return bytes;
 }
 
+/** @returns {Promise<RenderCounts>} */
 function renderCounts() {
   const out = path.join(scratch, 'renders.json');
   return run('npx', ['jest', '--config', 'bench/jest.config.js', '--silent'], {
@@ -110,7 +143,14 @@ function renderCounts() {
   }).then(() => JSON.parse(fs.readFileSync(out, 'utf8')));
 }
 
-/** One run of bench/shippedBundle.js in a Node process of its own. */
+/**
+ * One run of bench/shippedBundle.js in a Node process of its own.
+ * @template {keyof Figures} Mode
+ * @param {Mode} mode
+ * @param {string} exportDir
+ * @param {string} project
+ * @returns {Promise<Figures[Mode]>}
+ */
 async function shipped(mode, exportDir, project) {
   const { stdout } = await run(
     process.execPath,
@@ -120,7 +160,11 @@ async function shipped(mode, exportDir, project) {
   return JSON.parse(stdout);
 }
 
-/** The Hermes column, or why there is none (bench/hermes.js installs the engine into .tmp). */
+/**
+ * The Hermes column, or why there is none (bench/hermes.js installs the engine into .tmp).
+ * @param {Export} app
+ * @returns {Promise<Partial<HermesFigures> & { missing?: string }>}
+ */
 async function hermesFigures(app) {
   try {
     const { stdout } = await run(
@@ -130,35 +174,43 @@ async function hermesFigures(app) {
     );
     return JSON.parse(stdout);
   } catch (error) {
-    return { missing: String(error.message).split('\n')[0] };
+    return { missing: String(/** @type {Error} */ (error).message).split('\n')[0] };
   }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (/** @type {number[]} */ values) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Cold starts of both bundles, taken in turns so that neither gets the quieter moments. */
+/**
+ * Cold starts of both bundles, taken in turns so that neither gets the quieter moments.
+ * @param {Export} app
+ * @param {Export} blank
+ * @param {string} blankDir
+ */
 async function startUps(app, blank, blankDir, count = 15) {
+  /** @type {{ app: StartFigures[], blank: StartFigures[] }} */
   const samples = { app: [], blank: [] };
   for (let i = 0; i < count; i += 1) {
     samples.app.push(await shipped('start', app.plainDir, root));
     samples.blank.push(await shipped('start', blank.plainDir, blankDir));
   }
-  const figures = (runs) => ({
+  const figures = (/** @type {StartFigures[]} */ runs) => ({
     evaluated: median(runs.map((run) => run.evaluated)),
     firstCommit: median(runs.map((run) => run.firstCommit)),
   });
   return { app: figures(samples.app), blank: figures(samples.blank), count };
 }
 
-const kb = (bytes) => `${(bytes / 1000).toLocaleString('en', { maximumFractionDigits: 1 })} KB`;
-const us = (micros) =>
+const kb = (/** @type {number} */ bytes) =>
+  `${(bytes / 1000).toLocaleString('en', { maximumFractionDigits: 1 })} KB`;
+const us = (/** @type {number} */ micros) =>
   micros >= 1000 ? `${(micros / 1000).toFixed(1)} ms` : `${micros.toFixed(1)} µs`;
-const ms = (millis) => `${millis.toFixed(1)} ms`;
-const ratio = (a, b) => {
+const ms = (/** @type {number} */ millis) => `${millis.toFixed(1)} ms`;
+const ratio = (/** @type {number} */ a, /** @type {number} */ b) => {
   const value = a / b;
   return `${value >= 10 ? value.toFixed(0) : value >= 0.1 ? value.toFixed(2) : value.toPrecision(1)}×`;
 };
-const chars = (n) => n.toLocaleString('en');
+const chars = (/** @type {number} */ n) => n.toLocaleString('en');
 
 async function main() {
   fs.mkdirSync(scratch, { recursive: true });
@@ -171,14 +223,25 @@ async function main() {
   const rt = await shipped('runtime', app.plainDir, root);
   const hermes = await hermesFigures(app);
   const counts = await renderCounts();
-  /** The Hermes cells of a row: the app's figure, its baseline and their ratio. */
+  /**
+   * The Hermes cells of a row: the app's figure, its baseline and their ratio.
+   * @param {number | undefined} figure
+   * @param {number | undefined} baseline there whenever the figure is
+   */
   const onHermes = (figure, baseline) =>
     hermes.missing || figure === undefined
       ? ['', '', '']
-      : [us(figure), us(baseline), ratio(figure, baseline)];
+      : [
+          us(figure),
+          us(/** @type {number} */ (baseline)),
+          ratio(figure, /** @type {number} */ (baseline)),
+        ];
 
   const added = Object.entries(app.packages)
-    .map(([name, bytes]) => [name, bytes - (blank.packages[name] ?? 0)])
+    .map(
+      ([name, bytes]) =>
+        /** @type {[string, number]} */ ([name, bytes - (blank.packages[name] ?? 0)]),
+    )
     .filter(([, bytes]) => bytes > 0)
     .sort((a, b) => b[1] - a[1])
     .slice(0, 10);
@@ -258,7 +321,8 @@ async function main() {
   const header = ['Figure', 'This app', 'Baseline', 'Ratio', 'Hermes', 'H. baseline', 'H. ratio'];
   for (const row of rows) while (row.length < header.length) row.push('');
   const widths = header.map((_, i) => Math.max(...[header, ...rows].map((row) => row[i].length)));
-  const line = (row) => `| ${row.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
+  const line = (/** @type {string[]} */ row) =>
+    `| ${row.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
   console.log(
     `Bench on ${os.cpus().length} CPUs, load ${os
       .loadavg()
