@@ -95,10 +95,14 @@ function driver() {
     var receivePageMessage = exportOf('receivePageMessage');
     var state = new State(function () {});
     var results = { committed: __host.committed, decisions: {}, console: {} };
+    // The answer alone: what runs after it (a refused address's parse and
+    // hand-over) is work of its own, and would otherwise pile up behind the loop.
+    var answering = new State(function () {});
+    answering._onRefusedNavigation = function () {};
     workload.decisions.forEach(function (row) {
       results.decisions[row.scheme] = {};
       row.lengths.forEach(function (item) {
-        results.decisions[row.scheme][item[0]] = micros(function () { state._onNavigation({ url: item[1] }); });
+        results.decisions[row.scheme][item[0]] = micros(function () { answering._onNavigation({ url: item[1] }); });
       });
     });
     var receivers = { console: function (text) { state._onConsoleMessage(text); } };

@@ -192,7 +192,14 @@ globalThis.nativeFabricUIManager = new Proxy(
   },
 );
 /** @type {Record<string, number>} */
-let expoModules = { ExponentConstants: 1, ExpoAsset: 1, ExpoFontLoader: 1, ExpoFetchModule: 1 };
+let expoModules = {
+  ExponentConstants: 1,
+  ExpoAsset: 1,
+  ExpoFontLoader: 1,
+  ExpoFetchModule: 1,
+  FileSystem: 1,
+  ExpoSharing: 1,
+};
 function Emitter() {}
 Emitter.prototype.addListener = function () {
   return { remove: noop };

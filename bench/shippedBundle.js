@@ -142,12 +142,17 @@ async function runtime() {
     }
   };
 
+  // The answer alone, by scheme and length: what runs after it (a refused
+  // address's one parse and its hand-over) allocates in proportion to the
+  // address, and the garbage it leaves would be collected inside later samples.
+  const answering = new State(() => {});
+  answering._onRefusedNavigation = () => {};
   results.decisions = {};
   for (const { scheme, lengths } of decisionRows) {
     results.decisions[scheme] = {};
     for (const [length, url] of lengths) {
       results.decisions[scheme][length] = {
-        app: await sample(decide, { prepare: () => url }),
+        app: await sample((url) => answering._onNavigation({ url }), { prepare: () => url }),
         bare: await sample(bare, { prepare: () => url }),
       };
     }
