@@ -1,13 +1,20 @@
 // Counts only, no pass or fail: renders and web view reloads for scripts/bench.js,
 // written as JSON to $BENCH_OUT. They need the harness's mocks, so they run
 // under Jest; the times are taken outside it (bench/shippedBundle.js).
-import { act } from '@testing-library/react-native';
 import fs from 'node:fs';
-import { Linking } from 'react-native';
 
 import { _WebViewScreenState } from '../src/screen/state';
 import * as views from '../src/screen/views';
-import { network, pressBack, renderApp, siteUrl, webView } from '../test/harness';
+import {
+  captureLog,
+  handOversSucceed,
+  network,
+  pressBack,
+  renderApp,
+  settle,
+  siteUrl,
+  webView,
+} from '../test/harness';
 import { nativeWebViews } from '../test/mocks/nativeWebView';
 import { seededRandom } from '../test/seededRandom';
 
@@ -17,11 +24,9 @@ afterAll(() =>
 );
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  captureLog();
+  handOversSucceed();
 });
-afterEach(() => jest.restoreAllMocks());
 
 it('renders per set-state, and web view reloads from rebuilds', async () => {
   const builds = jest.spyOn(views, 'buildPage');
@@ -54,7 +59,7 @@ it('renders per set-state, and web view reloads from rebuilds', async () => {
     reloadsByRules += reloads() - before;
     sources.add(JSON.stringify(webView.native.props.newSource));
   }
-  await act(async () => {});
+  await settle();
   await pressBack();
   Object.assign(results, {
     setStates: setStates.mock.calls.length,

@@ -8,10 +8,16 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { captureLog, network, pressBack, renderApp, settle, siteUrl, webView } from './harness';
-
-// A rendered element, as the queries give it.
-type ReactTestInstance = ReturnType<typeof screen.getByText>;
+import {
+  captureLog,
+  network,
+  pressBack,
+  renderApp,
+  settle,
+  siteUrl,
+  webView,
+  type ReactTestInstance,
+} from './harness';
 
 const exitTitle = "Quitter l'application";
 const exitContent = "Voulez-vous vraiment quitter l'application\u00a0?";

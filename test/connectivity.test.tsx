@@ -5,8 +5,6 @@ import { isConnectedReport } from '../src/screen/connectivity';
 import { _WebViewScreenState } from '../src/screen/state';
 import { network, renderApp, shownView, siteUrl, tap, webView } from './harness';
 
-const reloads = () => webView.native.commands.filter((command) => command === 'reload').length;
-
 describe('the connected rule', () => {
   it.each([
     [['wifi', 'vpn'], true],
@@ -66,7 +64,7 @@ describe('the no-connection view', () => {
     expect(shownView()).toBe('browsing');
     expect(screen.getByTestId('native-web-view')).toBeVisible();
     expect(webView.count).toBe(1);
-    expect(reloads()).toBe(0);
+    expect(webView.reloads).toBe(0);
   });
 
   it('wins over the error view', async () => {
@@ -81,7 +79,7 @@ describe('the no-connection view', () => {
     await renderApp();
     network.change('none');
     await tap('Réessayer');
-    expect(reloads()).toBe(1);
+    expect(webView.reloads).toBe(1);
   });
 });
 
@@ -113,10 +111,10 @@ describe('coming back online', () => {
     network.change('wifi');
     webView.failsToLoad(siteUrl);
     network.change('none');
-    expect(reloads()).toBe(0);
+    expect(webView.reloads).toBe(0);
     network.change('wifi');
     expect(shownView()).toBe('error');
-    expect(reloads()).toBe(1);
+    expect(webView.reloads).toBe(1);
     webView.loads(siteUrl);
     expect(shownView()).toBe('browsing');
   });
@@ -126,7 +124,7 @@ describe('coming back online', () => {
     network.change('wifi');
     webView.failsToLoad(siteUrl);
     network.change('cellular');
-    expect(reloads()).toBe(1);
+    expect(webView.reloads).toBe(1);
   });
 
   it('an equal report is dropped: no rebuild, no reload', async () => {
@@ -136,7 +134,7 @@ describe('coming back online', () => {
     const renders = webView.native.renders;
     network.change('wifi');
     expect(webView.native.renders).toBe(renders);
-    expect(reloads()).toBe(0);
+    expect(webView.reloads).toBe(0);
   });
 
   it('reports that list the same kinds in another order count as a change', () => {

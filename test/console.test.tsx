@@ -1,32 +1,20 @@
-import vm from 'node:vm';
-
 import { consoleBridgeScript } from '../src/platform/consoleBridge';
-import { captureLog, renderApp, siteUrl, webView } from './harness';
+import { fakePage } from './fakePage';
+import { captureLog, logLines, renderApp, siteUrl, webView } from './harness';
 
-/** Runs the injected bridge in a bare page context and collects what it posts. */
+/** Runs the injected bridge in a bare page and collects what it posts. */
 function pageWithBridge(injections = 1) {
-  const posted: string[] = [];
-  const page = {
+  const { run, posted } = fakePage(siteUrl, {
     console: { log() {}, info() {}, warn() {}, error() {}, debug() {}, trace() {} },
-    window: { ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } },
-  };
-  const context = vm.createContext({ ...page });
-  for (let i = 0; i < injections; i += 1) vm.runInContext(consoleBridgeScript, context);
-  return {
-    run: (code: string, values: object = {}) => {
-      Object.assign(context, values);
-      return vm.runInContext(code, context);
-    },
-    posted,
-  };
+  });
+  for (let i = 0; i < injections; i += 1) run(consoleBridgeScript);
+  return { run, posted };
 }
 
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
   logSpy = captureLog();
 });
-
-const logLines = () => logSpy.mock.calls.map(([line]) => line as string);
 
 describe('page console messages', () => {
   it.each(['log', 'info', 'warn', 'error', 'debug'])(
@@ -36,7 +24,7 @@ describe('page console messages', () => {
       await renderApp();
       page.run(`console.${level}('panier', 3, { total: 12 })`);
       page.posted.forEach((data) => webView.post(data));
-      expect(logLines()).toEqual(['Console message: panier 3 {"total":12}']);
+      expect(logLines(logSpy)).toEqual(['Console message: panier 3 {"total":12}']);
     },
   );
 
@@ -45,7 +33,7 @@ describe('page console messages', () => {
     await renderApp();
     page.run(`console.error(new TypeError('panier vide'))`);
     page.posted.forEach((data) => webView.post(data));
-    expect(logLines()).toEqual(['Console message: TypeError: panier vide']);
+    expect(logLines(logSpy)).toEqual(['Console message: TypeError: panier vide']);
   });
 
   it.each([
@@ -56,7 +44,7 @@ describe('page console messages', () => {
   ])('keeps a text with %s on one line', async (_case, text, line) => {
     await renderApp();
     webView.post(`console:${text}`);
-    expect(logLines()).toEqual([line]);
+    expect(logLines(logSpy)).toEqual([line]);
   });
 
   it.each([
@@ -74,7 +62,7 @@ describe('page console messages', () => {
   ])('drops a post with %s, in one log line naming its tag', async (_case, data, tag) => {
     await renderApp();
     webView.post(data);
-    expect(logLines()).toEqual([`Message de la page ignoré, étiquette inconnue: ${tag}`]);
+    expect(logLines(logSpy)).toEqual([`Message de la page ignoré, étiquette inconnue: ${tag}`]);
   });
 });
 
@@ -101,13 +89,13 @@ describe('long console texts', () => {
     webView.post(`console:${text}`);
     const kept = cutText('a'.repeat(3999), 102);
     expect(page.posted).toEqual([`console:${kept}`]);
-    expect(logLines().at(-1)).toBe(`Console message: ${kept}`);
+    expect(logLines(logSpy).at(-1)).toBe(`Console message: ${kept}`);
   });
 
   it('the app cuts a text that did not come through the page script, with a line of its own', async () => {
     await renderApp();
     webView.post(`console:${'\n'.repeat(1_000_000)}`);
-    expect(logLines()).toEqual([
+    expect(logLines(logSpy)).toEqual([
       'Message de la page coupé, trop long: console',
       `Console message: ${cutText('\\n'.repeat(4000), 996000)}`,
     ]);
@@ -118,7 +106,7 @@ describe('long console texts', () => {
     page.run('console.log(text)', { text: 'a'.repeat(1_000_000_000 / 1000) });
     await renderApp();
     page.posted.forEach((data) => webView.post(data));
-    expect(logLines()).toEqual([`Console message: ${cutText('a'.repeat(4000), 996000)}`]);
+    expect(logLines(logSpy)).toEqual([`Console message: ${cutText('a'.repeat(4000), 996000)}`]);
   });
 });
 
@@ -161,6 +149,6 @@ describe('a flood of console messages', () => {
     expect(answer).toBe(true);
     expect(handling.reduce((sum, time) => sum + time, 0)).toBeLessThan(floodBudgetMs);
     expect(decision).toBeLessThan(decisionBudgetMs);
-    expect(Math.max(...logLines().map((line) => line.length))).toBeLessThan(4100);
+    expect(Math.max(...logLines(logSpy).map((line) => line.length))).toBeLessThan(4100);
   });
 });

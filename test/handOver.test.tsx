@@ -284,13 +284,10 @@ describe('plain http: links', () => {
   });
 
   it('an older link that started the app, overtaken by a newer one, arms nothing', async () => {
-    let answer!: (url: string | null) => void;
-    jest
-      .spyOn(intentAndroidModule.default, 'getInitialURL')
-      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const answerStartLink = links.delayStartLink();
     await renderApp();
     await links.arrive(secure('nouveau'));
-    await act(async () => answer(plain('ancien')));
+    await answerStartLink(plain('ancien'));
     // The newer page's server sends it to the old address over http.
     webView.navigate(plain('ancien'));
     await settle();

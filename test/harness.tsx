@@ -1,11 +1,11 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Linking } from 'react-native';
 
 import NetInfo from '@react-native-community/netinfo';
 
 import { MyApp } from '../src/main';
 import { windowMetrics } from './mocks/device';
-import { device } from './mocks/intentAndroid';
+import { device, intentAndroidModule } from './mocks/intentAndroid';
 import { sendWindowFocus, shareSheet } from './mocks/nativeShare';
 import { sharing } from './mocks/nativeSharing';
 import { pendingQueries, sendChange, type NativeNetInfoState } from './mocks/netInfoNative';
@@ -58,6 +58,10 @@ export const webView = {
   },
   get count(): number {
     return nativeWebViews.length;
+  },
+  /** How many reloads the app asked of the latest web view. */
+  get reloads(): number {
+    return this.native.commands.filter((command) => command === 'reload').length;
   },
   send(handler: keyof NativeWebView['props'], nativeEvent: object): void {
     const view = this.native;
@@ -243,7 +247,31 @@ export const links = {
   async arrive(url: string): Promise<void> {
     await act(async () => device.sendLink(url));
   },
+  /**
+   * Android has yet to say which link started the app (getInitialURL) when the
+   * app asks; it says so when the test calls the function returned.
+   */
+  delayStartLink(): (url: string | null) => Promise<void> {
+    let answer!: (url: string | null) => void;
+    jest
+      .spyOn(intentAndroidModule.default, 'getInitialURL')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    return async (url) => {
+      await act(async () => answer(url));
+    };
+  },
 };
+
+/**
+ * Every hand-over succeeds, whatever apps the device has: Linking's can-open
+ * and open both answer yes. The spies read what the app asked.
+ */
+export function handOversSucceed() {
+  return {
+    canOpenURL: jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true),
+    openURL: jest.spyOn(Linking, 'openURL').mockResolvedValue(true),
+  };
+}
 
 /** Android's share sheets: React Native's for text, expo-sharing's for files. */
 export const shareSheets = {
@@ -274,6 +302,11 @@ export async function settle(): Promise<void> {
   await act(async () => {});
 }
 
+/** Lets `ms` of real time pass, and what its timers start run: a page's fetch, a file read. */
+export async function timePasses(ms: number): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
 /** Keeps the app's log out of the test output; the spy reads what it wrote. */
 export function captureLog(): jest.SpyInstance {
   return jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -282,6 +315,9 @@ export function captureLog(): jest.SpyInstance {
 export function logLines(spy: jest.SpyInstance): string[] {
   return spy.mock.calls.map((call) => String(call[0]));
 }
+
+/** A rendered element, as the queries give it. */
+export type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 export type ShownView = 'noConnection' | 'error' | 'browsing';
 

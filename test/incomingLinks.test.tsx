@@ -1,5 +1,3 @@
-import { act } from '@testing-library/react-native';
-
 import { device, intentAndroidModule } from './mocks/intentAndroid';
 import {
   captureLog,
@@ -82,14 +80,11 @@ describe('a link that starts the app', () => {
   });
 
   it('a link that arrives before Android has answered is the first page', async () => {
-    let answer!: (url: string | null) => void;
-    jest
-      .spyOn(intentAndroidModule.default, 'getInitialURL')
-      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const answerStartLink = links.delayStartLink();
     await renderApp();
     expect(webView.count).toBe(0);
     await links.arrive('https://m.example.com/nouveau');
-    await act(async () => answer('https://m.example.com/ancien'));
+    await answerStartLink('https://m.example.com/ancien');
     expect(webView.count).toBe(1);
     expect(webView.native.loads).toEqual(['https://m.example.com/nouveau']);
   });

@@ -1,14 +1,21 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { captureLog, keyboard, network, renderApp, settle, siteUrl, webView } from './harness';
+import {
+  captureLog,
+  keyboard,
+  network,
+  renderApp,
+  settle,
+  siteUrl,
+  webView,
+  type ReactTestInstance,
+} from './harness';
 import { windowMetrics } from './mocks/device';
 import { componentModule } from './mocks/nativeWebView';
 import { seededRandom } from './seededRandom';
 
 const navigationBar = windowMetrics.insets.bottom;
-
-type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 let injected: jest.SpyInstance;
 

@@ -3,9 +3,16 @@ import { BackHandler, Linking } from 'react-native';
 
 import { DialogHost } from '../src/platform/dialog';
 import { _WebViewScreenState } from '../src/screen/state';
-import { keyboard, links, network, pressBack, renderApp, siteUrl, webView } from './harness';
-
-afterEach(() => jest.restoreAllMocks());
+import {
+  captureLog,
+  keyboard,
+  links,
+  network,
+  pressBack,
+  renderApp,
+  siteUrl,
+  webView,
+} from './harness';
 
 describe('subscriptions end with the screen', () => {
   it('an unmounted screen no longer hears the network, links or the keyboard', async () => {
@@ -24,7 +31,7 @@ describe('subscriptions end with the screen', () => {
   });
 
   it('a remounted screen hands a foreign link over once', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    captureLog();
     const openURL = jest.spyOn(Linking, 'openURL');
     await renderApp();
     screen.unmount();

@@ -7,10 +7,9 @@
 // orders of the platform notes (a lone finish, its failure with no page, or
 // nothing). Each sequence is named by its seed: a failing one is replayed with
 // `npx jest loadSequences -t "seed <n>"` (widen `seeds` to run more).
-import { Linking } from 'react-native';
-
 import {
   captureLog,
+  handOversSucceed,
   network,
   pressBack,
   renderApp,
@@ -18,6 +17,7 @@ import {
   siteUrl,
   tap,
   webView,
+  type ShownView,
 } from './harness';
 import { seededRandom } from './seededRandom';
 
@@ -35,7 +35,6 @@ function randomFrom(seed: number) {
   };
 }
 
-type View = 'noConnection' | 'error' | 'browsing';
 type Outcome = 'loads' | 'fails' | 'failsAfterCommit' | 'status' | 'emptyStatus';
 type LoadKind = 'new' | 'reload' | 'back';
 /**
@@ -184,7 +183,7 @@ class World {
     this.trace.push(`${event.kind}${marks} ${event.url}`);
   }
 
-  allowedViews(): View[] {
+  allowedViews(): ShownView[] {
     if (!this.connected) return ['noConnection'];
     if (this.ambiguous) return ['browsing', 'error'];
     return [this.failed ? 'error' : 'browsing'];
@@ -293,8 +292,7 @@ async function runSequence(seed: number): Promise<void> {
 
 beforeEach(() => {
   captureLog();
-  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  handOversSucceed();
 });
 
 describe('random event sequences keep the view the rules allow', () => {

@@ -1,12 +1,18 @@
-import vm from 'node:vm';
-
-import { act } from '@testing-library/react-native';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { NoticeQueue } from '../src/platform/notices';
 import { chunkLength, pageDownloadScript } from '../src/platform/pageDownloads';
 import { fileNameFor } from '../src/screen/pageFileNames';
-import { logLines, renderApp, shareSheets, webView } from './harness';
+import { fakePage } from './fakePage';
+import {
+  captureLog,
+  logLines,
+  renderApp,
+  settle,
+  shareSheets,
+  timePasses,
+  webView,
+} from './harness';
 import { seededRandom } from './seededRandom';
 
 const hosts = ['m.example.com', 'example.com'];
@@ -17,7 +23,6 @@ const hosts = ['m.example.com', 'example.com'];
  * addresses, FileReader), and the messages it posts.
  */
 function pageWithScript(url = 'https://m.example.com/factures') {
-  const posted: string[] = [];
   const made = new Map<string, Blob>();
   const opened: string[] = [];
   let clickListener: ((event: object) => void) | undefined;
@@ -55,9 +60,7 @@ function pageWithScript(url = 'https://m.example.com/factures') {
       });
     }
   }
-  const { protocol, hostname } = new URL(url);
   const window = {
-    ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
     addEventListener: (type: string, listener: (event: object) => void, capture: boolean) => {
       if (type === 'click' && capture) clickListener = listener;
     },
@@ -66,9 +69,8 @@ function pageWithScript(url = 'https://m.example.com/factures') {
       return {};
     },
   };
-  const context = vm.createContext({
+  const { posted, run } = fakePage(url, {
     window,
-    location: { protocol, hostname },
     HTMLAnchorElement,
     fetch,
     FileReader,
@@ -77,8 +79,7 @@ function pageWithScript(url = 'https://m.example.com/factures') {
     String,
     Math,
   });
-  vm.runInContext(pageDownloadScript(hosts), context);
-  const run = (code: string) => vm.runInContext(code, context);
+  run(pageDownloadScript(hosts));
   return {
     posted,
     opened,
@@ -100,12 +101,11 @@ function pageWithScript(url = 'https://m.example.com/factures') {
     clickMadeLink(href: string, download?: string) {
       const anchor = new HTMLAnchorElement(href);
       if (download !== undefined) anchor.attributes.download = download;
-      context.anchor = anchor;
-      run('anchor.click()');
+      run('anchor.click()', { anchor });
     },
     open: (href: string) => run(`window.open(${JSON.stringify(href)})`),
     /** Lets the page's fetch and FileReader callbacks run. */
-    settle: () => act(() => new Promise((resolve) => setTimeout(resolve, 10))),
+    settle: () => timePasses(10),
   };
 }
 
@@ -121,10 +121,9 @@ const saved = (name: string) => Buffer.from(new File(folder(), name).base64Sync(
 let logSpy: jest.SpyInstance;
 let notices: jest.SpyInstance;
 beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  logSpy = captureLog();
   notices = jest.spyOn(NoticeQueue.prototype, 'show');
 });
-afterEach(() => jest.restoreAllMocks());
 
 const noticeTexts = () => notices.mock.calls.map(([notice]) => notice.text);
 const deliver = async (page: ReturnType<typeof pageWithScript>) => {
@@ -326,7 +325,7 @@ describe('messages about files that the app refuses, without writing anything', 
   ])('%s', async (_case, posts, lines) => {
     await renderApp();
     for (const [data, origin] of posts) webView.post(data, origin);
-    await act(async () => {});
+    await settle();
     expect(savedNames()).toEqual([]);
     expect(shareSheets.files.offers).toEqual([]);
     expect(logLines(logSpy)).toEqual(lines);
@@ -393,7 +392,7 @@ describe('several files at once, in any interleaving', () => {
       ) {
         webView.post(left[Math.floor(next() * left.length)].queue.shift() as string);
       }
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      await timePasses(20);
 
       const whole = files.filter((file) => file.fault === 'none');
       expect(savedNames().sort()).toEqual(whole.map((file) => file.name));

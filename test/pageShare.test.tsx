@@ -1,22 +1,23 @@
-import vm from 'node:vm';
-
-import { act } from '@testing-library/react-native';
-
 import { pageShareScript } from '../src/platform/pageShare';
-import { logLines, renderApp, shareSheets, webView } from './harness';
+import { fakePage } from './fakePage';
+import {
+  captureLog,
+  logLines,
+  renderApp,
+  settle,
+  shareSheets,
+  timePasses,
+  webView,
+} from './harness';
 import { componentModule } from './mocks/nativeWebView';
 
 const hosts = ['m.example.com', 'example.com'];
 
 /** A bare page at `url` with the app's share script, wired to the app's web view both ways. */
 function pageWithScript(url = 'https://m.example.com/produit/42') {
-  const posted: string[] = [];
-  const { protocol, hostname } = new URL(url);
   const navigator: Record<string, unknown> = { userActivation: { isActive: true } };
-  const context = vm.createContext({
-    window: { ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } },
+  const { posted, run } = fakePage(url, {
     navigator,
-    location: { protocol, hostname },
     document: { baseURI: url },
     URL,
     DOMException,
@@ -26,15 +27,14 @@ function pageWithScript(url = 'https://m.example.com/produit/42') {
     String,
     JSON,
   });
-  vm.runInContext(pageShareScript(hosts), context);
+  run(pageShareScript(hosts));
   type Settled = { resolved: boolean } | { rejected: { name: string; constructor: string } };
   return {
     navigator,
     posted,
     /** Calls navigator.share in the page; reads how its promise settled, once it has. */
     share(data: unknown) {
-      context.data = data;
-      const promise: Promise<void> = vm.runInContext('navigator.share(data)', context);
+      const promise: Promise<void> = run('navigator.share(data)', { data });
       let settled: Settled | undefined;
       promise.then(
         () => (settled = { resolved: true }),
@@ -44,15 +44,14 @@ function pageWithScript(url = 'https://m.example.com/produit/42') {
       return { settled: () => settled };
     },
     canShare(data: unknown): boolean {
-      context.data = data;
-      return vm.runInContext('navigator.canShare(data)', context);
+      return run('navigator.canShare(data)', { data });
     },
     /** The page's messages reach the app, and the scripts it injects run in the page. */
     async exchange() {
       for (const data of posted.splice(0)) webView.post(data);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-      for (const [, script] of injected.mock.calls.splice(0)) vm.runInContext(script, context);
-      await act(async () => {});
+      await timePasses(0);
+      for (const [, script] of injected.mock.calls.splice(0)) run(script);
+      await settle();
     },
   };
 }
@@ -60,10 +59,9 @@ function pageWithScript(url = 'https://m.example.com/produit/42') {
 let logSpy: jest.SpyInstance;
 let injected: jest.SpyInstance;
 beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  logSpy = captureLog();
   injected = jest.spyOn(componentModule.Commands, 'injectJavaScript');
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('navigator.share in pages of the app', () => {
   it('shows the share sheet and resolves once it has closed', async () => {
@@ -215,7 +213,7 @@ describe('share messages that the app refuses', () => {
   ])('%s', async (_case, data, origin, line) => {
     await renderApp();
     webView.post(data, origin);
-    await act(async () => {});
+    await settle();
     expect(shareSheets.text.shown).toEqual([]);
     expect(logLines(logSpy)).toEqual([line]);
   });

@@ -1,19 +1,13 @@
-import { act } from '@testing-library/react-native';
-
 import { _WebViewScreenState } from '../src/screen/state';
-import { links, renderApp, siteUrl, webView } from './harness';
+import { captureLog, links, renderApp, settle, siteUrl, webView } from './harness';
 import { device } from './mocks/intentAndroid';
 
 // test/deployment.ts lists one partner: pay.wallet.example.org.
 const partnerPage = 'https://pay.wallet.example.org/authorize?order=42';
 
-let logSpy: jest.SpyInstance;
 beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
 });
-afterEach(() => logSpy.mockRestore());
-
-const settle = () => act(async () => {});
 
 describe('pages of a partner host', () => {
   it.each([

@@ -1,7 +1,6 @@
-import { Linking } from 'react-native';
-
 import {
   captureLog,
+  handOversSucceed,
   logLines,
   renderApp,
   settle,
@@ -20,8 +19,7 @@ let openURL: jest.SpyInstance;
 
 beforeEach(() => {
   logSpy = captureLog();
-  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  ({ openURL } = handOversSucceed());
 });
 const undoCommands = () =>
   webView.native.commands.filter((command) => command === 'goBack' || command === 'reload');

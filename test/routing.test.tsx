@@ -1,9 +1,17 @@
 import { act, screen } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { RefusedPages } from '../src/screen/refusedPages';
 import { _WebViewScreenState } from '../src/screen/state';
-import { captureLog, logLines, renderApp, settle, siteUrl, webView } from './harness';
+import {
+  captureLog,
+  handOversSucceed,
+  logLines,
+  renderApp,
+  settle,
+  siteUrl,
+  webView,
+} from './harness';
 import { nativeModule } from './mocks/nativeWebView';
 
 let logSpy: jest.SpyInstance;
@@ -12,8 +20,7 @@ let openURL: jest.SpyInstance;
 
 beforeEach(() => {
   logSpy = captureLog();
-  canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  ({ canOpenURL, openURL } = handOversSucceed());
 });
 
 /** Records the input of every address parse until `restore`. */

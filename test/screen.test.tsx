@@ -1,8 +1,10 @@
-import { ActivityIndicator, Linking } from 'react-native';
-import { act, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
+import { screen } from '@testing-library/react-native';
 
 import {
   captureLog,
+  handOversSucceed,
+  links,
   logLines,
   network,
   pressBack,
@@ -13,7 +15,6 @@ import {
   tap,
   webView,
 } from './harness';
-import { intentAndroidModule } from './mocks/intentAndroid';
 
 const other = 'https://m.example.com/produits';
 
@@ -108,15 +109,12 @@ describe('Retry', () => {
   );
 
   it('before the web view exists does nothing, and the web view still starts', async () => {
-    let answer!: (url: string | null) => void;
-    jest
-      .spyOn(intentAndroidModule.default, 'getInitialURL')
-      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const answerStartLink = links.delayStartLink();
     await renderApp();
     network.change('none');
     await tap('Réessayer');
     expect(webView.count).toBe(0);
-    await act(async () => answer(null));
+    await answerStartLink(null);
     expect(webView.count).toBe(1);
     expect(webView.native.commands).toEqual(['requestFocus']);
   });
@@ -147,8 +145,6 @@ describe('a new load after a failure returns to browsing when it commits', () =>
 });
 
 describe('each failure owns one load start, its error page’s', () => {
-  const reloads = () => webView.native.commands.filter((command) => command === 'reload').length;
-
   it('a 503 page whose own script reloads the address or posts to it returns to the page once it loads', async () => {
     await renderApp();
     webView.loads(siteUrl);
@@ -161,7 +157,7 @@ describe('each failure owns one load start, its error page’s', () => {
     // So a reconnect finds nothing to reload.
     network.change('none');
     network.change('wifi');
-    expect(reloads()).toBe(0);
+    expect(webView.reloads).toBe(0);
   });
 
   it('a late failure of a reload the app replaced does not hold back the newer one', async () => {
@@ -172,7 +168,7 @@ describe('each failure owns one load start, its error page’s', () => {
     await tap('Réessayer');
     // Another connected kind: the screen reloads again before the first reload answers.
     network.change('cellular');
-    expect(reloads()).toBe(2);
+    expect(webView.reloads).toBe(2);
     webView.failsToLoad(siteUrl);
     expect(shownView()).toBe('error');
     webView.loads(siteUrl);
@@ -254,8 +250,7 @@ describe('a renderer that Android kills', () => {
   let logSpy: jest.SpyInstance;
   beforeEach(() => {
     logSpy = captureLog();
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    handOversSucceed();
   });
 
   it.each<[string, () => void | Promise<void>, string]>([
@@ -279,7 +274,7 @@ describe('a renderer that Android kills', () => {
         webView.loads(other, { canGoBack: true });
         expect(webView.navigate(foreign)).toBe(false);
         // The late commit is an engine event of its own, after the work that follows the answer.
-        await act(async () => {});
+        await settle();
         webView.commit(foreign, { canGoBack: true });
       },
       other,

@@ -1,6 +1,13 @@
-import { act } from '@testing-library/react-native';
-
-import { links, logLines, pressBack, renderApp, siteUrl, webView } from './harness';
+import {
+  captureLog,
+  links,
+  logLines,
+  pressBack,
+  renderApp,
+  settle,
+  siteUrl,
+  webView,
+} from './harness';
 import { device } from './mocks/intentAndroid';
 
 // A sign-in with an identity provider that refuses embedded web views: the
@@ -14,11 +21,8 @@ const callback = 'https://m.example.com/auth/callback?code=4%2F0Ab&state=xyz';
 
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  logSpy = captureLog();
 });
-afterEach(() => logSpy.mockRestore());
-
-const settle = () => act(async () => {});
 
 /** The customer taps "Continuer avec Google" on the site's sign-in page. */
 async function startSignIn(): Promise<void> {

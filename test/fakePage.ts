@@ -1,0 +1,27 @@
+import vm from 'node:vm';
+
+/**
+ * A bare page at `url` for the scripts the app injects: a context with the
+ * page's `globals`, its location's protocol and host, and a `window` with the
+ * web view's message channel (ReactNativeWebView), whose posts it keeps.
+ */
+export function fakePage(
+  url: string,
+  { window = {}, ...globals }: { window?: object } & Record<string, unknown> = {},
+) {
+  const posted: string[] = [];
+  const { protocol, hostname } = new URL(url);
+  const context = vm.createContext({
+    location: { protocol, hostname },
+    ...globals,
+    window: { ...window, ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } },
+  });
+  return {
+    posted,
+    /** Runs `code` in the page, with `values` set as its globals first. */
+    run: (code: string, values: object = {}) => {
+      Object.assign(context, values);
+      return vm.runInContext(code, context);
+    },
+  };
+}
