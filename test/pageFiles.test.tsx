@@ -1,6 +1,8 @@
+import { act } from '@testing-library/react-native';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { NoticeQueue } from '../src/platform/notices';
+import * as savedFiles from '../src/platform/savedFiles';
 import { chunkLength, pageDownloadScript } from '../src/platform/pageDownloads';
 import { fileNameFor } from '../src/screen/pageFileNames';
 import { fakePage } from './fakePage';
@@ -25,6 +27,8 @@ const hosts = ['m.example.com', 'example.com'];
 function pageWithScript(url = 'https://m.example.com/factures') {
   const made = new Map<string, Blob>();
   const opened: string[] = [];
+  // The page's reads, which Node's Blob answers in its own time.
+  const reads: Promise<unknown>[] = [];
   let clickListener: ((event: object) => void) | undefined;
   class HTMLAnchorElement {
     isConnected = false;
@@ -54,10 +58,11 @@ function pageWithScript(url = 'https://m.example.com/factures') {
     onload: () => void = () => {};
     onerror: () => void = () => {};
     readAsDataURL(blob: Blob) {
-      void blob.arrayBuffer().then((bytes) => {
+      const read = blob.arrayBuffer().then((bytes) => {
         this.result = `data:${blob.type};base64,${Buffer.from(bytes).toString('base64')}`;
         this.onload();
       });
+      reads.push(read);
     }
   }
   const window = {
@@ -104,8 +109,16 @@ function pageWithScript(url = 'https://m.example.com/factures') {
       run('anchor.click()', { anchor });
     },
     open: (href: string) => run(`window.open(${JSON.stringify(href)})`),
-    /** Lets the page's fetch and FileReader callbacks run. */
-    settle: () => timePasses(10),
+    /** Lets the page's fetch and FileReader callbacks run, however long its reads take. */
+    async settle() {
+      await timePasses(0);
+      while (reads.length > 0) {
+        await act(async () => {
+          await Promise.allSettled(reads.splice(0));
+        });
+        await timePasses(0);
+      }
+    },
   };
 }
 
@@ -120,16 +133,29 @@ const saved = (name: string) => Buffer.from(new File(folder(), name).base64Sync(
 
 let logSpy: jest.SpyInstance;
 let notices: jest.SpyInstance;
+/** Every file write the app started, to wait for however busy the machine is. */
+let writes: Promise<unknown>[];
 beforeEach(() => {
   logSpy = captureLog();
   notices = jest.spyOn(NoticeQueue.prototype, 'show');
+  writes = [];
+  const write = savedFiles.writeFile;
+  jest.spyOn(savedFiles, 'writeFile').mockImplementation((...args) => {
+    const written = write(...args);
+    writes.push(written);
+    return written;
+  });
 });
 
 const noticeTexts = () => notices.mock.calls.map(([notice]) => notice.text);
 const deliver = async (page: ReturnType<typeof pageWithScript>) => {
   await page.settle();
   for (const data of page.posted.splice(0)) webView.post(data);
-  // The app yields between the chunks it writes.
+  // The app yields the thread between the chunks it writes: wait for each write,
+  // then for what follows it (the notice, the share sheet).
+  await act(async () => {
+    await Promise.allSettled(writes);
+  });
   await page.settle();
 };
 
@@ -392,7 +418,10 @@ describe('several files at once, in any interleaving', () => {
       ) {
         webView.post(left[Math.floor(next() * left.length)].queue.shift() as string);
       }
-      await timePasses(20);
+      await act(async () => {
+        await Promise.allSettled(writes);
+      });
+      await settle();
 
       const whole = files.filter((file) => file.fault === 'none');
       expect(savedNames().sort()).toEqual(whole.map((file) => file.name));
