@@ -13,7 +13,7 @@ const reactNative = require('react-native/package.json');
 /** @typedef {[string, ...unknown[]]} Call a native method called, with its arguments */
 /** @typedef {{ viewName: string, props: Record<string, any>, handle: unknown }} View */
 /** @typedef {{ start?: number, evaluated?: number, firstCommit?: number }} Timings host clock readings (ms): before the bundle runs, after it ran, at React's first commit */
-/** @typedef {{ calls: Call[], views: View[], commits: unknown[], timings: Timings, context: Record<string, any>, send: (view: View, type: string, nativeEvent: object) => void }} RunningApp */
+/** @typedef {{ calls: Call[], views: View[], commits: unknown[], timings: Timings, nativeBeforeFirstCommit: Set<string>, context: Record<string, any>, send: (view: View, type: string, nativeEvent: object) => void }} RunningApp nativeBeforeFirstCommit: the native modules the bundle looked up before React's first commit */
 
 // Native modules the device does not have (no dev launcher, no updates, no
 // Expo Go, icons through expo-font): the app must cope with their absence.
@@ -91,8 +91,9 @@ function recording(name, calls) {
  * @param {string} manifest the app config, as the Gradle build embeds it
  * @param {string[]} errors
  * @param {Call[]} calls
+ * @param {Set<string>} lookedUp receives the name of each module looked up
  */
-function nativeModules(manifest, errors, calls) {
+function nativeModules(manifest, errors, calls, lookedUp) {
   /** @type {Record<string, object>} */
   const constantTable = constants();
   /** @type {Record<string, Record<string, unknown>>} */
@@ -150,12 +151,18 @@ function nativeModules(manifest, errors, calls) {
         },
       },
     );
-  return (/** @type {unknown} */ name) =>
-    typeof name !== 'string' || absentModules.has(name) ? null : stub(name);
+  return (/** @type {unknown} */ name) => {
+    if (typeof name !== 'string') return null;
+    lookedUp.add(name);
+    return absentModules.has(name) ? null : stub(name);
+  };
 }
 
-/** Fabric's UI manager: records the views React creates and the trees it commits. */
-function fabric() {
+/**
+ * Fabric's UI manager: records the views React creates and the trees it commits.
+ * @param {() => void} onFirstCommit
+ */
+function fabric(onFirstCommit) {
   /** @type {View[]} */
   const views = [];
   /** @type {unknown[]} */
@@ -184,7 +191,10 @@ function fabric() {
     appendChildToSet: (/** @type {unknown[]} */ set, /** @type {unknown} */ child) =>
       set.push(child),
     completeRoot: (/** @type {number} */ _rootTag, /** @type {unknown} */ set) => {
-      timings.firstCommit ??= performance.now();
+      if (timings.firstCommit === undefined) {
+        timings.firstCommit = performance.now();
+        onFirstCommit();
+      }
       commits.push(set);
     },
     registerEventHandler: (/** @type {typeof events.dispatch} */ handler) =>
@@ -212,8 +222,11 @@ function startApp(bundleFile, manifest, errors) {
   const calls = [];
   /** @type {Record<string, () => { runApplication: Function }>} */
   const callable = {};
-  const module = nativeModules(manifest, errors, calls);
-  const ui = fabric();
+  const lookedUp = new Set();
+  /** @type {Set<string>} */
+  const nativeBeforeFirstCommit = new Set();
+  const module = nativeModules(manifest, errors, calls, lookedUp);
+  const ui = fabric(() => lookedUp.forEach((name) => nativeBeforeFirstCommit.add(name)));
   const noop = () => {};
   /** @type {Record<string, unknown>} */
   const context = {
@@ -277,6 +290,7 @@ function startApp(bundleFile, manifest, errors) {
     views: ui.views,
     commits: ui.commits,
     timings: ui.timings,
+    nativeBeforeFirstCommit,
     context,
     send: (view, type, nativeEvent) => ui.events.dispatch?.(view.handle, type, nativeEvent),
   };

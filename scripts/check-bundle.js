@@ -7,7 +7,8 @@
 //    adapters and Expo's URL, and none of what the app replaced.
 // 3. It runs in a Node VM over a stand-in for React Native's host
 //    (scripts/bundle-host.js): React must mount the root and create the web
-//    view, answer two navigation decisions and show the error view after a
+//    view, without evaluating on the way the libraries that only later events
+//    use, answer two navigation decisions and show the error view after a
 //    load failure, with no error reported. The module list alone cannot see an
 //    export that tree shaking dropped while a path still calls it; running the
 //    paths does.
@@ -210,6 +211,12 @@ async function savePageFile(app, webView) {
   return problems;
 }
 
+// Native modules of libraries that only a later event uses (the connection's
+// first query runs in an effect, files wait for a page to make one): each
+// library looks its module up as it loads, so a lookup before React's first
+// commit means the library was evaluated on the start path.
+const lateNativeModules = ['RNCNetInfo', 'FileSystem', 'ExpoSharing'];
+
 async function main() {
   const { bundle, modules } = readExport();
   const bytecode = compileToBytecode(bundle);
@@ -236,6 +243,8 @@ async function main() {
   if (app) {
     const webView = app.views.find((view) => view.viewName === 'RNCWebView');
     if (app.commits.length === 0) problems.push('React never committed a tree');
+    const early = lateNativeModules.filter((name) => app?.nativeBeforeFirstCommit.has(name));
+    if (early.length > 0) problems.push(`evaluated before the first frame: ${early.join(', ')}`);
     if (!webView) problems.push('the web view was never created');
     else if (webView.props.newSource?.uri !== exp.extra?.site.siteUrl) {
       problems.push(`the web view starts at ${JSON.stringify(webView.props.newSource)}`);

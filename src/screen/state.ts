@@ -1,6 +1,6 @@
 import { site } from '../config/site';
 import { parseAddress, type Address } from '../platform/address';
-import { queryConnection, watchConnection } from '../platform/connectivity';
+import type { queryConnection, watchConnection } from '../platform/connectivity';
 import { DialogHost } from '../platform/dialog';
 import { initialLink, watchLinks } from '../platform/incomingLinks';
 import { watchKeyboard } from '../platform/keyboard';
@@ -9,7 +9,7 @@ import { log } from '../platform/log';
 import { NoticeQueue } from '../platform/notices';
 import type { DownloadMessage } from '../platform/pageDownloads';
 import type { ShareRequest } from '../platform/pageShare';
-import { offerFile, writeFile } from '../platform/savedFiles';
+import type { offerFile, writeFile } from '../platform/savedFiles';
 import { showShareSheet } from '../platform/shareSheet';
 import type {
   NavigationAction,
@@ -43,6 +43,22 @@ import {
 import { createWebViewSettings } from './webViewSettings';
 
 const noticeDurationMs = 3000;
+
+// Required where first used rather than imported: Expo's serializer never
+// inlines the require of a module that reaches a package with side effects
+// (reconcileTransformSerializerPlugin in @expo/metro-config), so an import
+// would evaluate NetInfo, expo-file-system and expo-sharing before the first
+// frame. The connection is first asked in an effect, after the first commit;
+// the file modules wait for the first file a page makes.
+type Connectivity = {
+  queryConnection: typeof queryConnection;
+  watchConnection: typeof watchConnection;
+};
+type SavedFiles = { writeFile: typeof writeFile; offerFile: typeof offerFile };
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+const connectivity = (): Connectivity => require('../platform/connectivity');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+const savedFiles = (): SavedFiles => require('../platform/savedFiles');
 
 type ScreenView = 'noConnection' | 'error' | 'browsing';
 
@@ -109,8 +125,8 @@ export class _WebViewScreenState {
 
   /** Files the pages make, saved and offered to the customer. */
   readonly _pageFiles = new PageFiles({
-    write: writeFile,
-    offer: (file) => offerFile(file, pageFileTexts.offerTitle),
+    write: (name, type, chunks) => savedFiles().writeFile(name, type, chunks),
+    offer: (file) => savedFiles().offerFile(file, pageFileTexts.offerTitle),
     inform: (text) => this._showInfoSnackBar(text),
     warn: (text) => this._showErrorSnackBar(text),
   });
@@ -235,7 +251,7 @@ export class _WebViewScreenState {
 
   /** Follows the connection's changes; returns the unsubscribe. */
   _checkConnectivity(): () => void {
-    return watchConnection((report) => {
+    return connectivity().watchConnection((report) => {
       this.setState(() => {
         this.isConnected = isConnectedReport(report);
       });
@@ -245,7 +261,7 @@ export class _WebViewScreenState {
   }
 
   async _checkInitialConnectivity(): Promise<void> {
-    const report = await queryConnection();
+    const report = await connectivity().queryConnection();
     this.setState(() => {
       this.isConnected = isConnectedReport(report);
     });
