@@ -44,6 +44,16 @@ import { createWebViewSettings } from './webViewSettings';
 
 const noticeDurationMs = 3000;
 
+// Where the engine has web message listeners, a page message's url is the
+// posting frame's origin (sourceOrigin of WebViewCompat.WebMessageListener,
+// passed on as is by RNCWebView.createRNCWebViewBridge), written the web's way:
+// scheme and host, a port only when it is not the default, never a path. Older
+// engines make the library fall back to a JavaScript interface that reports
+// the main frame's address for a message from any frame (RNCWebViewBridge's
+// postMessage, mWebView.getUrl()), an ad's iframe included; such an address
+// always has a path, at least "/", so it never passes for an origin.
+const bareOrigin = /^https:\/\/[^/?#\\@]+$/;
+
 type ScreenView = 'noConnection' | 'error' | 'browsing';
 
 /** Everything about the one screen that changes; its methods are the screen's handlers. */
@@ -316,9 +326,12 @@ export class _WebViewScreenState {
     log(consoleTexts.prefix + text);
   }
 
-  /** Only a frame of the app's own hosts may save files or share; any frame can post. */
+  /**
+   * Only a frame of the app's own hosts may save files or share; any frame can
+   * post. Only a bare origin names the frame that posted: see `bareOrigin`.
+   */
   _isFromAppPage(origin: string): boolean {
-    if (this._shouldOpenInWebView(origin)) return true;
+    if (bareOrigin.test(origin) && this._shouldOpenInWebView(origin)) return true;
     log(pageMessageTexts.foreignOriginLog + origin);
     return false;
   }
