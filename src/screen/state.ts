@@ -289,7 +289,7 @@ export class _WebViewScreenState {
 
   /** Steps away from a refused page that committed anyway; answers whether it was one. */
   _leftAsRefused(url: string): boolean {
-    const step = this._refusedPages.committed(url, this._shouldOpenInWebView(url));
+    const step = this._refusedPages.committed(url);
     if (step === 'stay') return false;
     if (step === 'leave') log(pageTexts.refusedPageClosedLog + url);
     void stepAwayFromRefusedPage(this.webViewController, this.siteUrl);
