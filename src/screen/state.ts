@@ -284,11 +284,16 @@ export class _WebViewScreenState {
   _onCommit(url: string): void {
     this._shownUrl = url;
     this._firstLoad = { committed: true };
-    this._httpsUpgrades.ended();
+    this._httpsUpgrades.ended(url);
   }
 
-  /** Steps away from a refused page that committed anyway; answers whether it was one. */
+  /**
+   * Steps away from a refused page that committed anyway; answers whether it
+   * was one. The plain page of an upgrade still to come is not stepped away
+   * from: the step back would overtake the upgraded load.
+   */
   _leftAsRefused(url: string): boolean {
+    if (this._httpsUpgrades.replaces(url)) return true;
     const step = this._refusedPages.committed(url);
     if (step === 'stay') return false;
     if (step === 'leave') log(pageTexts.refusedPageClosedLog + url);
@@ -312,7 +317,7 @@ export class _WebViewScreenState {
 
   /** A load error or an HTTP error status, both for the main frame only. */
   _onMainFrameFailed(url: string): void {
-    this._httpsUpgrades.ended();
+    this._httpsUpgrades.ended(url);
     // A refused page that loaded anyway and failed is left when its error page commits.
     if (this._refusedPages.has(url)) return;
     // The engine's error page commits at the failed address: that is the user's place.
