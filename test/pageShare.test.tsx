@@ -224,3 +224,16 @@ describe('share messages that the app refuses', () => {
     expect(logLines(logSpy)).toEqual([line]);
   });
 });
+
+describe('share messages that the app takes', () => {
+  it.each(['https://example.com', 'https://m.example.com:8443'])(
+    'from the origin of a frame of an allowed host: %s',
+    async (origin) => {
+      await renderApp();
+      webView.post('share:{"id":"s1","text":"x"}', origin);
+      await settle();
+      expect(shareSheets.text.shown).toHaveLength(1);
+      expect(logLines(logSpy)).toEqual([]);
+    },
+  );
+});
