@@ -84,15 +84,20 @@ function startAddressProblem(address: string): Problem {
   }
 }
 
-// Listing a public suffix (com, co.uk, github.io) would let every site under it
-// into the app. The list is Mozilla's (the psl package), read here at build time
-// only: the app bundle never carries it.
-function partnerHostProblem(host: string): Problem {
-  if (!host.includes('.')) return 'must have at least two labels, such as partner.com';
+// Every allowed host lets its subdomains in too, so listing a public suffix
+// (com, co.uk, github.io) would let every site under it into the app. The list
+// is Mozilla's (the psl package), read here at build time only: the app bundle
+// never carries it.
+function allowedHostProblem(host: string): Problem {
   const problem = hostProblem(host);
   if (problem) return problem;
   if (registrableDomain(host) === null)
-    return "is a public suffix: name the partner's own domain, such as pay.partner.com";
+    return 'is a public suffix: name a domain of its own, such as pay.partner.com';
+}
+
+function partnerHostProblem(host: string): Problem {
+  if (!host.includes('.')) return 'must have at least two labels, such as partner.com';
+  return allowedHostProblem(host);
 }
 
 function partnerHostsProblem(hosts: unknown): Problem {
@@ -119,9 +124,9 @@ const textRules: Record<
   (text: string) => Problem
 > = {
   siteUrl: startAddressProblem,
-  siteDomain: hostProblem,
-  sandboxCheckoutHost: hostProblem,
-  checkoutHost: hostProblem,
+  siteDomain: allowedHostProblem,
+  sandboxCheckoutHost: allowedHostProblem,
+  checkoutHost: allowedHostProblem,
   appName: () => undefined,
   slug: (slug) => (slugName.test(slug) ? undefined : 'must be lower-case words joined by "-"'),
   androidPackage: packageProblem,

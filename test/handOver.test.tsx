@@ -1,7 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { device, intentAndroidModule } from './mocks/intentAndroid';
-import { captureLog, links, logLines, renderApp, settle, siteUrl, webView } from './harness';
+import {
+  captureLog,
+  links,
+  logLines,
+  renderApp,
+  settle,
+  shownView,
+  siteUrl,
+  webView,
+} from './harness';
 
 let logSpy: jest.SpyInstance;
 
@@ -293,6 +302,24 @@ describe('plain http: links', () => {
     await settle();
     expect(webView.native.loads).toEqual([secure('nouveau'), secure('ancien')]);
     expect(device.opened).toEqual([]);
+  });
+
+  it('loaded by the engine anyway, its answer too late, and refused as cleartext: the https page still comes', async () => {
+    await renderApp();
+    webView.loads(siteUrl);
+    expect(webView.navigate(plain('x'))).toBe(false);
+    await settle();
+    // The engine went ahead with the plain address; the manifest refuses cleartext.
+    webView.failsToLoad(plain('x'), { canGoBack: true });
+    await settle();
+    expect(webView.native.loads).toEqual([siteUrl, secure('x')]);
+    expect(webView.native.commands).not.toContain('goBack');
+    expect(shownView()).toBe('browsing');
+    // Its server still sends it back to http: the browser gets it, once.
+    webView.navigate(plain('x'));
+    await settle();
+    expect(device.opened).toEqual([plain('x')]);
+    expect(logLines(logSpy)).toEqual([]);
   });
 
   it('an upgraded page that loads lets the next plain link be upgraded too', async () => {

@@ -295,6 +295,17 @@ describe('messages about files that the app refuses, without writing anything', 
       ],
     ],
     [
+      "with the main frame's address, as engines without message listeners give for any frame",
+      [
+        [start(), 'https://m.example.com/'],
+        [chunk(), 'https://m.example.com/'],
+      ],
+      [
+        "Message de la page ignoré, origine hors de l'application: https://m.example.com/",
+        "Message de la page ignoré, origine hors de l'application: https://m.example.com/",
+      ],
+    ],
+    [
       'a name with a path',
       [[start({ name: '../../files/secret.pdf' })], [chunk()]],
       [

@@ -187,6 +187,12 @@ describe('share messages that the app refuses', () => {
       "Message de la page ignoré, origine hors de l'application: https://ads.evil.test",
     ],
     [
+      "with the main frame's address, as engines without message listeners give for any frame",
+      'share:{"id":"s1","text":"x"}',
+      'https://m.example.com/boutique/produit',
+      "Message de la page ignoré, origine hors de l'application: https://m.example.com/boutique/produit",
+    ],
+    [
       'with a javascript: address',
       'share:{"id":"s1","url":"javascript:alert(1)"}',
       'https://m.example.com',
@@ -217,4 +223,17 @@ describe('share messages that the app refuses', () => {
     expect(shareSheets.text.shown).toEqual([]);
     expect(logLines(logSpy)).toEqual([line]);
   });
+});
+
+describe('share messages that the app takes', () => {
+  it.each(['https://example.com', 'https://m.example.com:8443'])(
+    'from the origin of a frame of an allowed host: %s',
+    async (origin) => {
+      await renderApp();
+      webView.post('share:{"id":"s1","text":"x"}', origin);
+      await settle();
+      expect(shareSheets.text.shown).toHaveLength(1);
+      expect(logLines(logSpy)).toEqual([]);
+    },
+  );
 });

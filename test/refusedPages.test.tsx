@@ -162,6 +162,25 @@ describe('a refused page that the engine loads anyway (its answer came too late)
     expect(openURL).toHaveBeenCalledTimes(1);
   });
 
+  it('stepped back to a page neither of the app nor refused, ends the way back: the next one is logged too', async () => {
+    const issuerCheck = 'https://acs.bank.test/3ds';
+    const another = 'https://evil.test/autre';
+    await renderApp();
+    webView.loads(siteUrl);
+    // A form posted to the card issuer: the engine asks nothing for a POST.
+    webView.loads(issuerCheck, back);
+    await refuse(foreign);
+    webView.commit(foreign, back);
+    await settle();
+    webView.commit(issuerCheck, { canGoBack: true, fromCache: true });
+    await settle();
+    await refuse(another);
+    webView.commit(another, back);
+    await settle();
+    expect(undoCommands()).toEqual(['goBack', 'goBack']);
+    expect(logLines(logSpy)).toEqual([closedLine, `Page refusée fermée: ${another}`]);
+  });
+
   it('committing again before the step back lands, is stepped back from once', async () => {
     await renderApp();
     webView.loads(siteUrl);

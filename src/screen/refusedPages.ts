@@ -11,14 +11,22 @@ const rememberedRefusals = 64;
 
 export type RefusedCommit = 'leave' | 'keepLeaving' | 'stay';
 
+/** Scheme and authority as the engine writes an address; undefined for one without an authority. */
+const originPart = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/;
+
 /**
  * The addresses the app refused, and the way away from one that committed: one
- * step back at each of its commits, until a page of the app commits.
+ * step back at each of its commits, until another page commits.
  */
 export class RefusedPages {
   private readonly addresses = new Set<string>();
-  /** Set while leaving refused pages; `from` is the one the last step left. */
-  private leaving: { from: string | undefined } | undefined;
+  /**
+   * Set while leaving refused pages: `from` is the one the last step left, and
+   * `origin` its origin. The refused page's own history entries (pushState and
+   * fragment changes, always of its origin) are on the way back; a page of
+   * any other origin ends it.
+   */
+  private leaving: { from: string | undefined; origin: string | undefined } | undefined;
 
   refused(url: string): void {
     this.addresses.delete(url);
@@ -38,15 +46,16 @@ export class RefusedPages {
    * earlier history entry), `stay` for any other page, and for the same refused
    * page committing again before the step back has landed.
    */
-  committed(url: string, isAppPage: boolean): RefusedCommit {
+  committed(url: string): RefusedCommit {
+    const origin = originPart.exec(url)?.[0];
     if (this.addresses.has(url)) {
       if (this.leaving?.from === url) return 'stay';
       const first = this.leaving === undefined;
-      this.leaving = { from: url };
+      this.leaving = { from: url, origin };
       return first ? 'leave' : 'keepLeaving';
     }
-    if (isAppPage) this.leaving = undefined;
-    else if (this.leaving) this.leaving.from = undefined;
+    if (origin !== undefined && this.leaving?.origin === origin) this.leaving.from = undefined;
+    else this.leaving = undefined;
     return 'stay';
   }
 }

@@ -60,6 +60,16 @@ const connectivity = (): Connectivity => require('../platform/connectivity');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
 const savedFiles = (): SavedFiles => require('../platform/savedFiles');
 
+// Where the engine has web message listeners, a page message's url is the
+// posting frame's origin (sourceOrigin of WebViewCompat.WebMessageListener,
+// passed on as is by RNCWebView.createRNCWebViewBridge), written the web's way:
+// scheme and host, a port only when it is not the default, never a path. Older
+// engines make the library fall back to a JavaScript interface that reports
+// the main frame's address for a message from any frame (RNCWebViewBridge's
+// postMessage, mWebView.getUrl()), an ad's iframe included; such an address
+// always has a path, at least "/", so it never passes for an origin.
+const bareOrigin = /^https:\/\/[^/?#\\@]+$/;
+
 type ScreenView = 'noConnection' | 'error' | 'browsing';
 
 /** Everything about the one screen that changes; its methods are the screen's handlers. */
@@ -290,12 +300,17 @@ export class _WebViewScreenState {
   _onCommit(url: string): void {
     this._shownUrl = url;
     this._firstLoad = { committed: true };
-    this._httpsUpgrades.ended();
+    this._httpsUpgrades.ended(url);
   }
 
-  /** Steps away from a refused page that committed anyway; answers whether it was one. */
+  /**
+   * Steps away from a refused page that committed anyway; answers whether it
+   * was one. The plain page of an upgrade still to come is not stepped away
+   * from: the step back would overtake the upgraded load.
+   */
   _leftAsRefused(url: string): boolean {
-    const step = this._refusedPages.committed(url, this._shouldOpenInWebView(url));
+    if (this._httpsUpgrades.replaces(url)) return true;
+    const step = this._refusedPages.committed(url);
     if (step === 'stay') return false;
     if (step === 'leave') log(pageTexts.refusedPageClosedLog + url);
     void stepAwayFromRefusedPage(this.webViewController, this.siteUrl);
@@ -318,7 +333,7 @@ export class _WebViewScreenState {
 
   /** A load error or an HTTP error status, both for the main frame only. */
   _onMainFrameFailed(url: string): void {
-    this._httpsUpgrades.ended();
+    this._httpsUpgrades.ended(url);
     // A refused page that loaded anyway and failed is left when its error page commits.
     if (this._refusedPages.has(url)) return;
     // The engine's error page commits at the failed address: that is the user's place.
@@ -332,9 +347,12 @@ export class _WebViewScreenState {
     log(consoleTexts.prefix + text);
   }
 
-  /** Only a frame of the app's own hosts may save files or share; any frame can post. */
+  /**
+   * Only a frame of the app's own hosts may save files or share; any frame can
+   * post. Only a bare origin names the frame that posted: see `bareOrigin`.
+   */
   _isFromAppPage(origin: string): boolean {
-    if (this._shouldOpenInWebView(origin)) return true;
+    if (bareOrigin.test(origin) && this._shouldOpenInWebView(origin)) return true;
     log(pageMessageTexts.foreignOriginLog + origin);
     return false;
   }
