@@ -123,13 +123,17 @@ function pageWithScript(url = 'https://m.example.com/factures') {
 }
 
 const folder = () => new Directory(Paths.cache, 'page-files');
-const savedNames = () =>
+/** The files written, each in the folder of its own that the app makes for it. */
+const writtenFiles = (): File[] =>
   folder().exists
     ? folder()
         .list()
-        .map((entry) => entry.name)
+        .flatMap((entry) => (entry instanceof Directory ? entry.list() : [entry]))
+        .filter((entry) => entry instanceof File)
     : [];
-const saved = (name: string) => Buffer.from(new File(folder(), name).base64Sync(), 'base64');
+const savedNames = () => writtenFiles().map((entry) => entry.name);
+const savedFile = (name: string) => writtenFiles().find((entry) => entry.name === name) as File;
+const saved = (name: string) => Buffer.from(savedFile(name).base64Sync(), 'base64');
 
 let logSpy: jest.SpyInstance;
 let notices: jest.SpyInstance;
@@ -195,7 +199,7 @@ describe('a file the page makes itself', () => {
     expect(saved(name)).toEqual(invoice);
     expect(shareSheets.files.offers).toEqual([
       {
-        url: new File(folder(), name).uri,
+        url: savedFile(name).uri,
         options: { mimeType: 'application/pdf', dialogTitle: 'Ouvrir ou enregistrer le fichier' },
       },
     ]);
@@ -273,6 +277,39 @@ describe('a file the page makes itself', () => {
     expect(logLines(logSpy)).toEqual([
       "Erreur lors de l'enregistrement du fichier de la page: Error: No space left on device",
     ]);
+  });
+});
+
+/**
+ * What Android makes of a file's address: java.net.URI refuses a character
+ * outside its grammar, and java.io.File takes the path with its escapes decoded
+ * (expo-file-system's unifiedfile/JavaFile.kt). The in-memory file system does
+ * neither.
+ */
+function javaPathOf(uri: string): string {
+  const path = uri.replace(/^file:\/\//, '');
+  if (!/^(?:[A-Za-z0-9\-_.!~*'();:@&=+$,/]|%[0-9A-Fa-f]{2})*$/.test(path))
+    throw new Error(`URISyntaxException: Illegal character in path: ${uri}`);
+  return decodeURIComponent(path);
+}
+
+describe('the address of a file the page names', () => {
+  it.each([
+    'Facture 2024.pdf',
+    'Remise 50%.pdf',
+    'Facture [2024-03] n°3.pdf',
+    'a;b@c&d=e+f$,g#h.pdf',
+    '%2F..%2F..%2Ffiles%2Fx',
+  ])('%j: one segment under page-files/, that decodes back to the name', async (name) => {
+    await renderApp();
+    const page = pageWithScript();
+    page.tap(page.make('blob:https://m.example.com/1', invoice, 'application/pdf'), name);
+    await deliver(page);
+    const [{ url }] = shareSheets.files.offers;
+    const segments = javaPathOf(url).split('/');
+    expect(segments.at(-1)).toBe(name);
+    expect(segments.slice(0, -2).join('/')).toBe(javaPathOf(folder().uri));
+    expect(saved(name)).toEqual(invoice);
   });
 });
 
@@ -393,6 +430,28 @@ describe('several files at once, in any interleaving', () => {
     ].map((message) => `download:${JSON.stringify(message)}`);
   }
 
+  it('two of one name, their chunks mixed, are each saved whole and offered apart', async () => {
+    await renderApp();
+    const first = Buffer.alloc(chunkLength, 1);
+    const second = Buffer.alloc(chunkLength, 2);
+    const one = messagesFor('f1', 'facture.pdf', first, 'none');
+    const two = messagesFor('f2', 'facture.pdf', second, 'none');
+    for (const [a, b] of one.map((message, index) => [message, two[index]])) {
+      webView.post(a);
+      webView.post(b);
+    }
+    await act(async () => {
+      await Promise.allSettled(writes);
+    });
+    await settle();
+    const contents = writtenFiles().map((file) => Buffer.from(file.base64Sync(), 'base64'));
+    expect(writtenFiles().map((file) => file.name)).toEqual(['facture.pdf', 'facture.pdf']);
+    expect(contents).toEqual(expect.arrayContaining([first, second]));
+    await shareSheets.closeFileSheet();
+    const offered = shareSheets.files.offers.map(({ url }) => url);
+    expect(new Set(offered).size).toBe(2);
+  });
+
   it.each([1, 2, 3, 4, 5, 6])(
     'each whole file is saved, each spoilt one refused (seed %i)',
     async (seed) => {
@@ -437,7 +496,7 @@ describe('several files at once, in any interleaving', () => {
       }
       expect(shareSheets.files.open).toBe(false);
       const offered = shareSheets.files.offers.map(({ url }) => url).sort();
-      expect(offered).toEqual(whole.map(({ name }) => new File(folder(), name).uri));
+      expect(offered).toEqual(whole.map(({ name }) => savedFile(name).uri).sort());
     },
   );
 });
