@@ -518,8 +518,17 @@ describe('the name a file is saved under', () => {
     expect(fileNameFor(given, type)).toBe(name);
   });
 
-  it('a long one keeps 120 characters, with its extension', () => {
-    expect(fileNameFor(`${'a'.repeat(200)}.xlsx`, '')).toBe(`${'a'.repeat(115)}.xlsx`);
+  it.each([
+    ['Latin', `${'a'.repeat(300)}.xlsx`, `${'a'.repeat(195)}.xlsx`],
+    ['CJK, 3 bytes each', `${'漢'.repeat(100)}.pdf`, `${'漢'.repeat(65)}.pdf`],
+    ['emoji, 4 bytes and 2 UTF-16 units each', `${'😀'.repeat(60)}.pdf`, `${'😀'.repeat(49)}.pdf`],
+  ])('a long %s one fits in 200 bytes of UTF-8, with its extension', (_case, given, name) => {
+    expect(fileNameFor(given, '')).toBe(name);
+    expect(Buffer.byteLength(name)).toBeLessThanOrEqual(200);
+  });
+
+  it('a lone surrogate, which has no UTF-8 form, is left out', () => {
+    expect(fileNameFor('fact\uD800ure\uDC00.pdf', '')).toBe('facture.pdf');
   });
 
   it.each(['a/b.pdf', '../b.pdf', '/data/data/app/x', 'a\\b.pdf'])(
