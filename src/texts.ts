@@ -77,6 +77,7 @@ export const pageFileTexts = {
   pathNameLog: 'Fichier de la page refusé, nom avec un chemin: ',
   tooLargeLog: 'Fichier de la page refusé, plus de 25 Mo: ',
   malformedLog: 'Fichier de la page abandonné, morceau mal formé: ',
+  abandonedLog: 'Fichier de la page abandonné, jamais reçu en entier: ',
   pageFailedLog: "Fichier de la page abandonné, la page n'a pas pu le lire: ",
   saveErrorLog: "Erreur lors de l'enregistrement du fichier de la page: ",
 } as const;

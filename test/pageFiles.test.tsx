@@ -395,6 +395,37 @@ describe('messages about files that the app refuses, without writing anything', 
   });
 });
 
+describe('a file that a page never finishes', () => {
+  const post = (fields: object) => webView.post(`download:${JSON.stringify(fields)}`);
+  const start = (name: string) =>
+    post({ id: 'f1', step: 'start', name, type: 'application/pdf', size: 3, chunks: 1 });
+  const abandoned = 'Fichier de la page abandonné, jamais reçu en entier: facture.pdf';
+
+  it('gives way to the file of the next page, which numbers its files from f1 again', async () => {
+    await renderApp();
+    start('facture.pdf');
+    start('export.csv');
+    post({ id: 'f1', step: 'chunk', index: 0, data: 'ZGVm' });
+    await act(async () => {
+      await Promise.allSettled(writes);
+    });
+    await settle();
+    expect(savedNames()).toEqual(['export.csv']);
+    expect(saved('export.csv').toString()).toBe('def');
+    expect(logLines(logSpy)).toEqual([abandoned]);
+    expect(noticeTexts()).toContain('Échec du téléchargement de «\u00a0facture.pdf\u00a0»');
+  });
+
+  it('is abandoned when the renderer dies', async () => {
+    await renderApp();
+    start('facture.pdf');
+    webView.send('onRenderProcessGone', { didCrash: false });
+    await settle();
+    expect(logLines(logSpy)).toContain(abandoned);
+    expect(noticeTexts()).toContain('Échec du téléchargement de «\u00a0facture.pdf\u00a0»');
+  });
+});
+
 describe('several files at once, in any interleaving', () => {
   type Fault = 'none' | 'lost chunk' | 'repeated chunk' | 'swapped chunks' | 'cut chunk';
   const faults: Fault[] = [

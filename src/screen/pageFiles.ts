@@ -42,6 +42,9 @@ export class PageFiles {
   }
 
   private start({ id, name: given, type, size, chunks }: Start): void {
+    // Each document numbers its files from f1: a known id is a file that a page
+    // left before sending all of it, never to be finished.
+    this.abandon(id);
     const name = fileNameFor(given, type);
     if (name === undefined) {
       log(pageFileTexts.pathNameLog + JSON.stringify(given));
@@ -52,7 +55,7 @@ export class PageFiles {
       this.steps.warn(pageFileTexts.tooLarge(name));
       return;
     }
-    if (this.incoming.has(id) || chunks !== chunksFor(size)) {
+    if (chunks !== chunksFor(size)) {
       log(`${pageFileTexts.malformedLog}${name} (${id})`);
       return;
     }
@@ -87,11 +90,21 @@ export class PageFiles {
     void this.finish(id);
   }
 
+  /** The page that was sending files is gone with its renderer. */
+  abandonAll(): void {
+    for (const id of [...this.incoming.keys()]) this.abandon(id);
+  }
+
   private pageFailed(id: string, given: string): void {
     const name = this.incoming.get(id)?.name ?? fileNameFor(given, '') ?? pageFileTexts.defaultName;
     this.incoming.delete(id);
     log(pageFileTexts.pageFailedLog + name);
     this.steps.warn(pageFileTexts.failed(name));
+  }
+
+  private abandon(id: string): void {
+    const file = this.incoming.get(id);
+    if (file) this.drop(id, pageFileTexts.abandonedLog + file.name);
   }
 
   private drop(id: string, line: string): void {
