@@ -245,6 +245,36 @@ describe('a file the page makes itself', () => {
     ]);
   });
 
+  it('over a limit of another size is told in that size', () => {
+    const warnings: string[] = [];
+    jest.isolateModules(() => {
+      jest.doMock('../src/platform/pageDownloads', () => ({
+        ...jest.requireActual('../src/platform/pageDownloads'),
+        pageFileLimit: 1024 * 1024,
+      }));
+      const { PageFiles } =
+        jest.requireActual<typeof import('../src/screen/pageFiles')>('../src/screen/pageFiles');
+      const files = new PageFiles({
+        write: jest.fn(),
+        offer: jest.fn(),
+        inform: jest.fn(),
+        warn: (text) => warnings.push(text),
+      });
+      files.receive({
+        id: 'f1',
+        step: 'start',
+        name: 'a.zip',
+        type: '',
+        size: 1024 * 1024 + 1,
+        chunks: 0,
+      });
+    });
+    expect(warnings).toEqual([
+      "«\u00a0a.zip\u00a0» n'est pas enregistré\u00a0: il dépasse 1\u00a0Mo",
+    ]);
+    expect(logLines(logSpy)).toEqual(['Fichier de la page refusé, plus de 1 Mo: a.zip (1048577)']);
+  });
+
   it('that the page cannot read gives the failure notice', async () => {
     await renderApp();
     const page = pageWithScript();

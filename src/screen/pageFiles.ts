@@ -26,6 +26,8 @@ type Incoming = { name: string; type: string; size: number; chunks: string[]; ex
 type Start = Extract<DownloadMessage, { step: 'start' }>;
 type Chunk = Extract<DownloadMessage, { step: 'chunk' }>;
 
+const limitMo = pageFileLimit / (1024 * 1024);
+
 const chunksFor = (size: number) => Math.ceil((Math.ceil(size / 3) * 4) / chunkLength);
 
 export class PageFiles {
@@ -51,8 +53,8 @@ export class PageFiles {
       return;
     }
     if (size > pageFileLimit) {
-      log(`${pageFileTexts.tooLargeLog}${name} (${size})`);
-      this.steps.warn(pageFileTexts.tooLarge(name));
+      log(`${pageFileTexts.tooLargeLog(limitMo)}${name} (${size})`);
+      this.steps.warn(pageFileTexts.tooLarge(name, limitMo));
       return;
     }
     if (chunks !== chunksFor(size)) {
