@@ -11,12 +11,14 @@ const root = () => new Directory(Paths.cache, 'page-files');
 export type SavedFile = { uri: string; type: string };
 
 // Each file gets a folder of its own, so that two files of one name being
-// written at once (writes yield between chunks) never share a path.
-let nextFolder = 1;
+// written at once (writes yield between chunks) never share a path. The folders
+// of an earlier run of the app may still be in the cache: this run's names start
+// with the time it started.
+const run = Date.now().toString(36);
+let written = 0;
 function freshFolder(): Directory {
-  let folder = new Directory(root(), String(nextFolder++));
-  // Folders of an earlier run of the app may still be in the cache.
-  while (folder.exists) folder = new Directory(root(), String(nextFolder++));
+  written += 1;
+  const folder = new Directory(root(), `${run}-${written}`);
   folder.create({ intermediates: true });
   return folder;
 }
