@@ -68,15 +68,16 @@ export const pageFileTexts = {
   saving: (name: string) => `Téléchargement de «\u00a0${name}\u00a0»…`,
   saved: (name: string) => `«\u00a0${name}\u00a0» est enregistré`,
   failed: (name: string) => `Échec du téléchargement de «\u00a0${name}\u00a0»`,
-  tooLarge: (name: string) =>
-    `«\u00a0${name}\u00a0» n'est pas enregistré\u00a0: il dépasse 25\u00a0Mo`,
+  tooLarge: (name: string, limitMo: number) =>
+    `«\u00a0${name}\u00a0» n'est pas enregistré\u00a0: il dépasse ${limitMo}\u00a0Mo`,
   /** Title of the share sheet that offers the saved file. */
   offerTitle: 'Ouvrir ou enregistrer le fichier',
   /** Name of a file whose page gave none, before the extension of its type. */
   defaultName: 'document',
   pathNameLog: 'Fichier de la page refusé, nom avec un chemin: ',
-  tooLargeLog: 'Fichier de la page refusé, plus de 25 Mo: ',
+  tooLargeLog: (limitMo: number) => `Fichier de la page refusé, plus de ${limitMo} Mo: `,
   malformedLog: 'Fichier de la page abandonné, morceau mal formé: ',
+  abandonedLog: 'Fichier de la page abandonné, jamais reçu en entier: ',
   pageFailedLog: "Fichier de la page abandonné, la page n'a pas pu le lire: ",
   saveErrorLog: "Erreur lors de l'enregistrement du fichier de la page: ",
 } as const;

@@ -123,13 +123,17 @@ function pageWithScript(url = 'https://m.example.com/factures') {
 }
 
 const folder = () => new Directory(Paths.cache, 'page-files');
-const savedNames = () =>
+/** The files written, each in the folder of its own that the app makes for it. */
+const writtenFiles = (): File[] =>
   folder().exists
     ? folder()
         .list()
-        .map((entry) => entry.name)
+        .flatMap((entry) => (entry instanceof Directory ? entry.list() : [entry]))
+        .filter((entry) => entry instanceof File)
     : [];
-const saved = (name: string) => Buffer.from(new File(folder(), name).base64Sync(), 'base64');
+const savedNames = () => writtenFiles().map((entry) => entry.name);
+const savedFile = (name: string) => writtenFiles().find((entry) => entry.name === name) as File;
+const saved = (name: string) => Buffer.from(savedFile(name).base64Sync(), 'base64');
 
 let logSpy: jest.SpyInstance;
 let notices: jest.SpyInstance;
@@ -195,7 +199,7 @@ describe('a file the page makes itself', () => {
     expect(saved(name)).toEqual(invoice);
     expect(shareSheets.files.offers).toEqual([
       {
-        url: new File(folder(), name).uri,
+        url: savedFile(name).uri,
         options: { mimeType: 'application/pdf', dialogTitle: 'Ouvrir ou enregistrer le fichier' },
       },
     ]);
@@ -241,6 +245,36 @@ describe('a file the page makes itself', () => {
     ]);
   });
 
+  it('over a limit of another size is told in that size', () => {
+    const warnings: string[] = [];
+    jest.isolateModules(() => {
+      jest.doMock('../src/platform/pageDownloads', () => ({
+        ...jest.requireActual('../src/platform/pageDownloads'),
+        pageFileLimit: 1024 * 1024,
+      }));
+      const { PageFiles } =
+        jest.requireActual<typeof import('../src/screen/pageFiles')>('../src/screen/pageFiles');
+      const files = new PageFiles({
+        write: jest.fn(),
+        offer: jest.fn(),
+        inform: jest.fn(),
+        warn: (text) => warnings.push(text),
+      });
+      files.receive({
+        id: 'f1',
+        step: 'start',
+        name: 'a.zip',
+        type: '',
+        size: 1024 * 1024 + 1,
+        chunks: 0,
+      });
+    });
+    expect(warnings).toEqual([
+      "«\u00a0a.zip\u00a0» n'est pas enregistré\u00a0: il dépasse 1\u00a0Mo",
+    ]);
+    expect(logLines(logSpy)).toEqual(['Fichier de la page refusé, plus de 1 Mo: a.zip (1048577)']);
+  });
+
   it('that the page cannot read gives the failure notice', async () => {
     await renderApp();
     const page = pageWithScript();
@@ -273,6 +307,39 @@ describe('a file the page makes itself', () => {
     expect(logLines(logSpy)).toEqual([
       "Erreur lors de l'enregistrement du fichier de la page: Error: No space left on device",
     ]);
+  });
+});
+
+/**
+ * What Android makes of a file's address: java.net.URI refuses a character
+ * outside its grammar, and java.io.File takes the path with its escapes decoded
+ * (expo-file-system's unifiedfile/JavaFile.kt). The in-memory file system does
+ * neither.
+ */
+function javaPathOf(uri: string): string {
+  const path = uri.replace(/^file:\/\//, '');
+  if (!/^(?:[A-Za-z0-9\-_.!~*'();:@&=+$,/]|%[0-9A-Fa-f]{2})*$/.test(path))
+    throw new Error(`URISyntaxException: Illegal character in path: ${uri}`);
+  return decodeURIComponent(path);
+}
+
+describe('the address of a file the page names', () => {
+  it.each([
+    'Facture 2024.pdf',
+    'Remise 50%.pdf',
+    'Facture [2024-03] n°3.pdf',
+    'a;b@c&d=e+f$,g#h.pdf',
+    '%2F..%2F..%2Ffiles%2Fx',
+  ])('%j: one segment under page-files/, that decodes back to the name', async (name) => {
+    await renderApp();
+    const page = pageWithScript();
+    page.tap(page.make('blob:https://m.example.com/1', invoice, 'application/pdf'), name);
+    await deliver(page);
+    const [{ url }] = shareSheets.files.offers;
+    const segments = javaPathOf(url).split('/');
+    expect(segments.at(-1)).toBe(name);
+    expect(segments.slice(0, -2).join('/')).toBe(javaPathOf(folder().uri));
+    expect(saved(name)).toEqual(invoice);
   });
 });
 
@@ -369,6 +436,37 @@ describe('messages about files that the app refuses, without writing anything', 
   });
 });
 
+describe('a file that a page never finishes', () => {
+  const post = (fields: object) => webView.post(`download:${JSON.stringify(fields)}`);
+  const start = (name: string) =>
+    post({ id: 'f1', step: 'start', name, type: 'application/pdf', size: 3, chunks: 1 });
+  const abandoned = 'Fichier de la page abandonné, jamais reçu en entier: facture.pdf';
+
+  it('gives way to the file of the next page, which numbers its files from f1 again', async () => {
+    await renderApp();
+    start('facture.pdf');
+    start('export.csv');
+    post({ id: 'f1', step: 'chunk', index: 0, data: 'ZGVm' });
+    await act(async () => {
+      await Promise.allSettled(writes);
+    });
+    await settle();
+    expect(savedNames()).toEqual(['export.csv']);
+    expect(saved('export.csv').toString()).toBe('def');
+    expect(logLines(logSpy)).toEqual([abandoned]);
+    expect(noticeTexts()).toContain('Échec du téléchargement de «\u00a0facture.pdf\u00a0»');
+  });
+
+  it('is abandoned when the renderer dies', async () => {
+    await renderApp();
+    start('facture.pdf');
+    webView.send('onRenderProcessGone', { didCrash: false });
+    await settle();
+    expect(logLines(logSpy)).toContain(abandoned);
+    expect(noticeTexts()).toContain('Échec du téléchargement de «\u00a0facture.pdf\u00a0»');
+  });
+});
+
 describe('several files at once, in any interleaving', () => {
   type Fault = 'none' | 'lost chunk' | 'repeated chunk' | 'swapped chunks' | 'cut chunk';
   const faults: Fault[] = [
@@ -403,6 +501,28 @@ describe('several files at once, in any interleaving', () => {
       ...posts,
     ].map((message) => `download:${JSON.stringify(message)}`);
   }
+
+  it('two of one name, their chunks mixed, are each saved whole and offered apart', async () => {
+    await renderApp();
+    const first = Buffer.alloc(chunkLength, 1);
+    const second = Buffer.alloc(chunkLength, 2);
+    const one = messagesFor('f1', 'facture.pdf', first, 'none');
+    const two = messagesFor('f2', 'facture.pdf', second, 'none');
+    for (const [a, b] of one.map((message, index) => [message, two[index]])) {
+      webView.post(a);
+      webView.post(b);
+    }
+    await act(async () => {
+      await Promise.allSettled(writes);
+    });
+    await settle();
+    const contents = writtenFiles().map((file) => Buffer.from(file.base64Sync(), 'base64'));
+    expect(writtenFiles().map((file) => file.name)).toEqual(['facture.pdf', 'facture.pdf']);
+    expect(contents).toEqual(expect.arrayContaining([first, second]));
+    await shareSheets.closeFileSheet();
+    const offered = shareSheets.files.offers.map(({ url }) => url);
+    expect(new Set(offered).size).toBe(2);
+  });
 
   it.each([1, 2, 3, 4, 5, 6])(
     'each whole file is saved, each spoilt one refused (seed %i)',
@@ -448,7 +568,7 @@ describe('several files at once, in any interleaving', () => {
       }
       expect(shareSheets.files.open).toBe(false);
       const offered = shareSheets.files.offers.map(({ url }) => url).sort();
-      expect(offered).toEqual(whole.map(({ name }) => new File(folder(), name).uri));
+      expect(offered).toEqual(whole.map(({ name }) => savedFile(name).uri).sort());
     },
   );
 });
@@ -470,8 +590,17 @@ describe('the name a file is saved under', () => {
     expect(fileNameFor(given, type)).toBe(name);
   });
 
-  it('a long one keeps 120 characters, with its extension', () => {
-    expect(fileNameFor(`${'a'.repeat(200)}.xlsx`, '')).toBe(`${'a'.repeat(115)}.xlsx`);
+  it.each([
+    ['Latin', `${'a'.repeat(300)}.xlsx`, `${'a'.repeat(195)}.xlsx`],
+    ['CJK, 3 bytes each', `${'漢'.repeat(100)}.pdf`, `${'漢'.repeat(65)}.pdf`],
+    ['emoji, 4 bytes and 2 UTF-16 units each', `${'😀'.repeat(60)}.pdf`, `${'😀'.repeat(49)}.pdf`],
+  ])('a long %s one fits in 200 bytes of UTF-8, with its extension', (_case, given, name) => {
+    expect(fileNameFor(given, '')).toBe(name);
+    expect(Buffer.byteLength(name)).toBeLessThanOrEqual(200);
+  });
+
+  it('a lone surrogate, which has no UTF-8 form, is left out', () => {
+    expect(fileNameFor('fact\uD800ure\uDC00.pdf', '')).toBe('facture.pdf');
   });
 
   it.each(['a/b.pdf', '../b.pdf', '/data/data/app/x', 'a\\b.pdf'])(

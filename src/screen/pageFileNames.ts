@@ -1,6 +1,8 @@
 // The name a file from a page is written under. The page chooses it (the link's
 // `download` attribute), so it is untrusted: a name with a path is refused, and
-// what Android's file pickers and other apps would trip on is taken out.
+// what Android's file pickers and other apps would trip on is taken out. What is
+// left is always one file name: the writer escapes it as one segment of the
+// address (platform/savedFiles).
 import { pageFileTexts } from '../texts';
 
 // File name extensions of the types that pages commonly make.
@@ -27,19 +29,44 @@ const extensions: Record<string, string> = {
 const invisible = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 // Not allowed in names on the FAT and exFAT storage that other apps may copy to.
 const reserved = /[<>:"|?*]/g;
-const maxLength = 120;
+// ext4 and f2fs take names of at most 255 bytes of UTF-8; a CJK or Arabic
+// character takes 3 of them, an emoji 4.
+const maxBytes = 200;
 
 function defaultNameFor(type: string): string {
   const extension = extensions[type.split(';')[0].trim().toLowerCase()];
   return extension ? `${pageFileTexts.defaultName}.${extension}` : pageFileTexts.defaultName;
 }
 
-/** Keeps a long name's extension. */
+// A surrogate pair, or a lone surrogate (JSON can carry one), which has no UTF-8
+// form: encodeURIComponent throws on it.
+const surrogates = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+const bytesOf = (text: string) =>
+  [...text].reduce((sum, character) => {
+    const code = character.codePointAt(0) ?? 0;
+    return sum + (code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4);
+  }, 0);
+
+/** The whole characters from the start of `text` that fit in `bytes` of UTF-8. */
+function leading(text: string, bytes: number): string {
+  let kept = '';
+  let used = 0;
+  for (const character of text) {
+    used += bytesOf(character);
+    if (used > bytes) break;
+    kept += character;
+  }
+  return kept;
+}
+
+/** Fits a name in `maxBytes`, keeping its extension. */
 function shortened(name: string): string {
-  if (name.length <= maxLength) return name;
+  if (bytesOf(name) <= maxBytes) return name;
   const dot = name.lastIndexOf('.');
   const extension = dot > 0 && name.length - dot <= 10 ? name.slice(dot) : '';
-  return name.slice(0, maxLength - extension.length) + extension;
+  const stem = name.slice(0, name.length - extension.length);
+  return leading(stem, maxBytes - bytesOf(extension)) + extension;
 }
 
 /** The name to write a page's file under; undefined when the given name holds a path. */
@@ -47,6 +74,7 @@ export function fileNameFor(given: string, type: string): string | undefined {
   if (/[/\\]/.test(given)) return undefined;
   const name = given
     .replace(invisible, '')
+    .replace(surrogates, (found) => (found.length === 2 ? found : ''))
     .replace(reserved, '_')
     // Leading dots would hide the file; trailing dots and spaces are dropped by Windows.
     .replace(/^[\s.]+|[\s.]+$/g, '');

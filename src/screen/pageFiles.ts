@@ -26,6 +26,8 @@ type Incoming = { name: string; type: string; size: number; chunks: string[]; ex
 type Start = Extract<DownloadMessage, { step: 'start' }>;
 type Chunk = Extract<DownloadMessage, { step: 'chunk' }>;
 
+const limitMo = pageFileLimit / (1024 * 1024);
+
 const chunksFor = (size: number) => Math.ceil((Math.ceil(size / 3) * 4) / chunkLength);
 
 export class PageFiles {
@@ -42,17 +44,20 @@ export class PageFiles {
   }
 
   private start({ id, name: given, type, size, chunks }: Start): void {
+    // Each document numbers its files from f1: a known id is a file that a page
+    // left before sending all of it, never to be finished.
+    this.abandon(id);
     const name = fileNameFor(given, type);
     if (name === undefined) {
       log(pageFileTexts.pathNameLog + JSON.stringify(given));
       return;
     }
     if (size > pageFileLimit) {
-      log(`${pageFileTexts.tooLargeLog}${name} (${size})`);
-      this.steps.warn(pageFileTexts.tooLarge(name));
+      log(`${pageFileTexts.tooLargeLog(limitMo)}${name} (${size})`);
+      this.steps.warn(pageFileTexts.tooLarge(name, limitMo));
       return;
     }
-    if (this.incoming.has(id) || chunks !== chunksFor(size)) {
+    if (chunks !== chunksFor(size)) {
       log(`${pageFileTexts.malformedLog}${name} (${id})`);
       return;
     }
@@ -87,11 +92,21 @@ export class PageFiles {
     void this.finish(id);
   }
 
+  /** The page that was sending files is gone with its renderer. */
+  abandonAll(): void {
+    for (const id of [...this.incoming.keys()]) this.abandon(id);
+  }
+
   private pageFailed(id: string, given: string): void {
     const name = this.incoming.get(id)?.name ?? fileNameFor(given, '') ?? pageFileTexts.defaultName;
     this.incoming.delete(id);
     log(pageFileTexts.pageFailedLog + name);
     this.steps.warn(pageFileTexts.failed(name));
+  }
+
+  private abandon(id: string): void {
+    const file = this.incoming.get(id);
+    if (file) this.drop(id, pageFileTexts.abandonedLog + file.name);
   }
 
   private drop(id: string, line: string): void {

@@ -328,6 +328,7 @@ export class _WebViewScreenState {
     this._firstLoad = { committed: false, url };
     this._shownUrl = undefined;
     log(pageTexts.rendererGoneLog + url);
+    this._pageFiles.abandonAll();
     return url;
   }
 
