@@ -1,4 +1,5 @@
-// What the page-message reader (pageMessages.ts) needs to know of one tag.
+// What the page-message reader (pageMessages.ts) needs to know of one tag, and
+// the reading that the tags with a JSON payload share.
 
 /** One tag's rules. */
 export type PageChannel<Message> = {
@@ -12,3 +13,16 @@ export type PageChannel<Message> = {
   /** The message a payload holds; undefined when it holds none of this tag's. */
   decode(payload: string): Message | undefined;
 };
+
+/** The fields of a payload that is one JSON object; undefined for any other payload. */
+export function jsonObjectOf(payload: string): Record<string, unknown> | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(payload);
+  } catch {
+    return undefined;
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}

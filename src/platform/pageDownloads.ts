@@ -4,7 +4,7 @@
 // script in the page catches them, reads their bytes there (a blob: address
 // means nothing outside its page), and posts them to the app as base64 in
 // chunks, each one "download:<json>" message.
-import type { PageChannel } from './pageChannel';
+import { jsonObjectOf, type PageChannel } from './pageChannel';
 import { pageIsAllowedExpression } from './pageHosts';
 
 /** Largest file taken from a page, in bytes. */
@@ -128,14 +128,8 @@ export const downloadChannel: PageChannel<DownloadMessage> = {
   // A chunk and its JSON frame.
   maxLength: chunkLength + 200,
   decode(payload) {
-    let fields: unknown;
-    try {
-      fields = JSON.parse(payload);
-    } catch {
-      return undefined;
-    }
-    if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) return undefined;
-    return decodeFields(fields as Fields);
+    const fields = jsonObjectOf(payload);
+    return fields && decodeFields(fields);
   },
 };
 

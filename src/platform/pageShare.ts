@@ -7,7 +7,7 @@
 // and answers the page's promise once it has closed. Files are not supported,
 // which that algorithm answers with TypeError (and canShare with false): the
 // share sheet of React Native takes text only.
-import type { PageChannel } from './pageChannel';
+import { jsonObjectOf, type PageChannel } from './pageChannel';
 import { pageIsAllowedExpression } from './pageHosts';
 
 /** What the page asked to share; url is absolute, http: or https:. */
@@ -105,14 +105,9 @@ const isField = (value: unknown): value is string | undefined =>
 export const shareChannel: PageChannel<ShareRequest> = {
   maxLength: 3 * maxFieldLength + 200,
   decode(payload) {
-    let fields: unknown;
-    try {
-      fields = JSON.parse(payload);
-    } catch {
-      return undefined;
-    }
-    if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) return undefined;
-    const { id, title, text, url } = fields as Record<string, unknown>;
+    const fields = jsonObjectOf(payload);
+    if (!fields) return undefined;
+    const { id, title, text, url } = fields;
     if (typeof id !== 'string' || !idPattern.test(id)) return undefined;
     if (!isField(title) || !isField(text) || !isField(url)) return undefined;
     if (url !== undefined && !webAddress.test(url)) return undefined;
