@@ -40,10 +40,16 @@ export function pageDownloadScript(hosts: readonly string[]): string {
     return typeof href === 'string' && /^(blob|data):/i.test(href);
   }
   function save(href, name) {
+    send(fetch(href).then(function (response) { return response.blob(); }), name);
+  }
+  // Posts one file: 'read' resolves to its Blob, or to the size and type of one
+  // too large to read, either with a name of its own (a File's) that replaces
+  // 'name'; a rejection posts its failure.
+  function send(read, name) {
     var id = 'f' + next++;
-    fetch(href)
-      .then(function (response) { return response.blob(); })
+    read
       .then(function (blob) {
+        if (typeof blob.name === 'string') name = blob.name;
         var chunks = Math.ceil((Math.ceil(blob.size / 3) * 4) / chunkLength);
         post({ id: id, step: 'start', name: name, type: blob.type, size: blob.size, chunks: chunks });
         if (blob.size > limit) return;
@@ -65,6 +71,9 @@ export function pageDownloadScript(hosts: readonly string[]): string {
         post({ id: id, step: 'failed', name: name });
       });
   }
+  // For the document links' script (pageDocuments.ts), which sends the files
+  // it fetches under the same numbers.
+  Object.defineProperty(window, '__appSendPageFile', { value: send });
   function nameOf(anchor) {
     return anchor.hasAttribute('download') ? anchor.getAttribute('download') : '';
   }

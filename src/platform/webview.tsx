@@ -12,6 +12,7 @@ import type {
 
 import { consoleBridgeScript } from './consoleBridge';
 import { revealFocusedFieldScript } from './focusedField';
+import { pageDocumentScript } from './pageDocuments';
 import { pageDownloadScript, type DownloadMessage } from './pageDownloads';
 import { receivePageMessage, type PageMessageHandlers } from './pageMessages';
 import {
@@ -292,6 +293,7 @@ function EngineWebView({ startUrl, settings, handlers, onGone }: Props & { onGon
         consoleBridgeScript,
         pageShareScript(pageScriptHosts),
         pageDownloadScript(pageScriptHosts),
+        pageDocumentScript(pageScriptHosts),
       ].join('\n'),
     [pageScriptHosts],
   );
