@@ -242,6 +242,7 @@ async function deliver(page: Page): Promise<void> {
 
 const invoice = Buffer.from('%PDF-1.7 facture 42, total 42,00 €');
 const pdf = { headers: { 'content-type': 'application/pdf' }, body: invoice };
+const saving = (name: string) => `Téléchargement de «\u00a0${name}\u00a0»…`;
 const failedNotice = (name: string) => `Échec du téléchargement de «\u00a0${name}\u00a0»`;
 
 describe('the taps that the document script takes', () => {
@@ -377,7 +378,10 @@ describe('a document behind a link', () => {
     });
     page.tap(path, attributes);
     await until(() => filesSent(page));
-    expect(page.messages()[0]).toMatchObject({ step: 'start', name, type: 'application/pdf' });
+    expect(page.messages().find((message) => message?.step === 'start')).toMatchObject({
+      name,
+      type: 'application/pdf',
+    });
   });
 
   it.each<[string, Answer | undefined]>([
@@ -396,11 +400,11 @@ describe('a document behind a link', () => {
     expect(page.aborted).toEqual(answer ? [`${origin}/compte/billets/3.pdf`] : []);
   });
 
-  it.each<[string, Answer, string, string]>([
+  it.each<[string, Answer, string[], string]>([
     [
       'an error status',
       { status: 403, headers: { 'content-type': 'application/json' }, body: '{}' },
-      failedNotice('42.pdf'),
+      [failedNotice('42.pdf')],
       "Fichier de la page abandonné, la page n'a pas pu le lire: 42.pdf",
     ],
     [
@@ -408,33 +412,37 @@ describe('a document behind a link', () => {
       {
         headers: { 'content-type': 'application/pdf', 'content-length': String(26 * 1024 * 1024) },
       },
-      "«\u00a042.pdf\u00a0» n'est pas enregistré\u00a0: il dépasse 25\u00a0Mo",
+      ["«\u00a042.pdf\u00a0» n'est pas enregistré\u00a0: il dépasse 25\u00a0Mo"],
       'Fichier de la page refusé, plus de 25 Mo: 42.pdf (27262976)',
     ],
     [
       'a body without length that grows past the limit',
       { headers: { 'content-type': 'application/pdf' }, endless: true },
-      "«\u00a042.pdf\u00a0» n'est pas enregistré\u00a0: il dépasse 25\u00a0Mo",
+      [saving('42.pdf'), "«\u00a042.pdf\u00a0» n'est pas enregistré\u00a0: il dépasse 25\u00a0Mo"],
       'Fichier de la page refusé, plus de 25 Mo: 42.pdf (27262976)',
     ],
-  ])('with %s ends with its notice, nothing written', async (_case, answer, notice, line) => {
+  ])('with %s ends with its notice, nothing written', async (_case, answer, texts, line) => {
     await renderApp();
     const page = pageOfSite({ '/compte/42.pdf': answer });
     page.tap('/compte/42.pdf');
     await until(() => filesSent(page));
     await deliver(page);
     expect(writtenFiles()).toEqual([]);
-    expect(noticeTexts()).toEqual([notice]);
+    expect(noticeTexts()).toEqual(texts);
     expect(logLines(logSpy)).toEqual([line]);
     expect(page.assigned).toEqual([]);
   });
 
-  it.each<[string, Answer]>([
-    ['headers', { held: true }],
-    ['body', { headers: { 'content-type': 'application/pdf' }, stalls: true }],
+  it.each<[string, Answer, string[]]>([
+    ['headers', { held: true }, [failedNotice('42.pdf')]],
+    [
+      'body',
+      { headers: { 'content-type': 'application/pdf' }, stalls: true },
+      [saving('42.pdf'), failedNotice('42.pdf')],
+    ],
   ])(
     `is given up when nothing comes for ${documentIdleTimeout / 1000} s (no %s)`,
-    async (_case, answer) => {
+    async (_case, answer, texts) => {
       await renderApp();
       const page = pageOfSite({ '/compte/42.pdf': answer });
       page.tap('/compte/42.pdf');
@@ -444,7 +452,7 @@ describe('a document behind a link', () => {
       await until(() => filesSent(page));
       await deliver(page);
       expect(page.aborted).toEqual([`${origin}/compte/42.pdf`]);
-      expect(noticeTexts()).toEqual([failedNotice('42.pdf')]);
+      expect(noticeTexts()).toEqual(texts);
     },
   );
 });
@@ -483,19 +491,49 @@ describe('several documents', () => {
     expect(noticeTexts()).toContain(failedNotice('e.pdf'));
   });
 
-  it('end with their notices when the page goes away, the fetch aborted', async () => {
+  it.each<[string, Answer, string[]]>([
+    ['before its answer', held, [failedNotice('a.pdf'), failedNotice('b.pdf')]],
+    [
+      'in its body',
+      { ...pdf, stalls: true },
+      [saving('a.pdf'), failedNotice('a.pdf'), failedNotice('b.pdf')],
+    ],
+  ])(
+    'end each with its notice when the page goes away, the one fetched %s aborted',
+    async (_case, answer, texts) => {
+      await renderApp();
+      const page = pageOfSite({ ...site, '/a.pdf': answer });
+      page.tap('/a.pdf');
+      page.tap('/b.pdf');
+      if (answer.stalls) await until(() => page.bodiesRead.length > 0);
+      page.leave();
+      await until(() => filesSent(page, 2));
+      page.release('/a.pdf');
+      await timePasses(0);
+      await deliver(page);
+      expect(page.aborted).toEqual([`${origin}/a.pdf`]);
+      expect(page.asked).toHaveLength(1);
+      expect(writtenFiles()).toEqual([]);
+      // The one being fetched ends once its fetch has stopped.
+      expect(noticeTexts().sort()).toEqual(texts.sort());
+    },
+  );
+
+  it('announced by more than the script could be fetching: no more notices than four, each file still saved', async () => {
     await renderApp();
-    const page = pageOfSite(site);
-    page.tap('/a.pdf');
-    page.tap('/b.pdf');
-    page.leave();
-    await until(() => filesSent(page, 2));
-    page.release('/a.pdf');
-    await timePasses(0);
-    await deliver(page);
-    expect(page.aborted).toEqual([`${origin}/a.pdf`]);
-    expect(page.asked).toHaveLength(1);
-    expect(writtenFiles()).toEqual([]);
-    expect(noticeTexts()).toEqual([failedNotice('a.pdf'), failedNotice('b.pdf')]);
+    const post = (message: object) => webView.post(`download:${JSON.stringify(message)}`);
+    for (let n = 1; n <= 5; n += 1) post({ id: `f${n}`, step: 'fetching', name: `${n}.pdf` });
+    post({ id: 'f5', step: 'start', name: '5.pdf', type: 'application/pdf', size: 3, chunks: 1 });
+    post({ id: 'f5', step: 'chunk', index: 0, data: 'YWJj' });
+    await act(async () => {
+      await Promise.allSettled(writes);
+    });
+    expect(noticeTexts()).toEqual([
+      ...['1.pdf', '2.pdf', '3.pdf', '4.pdf', '5.pdf'].map(saving),
+      '«\u00a05.pdf\u00a0» est enregistré',
+    ]);
+    expect(logLines(logSpy)).toEqual([
+      'Annonce de fichier de la page ignorée, trop en attente: f5',
+    ]);
   });
 });

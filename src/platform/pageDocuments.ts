@@ -124,10 +124,12 @@ export function pageDocumentScript(hosts: readonly string[]): string {
     }
     return next();
   }
-  // Resolves to the file, or to { navigate: true } for an answer that is a page
-  // or that the script cannot see (a redirect to another origin, a network
-  // failure): the engine then loads it as it would have. Rejects when the
-  // answer is an error, or the fetch was given up.
+  // Resolves once the answer's headers have come: to { navigate: true } for an
+  // answer that is a page or that the script cannot see (a redirect to another
+  // origin, a network failure), which the engine then loads as it would have;
+  // else to the file's name and a promise of it (the File, or the size of one
+  // too large to read), announced when its body is still to come. Rejects when
+  // the answer is an error, or the fetch was given up before it.
   function fetchDocument(job) {
     var controller = new AbortController();
     var timer;
@@ -135,42 +137,55 @@ export function pageDocumentScript(hosts: readonly string[]): string {
       clearTimeout(timer);
       timer = setTimeout(function () { controller.abort(); }, idleTimeout);
     }
-    job.abort = function () { controller.abort(); };
+    function stop() {
+      clearTimeout(timer);
+      controller.abort();
+    }
+    job.abort = stop;
     alive();
-    return fetch(job.href, { credentials: 'same-origin', signal: controller.signal })
-      .then(function (response) {
+    return fetch(job.href, { credentials: 'same-origin', signal: controller.signal }).then(
+      function (response) {
         alive();
         var type = response.headers.get('content-type') || '';
-        if (html.test(type)) { controller.abort(); return { navigate: true }; }
-        if (!response.ok) { controller.abort(); throw new Error('HTTP ' + response.status); }
+        if (html.test(type)) { stop(); return { navigate: true }; }
+        if (!response.ok) { stop(); throw new Error('HTTP ' + response.status); }
         var name = dispositionName(response.headers.get('content-disposition')) || job.name;
         // A compressed answer gives its compressed length, which a file over
         // the limit exceeds too.
         var length = Number(response.headers.get('content-length'));
         if (length > limit) {
-          controller.abort();
-          return { file: { name: name, type: type, size: length } };
+          stop();
+          return { name: name, file: Promise.resolve({ type: type, size: length }) };
         }
-        return readBody(response.body, alive).then(function (body) {
-          if (!body.parts) {
-            controller.abort();
-            return { file: { name: name, type: type, size: body.size } };
-          }
-          return { file: new File(body.parts, name, { type: type }) };
+        var file = readBody(response.body, alive).then(function (body) {
+          if (!body.parts) stop();
+          else clearTimeout(timer);
+          return body.parts ? new File(body.parts, name, { type: type }) : { type: type, size: body.size };
+        }, function (error) {
+          stop();
+          throw error;
         });
-      }, function (error) {
+        return { name: name, file: file, announced: true };
+      },
+      function (error) {
+        clearTimeout(timer);
         if (controller.signal.aborted) throw error;
         return { navigate: true };
-      })
-      .finally(function () { clearTimeout(timer); });
+      });
   }
   function run(job) {
     current = job;
-    fetchDocument(job).then(function (outcome) {
+    fetchDocument(job).then(function (answer) {
       if (job.ended) return;
-      end(job);
-      if (outcome.navigate) location.assign(job.href);
-      else send(Promise.resolve(outcome.file), job.name);
+      if (answer.navigate) {
+        end(job);
+        location.assign(job.href);
+        return;
+      }
+      job.sent = true;
+      send(answer.file, answer.name, answer.announced);
+      var ended = function () { if (!job.ended) end(job); };
+      answer.file.then(ended, ended);
     }, function (error) {
       if (job.ended) return;
       end(job);
@@ -220,7 +235,8 @@ export function pageDocumentScript(hosts: readonly string[]): string {
     left.forEach(function (job) {
       job.ended = true;
       if (job.abort) job.abort();
-      send(Promise.reject(new Error('page left')), job.name);
+      // A file already sent ends with its own failure, as its body stops.
+      if (!job.sent) send(Promise.reject(new Error('page left')), job.name);
     });
   });
 })();

@@ -17,7 +17,9 @@ export type DownloadMessage =
   | { id: string; step: 'start'; name: string; type: string; size: number; chunks: number }
   | { id: string; step: 'chunk'; index: number; data: string }
   /** The page could not read the file. */
-  | { id: string; step: 'failed'; name: string };
+  | { id: string; step: 'failed'; name: string }
+  /** The page is fetching a file for the customer; its start or its failure follows. */
+  | { id: string; step: 'fetching'; name: string };
 
 /**
  * Catches, in pages of `hosts`: a click on a link to a blob: or data: address
@@ -44,9 +46,11 @@ export function pageDownloadScript(hosts: readonly string[]): string {
   }
   // Posts one file: 'read' resolves to its Blob, or to the size and type of one
   // too large to read, either with a name of its own (a File's) that replaces
-  // 'name'; a rejection posts its failure.
-  function send(read, name) {
+  // 'name'; a rejection posts its failure. An announced file is said to be on
+  // its way at once, for one that takes its time to come.
+  function send(read, name, announced) {
     var id = 'f' + next++;
+    if (announced) post({ id: id, step: 'fetching', name: name });
     read
       .then(function (blob) {
         if (typeof blob.name === 'string') name = blob.name;
@@ -126,7 +130,7 @@ function decodeFields(fields: Fields): DownloadMessage | undefined {
     if (data.length % 4 !== 0 || !base64.test(data)) return undefined;
     return { id, step, index, data };
   }
-  if (step === 'failed') {
+  if (step === 'failed' || step === 'fetching') {
     const { name } = fields;
     return isText(name, maxNameLength) ? { id, step, name } : undefined;
   }

@@ -27,11 +27,15 @@ type Start = Extract<DownloadMessage, { step: 'start' }>;
 type Chunk = Extract<DownloadMessage, { step: 'chunk' }>;
 
 const limitMo = pageFileLimit / (1024 * 1024);
+/** Announced files not yet started or failed; past them a file shows its notice at its start. */
+const maxAnnounced = 4;
 
 const chunksFor = (size: number) => Math.ceil((Math.ceil(size / 3) * 4) / chunkLength);
 
 export class PageFiles {
   private readonly incoming = new Map<string, Incoming>();
+  /** Files the page said it is fetching, whose saving notice has shown. */
+  private readonly announced = new Set<string>();
   /** The offers shown and waiting, in the order their files were saved. */
   private offers: Promise<void> = Promise.resolve();
 
@@ -40,13 +44,27 @@ export class PageFiles {
   receive(message: DownloadMessage): void {
     if (message.step === 'start') this.start(message);
     else if (message.step === 'chunk') this.chunk(message);
+    else if (message.step === 'fetching') this.announce(message.id, message.name);
     else this.pageFailed(message.id, message.name);
+  }
+
+  /** A file the page fetches for the customer: the saving notice shows before its start. */
+  private announce(id: string, given: string): void {
+    // The page's script fetches one at a time: many announced at once come from
+    // elsewhere. Their files, if they come, show the notice at their start.
+    if (this.announced.size >= maxAnnounced) {
+      log(pageFileTexts.tooManyAnnouncedLog + id);
+      return;
+    }
+    this.announced.add(id);
+    this.steps.inform(pageFileTexts.saving(fileNameFor(given, '') ?? pageFileTexts.defaultName));
   }
 
   private start({ id, name: given, type, size, chunks }: Start): void {
     // Each document numbers its files from f1: a known id is a file that a page
     // left before sending all of it, never to be finished.
     this.abandon(id);
+    const announced = this.announced.delete(id);
     const name = fileNameFor(given, type);
     if (name === undefined) {
       log(pageFileTexts.pathNameLog + JSON.stringify(given));
@@ -62,7 +80,7 @@ export class PageFiles {
       return;
     }
     this.incoming.set(id, { name, type, size, chunks: [], expected: chunks });
-    this.steps.inform(pageFileTexts.saving(name));
+    if (!announced) this.steps.inform(pageFileTexts.saving(name));
     if (chunks === 0) void this.finish(id);
   }
 
@@ -95,9 +113,11 @@ export class PageFiles {
   /** The page that was sending files is gone with its renderer. */
   abandonAll(): void {
     for (const id of [...this.incoming.keys()]) this.abandon(id);
+    this.announced.clear();
   }
 
   private pageFailed(id: string, given: string): void {
+    this.announced.delete(id);
     const name = this.incoming.get(id)?.name ?? fileNameFor(given, '') ?? pageFileTexts.defaultName;
     this.incoming.delete(id);
     log(pageFileTexts.pageFailedLog + name);

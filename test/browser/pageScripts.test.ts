@@ -74,9 +74,9 @@ async function receivedFile(page: Page) {
     const start = messages.find((message) => message.step === 'start');
     return start && messages.filter((message) => message.step === 'chunk').length === start.chunks;
   });
-  const messages = (await posted(page)).map(
-    (data) => downloadChannel.decode(data.slice('download:'.length)) as DownloadMessage,
-  );
+  const messages = (await posted(page))
+    .map((data) => downloadChannel.decode(data.slice('download:'.length)) as DownloadMessage)
+    .filter((message) => message.step !== 'fetching');
   const [start, ...chunks] = messages;
   if (start.step !== 'start') throw new Error('no start');
   const data = chunks.map((chunk) => (chunk.step === 'chunk' ? chunk.data : '')).join('');
