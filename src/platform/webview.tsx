@@ -125,7 +125,7 @@ export type WebViewSettings = Pick<
   framePermissionsPolicy: string;
   /** For an engine that shows the page in a frame element: full screen allowed. */
   frameAllowsFullScreen: boolean;
-  /** Hosts whose pages get the app's page scripts (downloads, sharing). */
+  /** Hosts whose pages get the app's page scripts (files, documents, sharing). */
   pageScriptHosts: readonly string[];
 };
 

@@ -1,7 +1,7 @@
-// Files that a page makes itself arrive in chunks (platform/pageDownloads);
-// once every chunk of one has come, in order and adding up to the size the page
-// announced, it is written and offered to the customer. Anything else is
-// refused with a log line and never written.
+// Files that a page makes itself, or fetches for the customer, arrive in
+// chunks (platform/pageDownloads); once every chunk of one has come, in order
+// and adding up to the size the page announced, it is written and offered to
+// the customer. Anything else is refused with a log line and never written.
 import { log } from '../platform/log';
 import {
   chunkLength,
