@@ -26,7 +26,7 @@ import {
   pageTexts,
   routingTexts,
 } from '../texts';
-import { red } from '../theme';
+import { noticeColors } from '../theme';
 import { isConnectedReport } from './connectivity';
 import { HttpsUpgrades } from './httpsUpgrades';
 import { pageForIncomingLink, type IncomingLinkSteps, type PageToOpen } from './incomingLinks';
@@ -454,12 +454,7 @@ export class _WebViewScreenState {
   }
 
   _showInfoSnackBar(message: string): void {
-    this._notices.show({
-      text: message,
-      background: '#212121',
-      color: '#FFFFFF',
-      durationMs: noticeDurationMs,
-    });
+    this._notices.show({ text: message, ...noticeColors.info, durationMs: noticeDurationMs });
   }
 
   _onHandOverFailed(error: unknown): void {
@@ -468,13 +463,7 @@ export class _WebViewScreenState {
   }
 
   _showErrorSnackBar(message: string): void {
-    this._notices.show({
-      text: message,
-      background: red[500],
-      // Black reads at 5.7:1 on that red; white would be 3.7:1, under the 4.5:1 text needs.
-      color: '#000000',
-      durationMs: noticeDurationMs,
-    });
+    this._notices.show({ text: message, ...noticeColors.error, durationMs: noticeDurationMs });
   }
 
   /**
