@@ -228,6 +228,13 @@ describe('links to documents of the site in Chromium', () => {
     const file = await receivedFile(page);
     expect(file).toMatchObject({ name: 'étiquette retour 7.pdf', type: 'application/pdf' });
     expect(file.bytes.equals(fixtureLabel)).toBe(true);
+    // Announced before its body, under the same name.
+    const [announced] = await posted(page);
+    expect(downloadChannel.decode(announced.slice('download:'.length))).toEqual({
+      id: 'f1',
+      step: 'fetching',
+      name: 'étiquette retour 7.pdf',
+    });
   });
 
   it('navigates to an answer that is a page; a link to a page is asked for once', async () => {
