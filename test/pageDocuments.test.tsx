@@ -400,6 +400,25 @@ describe('a document behind a link', () => {
     expect(page.aborted).toEqual(answer ? [`${origin}/compte/billets/3.pdf`] : []);
   });
 
+  it('is a file when its answer is a page sent as an attachment', async () => {
+    const page = pageOfSite({
+      '/compte/recu': {
+        headers: {
+          'content-type': 'text/html',
+          'content-disposition': 'attachment; filename=recu.html',
+        },
+        body: '<h1>Reçu</h1>',
+      },
+    });
+    page.tap('/compte/recu', { download: '' });
+    await until(() => filesSent(page));
+    expect(page.messages().find((message) => message?.step === 'start')).toMatchObject({
+      name: 'recu.html',
+      type: 'text/html',
+    });
+    expect(page.assigned).toEqual([]);
+  });
+
   it.each<[string, Answer, string[], string]>([
     [
       'an error status',

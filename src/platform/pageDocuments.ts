@@ -13,7 +13,8 @@
 // so the script takes only the links that say they lead to a document (a
 // download attribute, a type other than HTML, a path with a document's
 // extension), and any other link navigates as before. An answer of HTML (a
-// sign-in page, the server's error page) is navigated to as well.
+// sign-in page, the server's error page) is navigated to as well, unless it
+// comes as an attachment.
 import { pageFileLimit } from './pageDownloads';
 import { pageIsAllowedExpression } from './pageHosts';
 
@@ -92,7 +93,6 @@ export function pageDocumentScript(hosts: readonly string[]): string {
   }
   // RFC 6266: filename* (RFC 8187: UTF-8 or ISO-8859-1, percent-encoded) before filename.
   function dispositionName(header) {
-    if (!header) return '';
     var extended = /(?:^|;)\\s*filename\\*\\s*=\\s*([\\w-]+)'[^']*'([^;\\s]+)/i.exec(header);
     if (extended) {
       var charset = extended[1].toLowerCase();
@@ -147,9 +147,14 @@ export function pageDocumentScript(hosts: readonly string[]): string {
       function (response) {
         alive();
         var type = response.headers.get('content-type') || '';
-        if (html.test(type)) { stop(); return { navigate: true }; }
+        var disposition = response.headers.get('content-disposition') || '';
+        // A page shows as before; one sent as an attachment (a receipt to keep) is a file.
+        if (html.test(type) && !/^\s*attachment/i.test(disposition)) {
+          stop();
+          return { navigate: true };
+        }
         if (!response.ok) { stop(); throw new Error('HTTP ' + response.status); }
-        var name = dispositionName(response.headers.get('content-disposition')) || job.name;
+        var name = dispositionName(disposition) || job.name;
         // A compressed answer gives its compressed length, which a file over
         // the limit exceeds too.
         var length = Number(response.headers.get('content-length'));
