@@ -193,6 +193,14 @@ describe('navigator.share in Chromium', () => {
   });
 });
 
+/** Waits for what the site's stand-in records, which no page event tells. */
+async function until(done: () => boolean): Promise<void> {
+  for (let tries = 0; !done(); tries += 1) {
+    if (tries > 200) throw new Error('never came');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 describe('links to documents of the site in Chromium', () => {
   const siteHosts = [fixtureSite.mobileHost];
   const account = `${fixtureSite.siteUrl}compte`;
@@ -252,6 +260,33 @@ describe('links to documents of the site in Chromium', () => {
     expect(fixture.requests).toEqual(['/suite']);
   });
 
+  it('ends a document being fetched with its failure when the customer goes on to another page', async () => {
+    const { page, fixture } = await openAccount();
+    // What the page posts goes to the site's journal too, by a beacon that outlives the page.
+    await page.evaluate(() => {
+      const channel = (
+        window as unknown as { ReactNativeWebView: { postMessage(d: string): void } }
+      ).ReactNativeWebView;
+      const post = channel.postMessage;
+      channel.postMessage = (data) => {
+        post(data);
+        navigator.sendBeacon('/journal', data);
+      };
+    });
+    await page.click('#releve');
+    await page.waitForFunction(() => (window as unknown as { posted: string[] }).posted.length > 0);
+    await page.click('#suite');
+    await page.getByRole('heading', { name: 'Suite' }).waitFor();
+    await until(() => fixture.journal.length >= 2);
+    expect(
+      fixture.journal.map((data) => downloadChannel.decode(data.slice('download:'.length))),
+    ).toEqual([
+      { id: 'f1', step: 'fetching', name: 'releve.pdf' },
+      { id: 'f1', step: 'failed', name: 'releve.pdf' },
+    ]);
+    await until(() => fixture.closedEarly.includes('/compte/releve.pdf'));
+  });
+
   it('gives up a file that announces more than the limit, without waiting for its body', async () => {
     const { page, fixture } = await openAccount();
     await page.click('#archive');
@@ -262,9 +297,6 @@ describe('links to documents of the site in Chromium', () => {
     expect(messages).toEqual([
       expect.objectContaining({ step: 'start', name: 'archive.zip', size: fixtureArchiveLength }),
     ]);
-    for (let tries = 0; !fixture.closedEarly.includes('/compte/archive.zip'); tries += 1) {
-      if (tries > 100) throw new Error('the answer was never closed');
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+    await until(() => fixture.closedEarly.includes('/compte/archive.zip'));
   });
 });

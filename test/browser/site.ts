@@ -95,6 +95,7 @@ const accountPage = `<!doctype html><html lang="fr"><head><meta charset="utf-8">
 <a id="etiquette" href="/compte/retours/7" download>Étiquette de retour</a>
 <a id="billet" href="/compte/billets/3.pdf">Billet</a>
 <a id="archive" href="/compte/archive.zip">Archive</a>
+<a id="releve" href="/compte/releve.pdf">Relevé</a>
 <a id="suite" href="/suite">Page suivante</a></body></html>`;
 const signInPage = `<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>Connexion</title></head>
 <body><h1>Connexion</h1></body></html>`;
@@ -107,6 +108,9 @@ function serveAccount(
   fixture: Fixture,
 ): boolean {
   const signedIn = (request.headers.cookie ?? '').split('; ').includes(session);
+  response.on('close', () => {
+    if (!response.writableFinished) fixture.closedEarly.push(pathname);
+  });
   const html = { 'content-type': 'text/html; charset=utf-8' };
   if (pathname === '/compte') {
     response.writeHead(200, {
@@ -129,6 +133,10 @@ function serveAccount(
       'content-disposition': `attachment; filename="etiquette.pdf"; filename*=UTF-8''${encodeURIComponent('étiquette retour 7.pdf')}`,
     });
     response.end(fixtureLabel);
+  } else if (pathname === '/compte/releve.pdf') {
+    // A statement the server is slow to make: its start, then nothing for now.
+    response.writeHead(200, { 'content-type': 'application/pdf' });
+    response.write('%PDF-1.7');
   } else if (pathname === '/compte/archive.zip') {
     response.writeHead(200, {
       'content-type': 'application/zip',
@@ -136,7 +144,6 @@ function serveAccount(
     });
     // The start of it, then nothing: a reader that waits for the whole body hangs.
     response.write(Buffer.alloc(64 * 1024));
-    response.on('close', () => fixture.closedEarly.push(pathname));
   } else {
     response.writeHead(404, html);
     response.end('Introuvable');
@@ -147,6 +154,8 @@ function serveAccount(
 type Fixture = {
   /** The paths asked of the site, in order. */
   requests: string[];
+  /** What pages sent to /journal (navigator.sendBeacon, which outlives its page). */
+  journal: string[];
   /** The paths whose answer the browser closed before its end. */
   closedEarly: string[];
 };
@@ -158,6 +167,16 @@ function serveFixture(
 ) {
   const { pathname } = new URL(request.url ?? '/', fixtureSite.siteUrl);
   fixture.requests.push(pathname);
+  if (pathname === '/journal') {
+    const parts: Buffer[] = [];
+    request.on('data', (part: Buffer) => parts.push(part));
+    request.on('end', () => {
+      fixture.journal.push(Buffer.concat(parts).toString());
+      response.writeHead(204);
+      response.end();
+    });
+    return;
+  }
   if (serveAccount(pathname, request, response, fixture)) return;
   const page = fixturePages[pathname];
   response.writeHead(page ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' });
@@ -191,7 +210,7 @@ function throwAwayCertificate(): { key: string; cert: string; spkiHash: string }
 export async function startServers(): Promise<Servers> {
   const { key, cert, spkiHash } = throwAwayCertificate();
   const app = http.createServer(serveExport);
-  const asked: Fixture = { requests: [], closedEarly: [] };
+  const asked: Fixture = { requests: [], journal: [], closedEarly: [] };
   const fixture = https.createServer({ key, cert }, (request, response) =>
     serveFixture(request, response, asked),
   );
