@@ -5,6 +5,7 @@ import { NoticeQueue } from '../src/platform/notices';
 import { documentIdleTimeout, pageDocumentScript } from '../src/platform/pageDocuments';
 import { downloadChannel, pageDownloadScript } from '../src/platform/pageDownloads';
 import * as savedFiles from '../src/platform/savedFiles';
+import { fileNameFor } from '../src/screen/pageFileNames';
 import { fakePage } from './fakePage';
 import { captureLog, logLines, renderApp, shareSheets, timePasses, webView } from './harness';
 
@@ -554,5 +555,18 @@ describe('several documents', () => {
     expect(logLines(logSpy)).toEqual([
       'Annonce de fichier de la page ignorée, trop en attente: f5',
     ]);
+  });
+});
+
+describe('a name without extension', () => {
+  it.each([
+    ['42', 'application/pdf', '42.pdf'],
+    ['facture', 'text/csv; charset=utf-8', 'facture.csv'],
+    ['facture', 'application/octet-stream', 'facture'],
+    ['facture.pdf', 'application/octet-stream', 'facture.pdf'],
+    ['export.tar', 'application/zip', 'export.tar'],
+    [`${'a'.repeat(300)}`, 'application/pdf', `${'a'.repeat(196)}.pdf`],
+  ])('%j of type %j is saved as %j', (given, type, name) => {
+    expect(fileNameFor(given, type)).toBe(name);
   });
 });

@@ -583,9 +583,9 @@ describe('the name a file is saved under', () => {
     ['billet\u0000\u0007\n.pdf', 'application/pdf', 'billet.pdf'],
     ['facture\u202Efdp.apk', 'application/pdf', 'facturefdp.apk'],
     ['reçu: mars?.pdf', 'application/pdf', 'reçu_ mars_.pdf'],
-    ['.profile', 'text/plain', 'profile'],
+    ['.profile', 'text/plain', 'profile.txt'],
     ['..', 'application/pdf', 'document.pdf'],
-    [' export. ', 'text/csv', 'export'],
+    [' export. ', 'text/csv', 'export.csv'],
   ])('%j of type %j: %j', (given, type, name) => {
     expect(fileNameFor(given, type)).toBe(name);
   });

@@ -33,9 +33,14 @@ const reserved = /[<>:"|?*]/g;
 // character takes 3 of them, an emoji 4.
 const maxBytes = 200;
 
-function defaultNameFor(type: string): string {
-  const extension = extensions[type.split(';')[0].trim().toLowerCase()];
-  return extension ? `${pageFileTexts.defaultName}.${extension}` : pageFileTexts.defaultName;
+const extensionOf = (type: string): string | undefined =>
+  extensions[type.split(';')[0].trim().toLowerCase()];
+
+// Other apps and the file pickers tell a file's kind by its extension: a name
+// without one (a link's "facture", the "42" of /factures/42) gets its type's.
+function withExtension(name: string, type: string): string {
+  const extension = name.lastIndexOf('.') > 0 ? undefined : extensionOf(type);
+  return extension ? `${name}.${extension}` : name;
 }
 
 // A surrogate pair, or a lone surrogate (JSON can carry one), which has no UTF-8
@@ -78,5 +83,5 @@ export function fileNameFor(given: string, type: string): string | undefined {
     .replace(reserved, '_')
     // Leading dots would hide the file; trailing dots and spaces are dropped by Windows.
     .replace(/^[\s.]+|[\s.]+$/g, '');
-  return name === '' ? defaultNameFor(type) : shortened(name);
+  return shortened(withExtension(name === '' ? pageFileTexts.defaultName : name, type));
 }
