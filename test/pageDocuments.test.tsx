@@ -565,8 +565,11 @@ describe('a name without extension', () => {
     ['facture', 'application/octet-stream', 'facture'],
     ['facture.pdf', 'application/octet-stream', 'facture.pdf'],
     ['export.tar', 'application/zip', 'export.tar'],
-    [`${'a'.repeat(300)}`, 'application/pdf', `${'a'.repeat(196)}.pdf`],
   ])('%j of type %j is saved as %j', (given, type, name) => {
     expect(fileNameFor(given, type)).toBe(name);
+  });
+
+  it('that is long keeps the added extension within 200 bytes', () => {
+    expect(fileNameFor('a'.repeat(300), 'application/pdf')).toBe(`${'a'.repeat(196)}.pdf`);
   });
 });
