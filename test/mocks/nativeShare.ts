@@ -5,6 +5,8 @@
 // (onWindowFocusChanged), and gives it back when it closes.
 import { DeviceEventEmitter } from 'react-native';
 
+let blurPending: (() => void) | undefined;
+
 export const shareSheet = {
   /** What each share asked the chooser to show: ShareModule's content map. */
   shown: [] as { title?: string; message?: string }[],
@@ -13,6 +15,15 @@ export const shareSheet = {
   reset(): void {
     this.shown = [];
     this.failNext = false;
+    blurPending = undefined;
+  },
+  /**
+   * The customer can close only a chooser that shows: one whose focus change
+   * is still on its way takes the focus first, however late a busy machine
+   * runs its timer.
+   */
+  showsBeforeClosing(): void {
+    blurPending?.();
   },
 };
 
@@ -31,7 +42,15 @@ export const shareModule = {
       }
       shareSheet.shown.push(content);
       // The chooser activity takes the focus once it shows, after the answer.
-      setTimeout(() => sendWindowFocus(false), 0);
+      const takesFocus = setTimeout(() => {
+        blurPending = undefined;
+        sendWindowFocus(false);
+      }, 0);
+      blurPending = () => {
+        clearTimeout(takesFocus);
+        blurPending = undefined;
+        sendWindowFocus(false);
+      };
       return Promise.resolve({ action: 'sharedAction' });
     },
   },
