@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { pageShareScript } from '../src/platform/pageShare';
 import { fakePage } from './fakePage';
 import {
@@ -32,6 +34,7 @@ function pageWithScript(url = 'https://m.example.com/produit/42') {
   return {
     navigator,
     posted,
+    run,
     /** Calls navigator.share in the page; reads how its promise settled, once it has. */
     share(data: unknown) {
       const promise: Promise<void> = run('navigator.share(data)', { data });
@@ -276,6 +279,30 @@ describe('every share request of a page settles', () => {
     await page.exchange();
     expect(call.settled()).toEqual({ rejected: { name, constructor: name } });
     expect(shareSheets.text.shown).toEqual([]);
+  });
+
+  it('ends when the sheet Android started never shows, and the next share opens', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    try {
+      await renderApp();
+      shareSheets.text.neverShowsNext = true;
+      const page = pageWithScript();
+      const call = page.share({ text: 'un' });
+      for (const data of page.posted.splice(0)) webView.post(data);
+      await settle();
+      await act(async () => jest.advanceTimersByTime(2999));
+      expect(injected).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(1));
+      for (const [, script] of injected.mock.calls.splice(0)) page.run(script);
+      await settle();
+      expect(call.settled()).toEqual({ resolved: true });
+      page.share({ text: 'deux' });
+      for (const data of page.posted.splice(0)) webView.post(data);
+      await settle();
+      expect(shareSheets.text.shown.map((content) => content.message)).toEqual(['un', 'deux']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it("is rejected on engines without message listeners, which give the main frame's address", async () => {

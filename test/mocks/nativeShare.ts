@@ -12,9 +12,12 @@ export const shareSheet = {
   shown: [] as { title?: string; message?: string }[],
   /** The next share cannot start its chooser. */
   failNext: false,
+  /** The next chooser is started but never shows: the window keeps its focus. */
+  neverShowsNext: false,
   reset(): void {
     this.shown = [];
     this.failNext = false;
+    this.neverShowsNext = false;
     blurPending = undefined;
   },
   /**
@@ -41,6 +44,10 @@ export const shareModule = {
         );
       }
       shareSheet.shown.push(content);
+      if (shareSheet.neverShowsNext) {
+        shareSheet.neverShowsNext = false;
+        return Promise.resolve({ action: 'sharedAction' });
+      }
       // The chooser activity takes the focus once it shows, after the answer.
       const takesFocus = setTimeout(() => {
         blurPending = undefined;
