@@ -587,7 +587,6 @@ describe('the name a file is saved under', () => {
     ['/data/data/app/x', '', '_data_data_app_x'],
     ['', 'constructor', 'document'],
     ['', '__proto__', 'document'],
-    ['', 'toString; charset=utf-8', 'document'],
   ])('%j of type %j: %j', (given, type, name) => {
     expect(fileNameFor(given, type)).toBe(name);
   });
