@@ -67,8 +67,9 @@ export function pageDownloadScript(hosts: readonly string[]): string {
           reader.onload = function () {
             var text = String(reader.result);
             var data = text.slice(text.indexOf(',') + 1);
-            // The start and every chunk go in one task: no commit of the page
-            // comes between them, and the app abandons a file at each commit.
+            // The start and every chunk are posted in one task, so that the
+            // page's own moves (a single-page site's pushState) come before or
+            // after the whole file: the app abandons a file at each commit.
             start();
             for (var index = 0; index < chunks; index++) {
               post({ id: id, step: 'chunk', index: index, data: data.slice(index * chunkLength, (index + 1) * chunkLength) });
