@@ -31,10 +31,10 @@ const white = '#FFFFFF';
 /** @typedef {[string, boolean]} Row */
 /** @typedef {{ appName: string, androidPackage: string, versionName: string, versionCode: number, siteUrl: string, siteDomain: string }} Deployment */
 
-// package.json's prebuild:android names the project template.
+// package.json's make:android names the project template.
 function prebuild() {
   scratchProject(scratch);
-  execFileSync('npm', ['run', '--silent', 'prebuild:android', '--', '--no-install'], {
+  execFileSync('npm', ['run', '--silent', 'make:android', '--', '--no-install'], {
     cwd: scratch,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1' },
