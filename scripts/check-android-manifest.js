@@ -21,8 +21,7 @@ const { scratchProject } = require('./scratch-project');
 
 const root = path.resolve(__dirname, '..');
 const scratch = path.join(root, '.tmp', 'prebuild');
-const palette = require('../src/palette.json');
-const red = palette.red[500];
+const { brand } = require('../src/palette.json');
 const white = '#FFFFFF';
 
 /** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
@@ -322,14 +321,14 @@ async function checks(main, deployment) {
       densities.every((d) => exists(`res/mipmap-${d}/ic_launcher.webp`)),
     ],
     [
-      'the adaptive icon has foreground, monochrome and a red background',
+      `the adaptive icon has foreground, monochrome and the brand colour ${brand} as background`,
       ['ic_launcher_foreground', 'ic_launcher_monochrome'].every(
         (layer) =>
           adaptive.includes(`@mipmap/${layer}`) &&
           densities.every((d) => exists(`res/mipmap-${d}/${layer}.webp`)),
       ) &&
         adaptive.includes('@color/iconBackground') &&
-        color('iconBackground') === red,
+        color('iconBackground') === brand,
     ],
     [
       "the splash shows the app's image on white",
@@ -341,9 +340,9 @@ async function checks(main, deployment) {
         color('splashscreen_background') === white,
     ],
     [
-      'the primary colour is red',
+      `the primary colour is the brand colour ${brand}`,
       styleItem('AppTheme', 'colorPrimary') === '@color/colorPrimary' &&
-        color('colorPrimary') === red,
+        color('colorPrimary') === brand,
     ],
     ['the app theme is light', style('AppTheme')?.$.parent === lightParent],
     ...themes.map(

@@ -2,7 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { red, touchTarget } from '../theme';
+import { brand, touchTarget } from '../theme';
 import { ScreenReaderFocus } from './accessibility';
 import { HiddenFromScreenReaders } from './hiddenFromScreenReaders';
 import { Observable } from './observable';
@@ -70,9 +70,9 @@ export function DialogLayer({ host }: { host: DialogHost }) {
             <Button
               key={choice.label}
               mode="text"
-              // The theme's red is under 3:1 on the dialog's red-tinted surface; the
-              // darkest red of the palette reaches the 4.5:1 that text needs (5.2:1).
-              textColor={red[900]}
+              // The brand colour itself may read under 3:1 on the dialog's tinted
+              // surface; this darker shade of it reaches the 4.5:1 that text needs.
+              textColor={brand.dialogAction}
               contentStyle={touchTarget}
               onPress={() => close(choice.value)}
             >

@@ -26,7 +26,7 @@ import {
   pageTexts,
   routingTexts,
 } from '../texts';
-import { red } from '../theme';
+import { errorNotice } from '../theme';
 import { isConnectedReport } from './connectivity';
 import { HttpsUpgrades } from './httpsUpgrades';
 import { pageForIncomingLink, type IncomingLinkSteps, type PageToOpen } from './incomingLinks';
@@ -470,9 +470,8 @@ export class _WebViewScreenState {
   _showErrorSnackBar(message: string): void {
     this._notices.show({
       text: message,
-      background: red[500],
-      // Black reads at 5.7:1 on that red; white would be 3.7:1, under the 4.5:1 text needs.
-      color: '#000000',
+      background: errorNotice.background,
+      color: errorNotice.color,
       durationMs: noticeDurationMs,
     });
   }
