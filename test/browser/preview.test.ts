@@ -57,6 +57,20 @@ function fontStates(page: Page) {
   );
 }
 
+/**
+ * The app's answer once it is `wanted`. The frame's page is of another origin, in
+ * a renderer of its own: the app's page sees the tab's history grow a moment
+ * after the frame's navigation event.
+ */
+async function canGoBackOnce(page: Page, wanted: boolean): Promise<boolean> {
+  let answer = await deviceEvents(page).canGoBack();
+  for (let tries = 0; answer !== wanted && tries < 100; tries++) {
+    await page.waitForTimeout(50);
+    answer = await deviceEvents(page).canGoBack();
+  }
+  return answer;
+}
+
 describe('the web preview', () => {
   it('starts on the site’s start page in a frame with its policy, and no app bar', async () => {
     const { context, page, consoleErrors } = await app();
@@ -121,7 +135,7 @@ describe('the web preview', () => {
     // inside a cross-origin frame here never lands.
     await sitePage(page)?.evaluate(() => document.querySelector('a')?.click());
     await next;
-    await expect(phone.canGoBack()).resolves.toBe(true);
+    await expect(canGoBackOnce(page, true)).resolves.toBe(true);
     const back = inFrame(fixtureSite.siteUrl);
     await phone.pressBack();
     await back;
@@ -129,6 +143,18 @@ describe('the web preview', () => {
     // At the first page, back asks before it would leave.
     await phone.pressBack();
     await waitForOpaque(page, exitTexts.content);
+    await context.close();
+  });
+
+  it('is French without JavaScript too, and hyphenates the exit dialog’s title', async () => {
+    const { context, page } = await app();
+    await expect(page.locator('noscript').textContent()).resolves.toBe(
+      'Activez JavaScript pour utiliser cette application.',
+    );
+    await deviceEvents(page).pressBack();
+    await waitForOpaque(page, exitTexts.content);
+    const title = page.getByText(exitTexts.title, { exact: true });
+    await expect(title.evaluate((node) => getComputedStyle(node).hyphens)).resolves.toBe('auto');
     await context.close();
   });
 
