@@ -110,7 +110,7 @@ const allowedHostProblem =
     const problem = hostProblem(host);
     if (problem) return problem;
     if (registrableDomain(host) === null)
-      return `is a public suffix: name a domain of its own, such as ${example}`;
+      return `is a public suffix (name a domain of its own, such as ${example})`;
   };
 
 function partnerHostProblem(host: string): Problem {
@@ -136,7 +136,7 @@ function packageProblem(id: string): Problem {
       ['Kotlin', kotlinKeywords],
     ] as const) {
       if (keywords.has(segment))
-        return `must not have the ${language} keyword "${segment}" as a part: the generated code would not compile`;
+        return `must not have the ${language} keyword "${segment}" as a part (the generated code would not compile)`;
     }
   }
 }

@@ -79,7 +79,7 @@ describe('deployment values', () => {
     ['partnerHosts', ['com'], /entry "com" must have at least two labels/],
     ['partnerHosts', ['co.uk'], /entry "co.uk" is a public suffix/],
     ['partnerHosts', ['github.io'], /entry "github.io" is a public suffix/],
-    ['siteDomain', 'co.uk', /siteDomain is a public suffix: .* such as boutique.fr: "co.uk"/],
+    ['siteDomain', 'co.uk', /siteDomain is a public suffix \(.* such as boutique.fr\): "co.uk"/],
     ['checkoutHost', 'github.io', /checkoutHost is a public suffix/],
     ['sandboxCheckoutHost', 'co.uk', /sandboxCheckoutHost is a public suffix/],
   ])('refuse %s %j, naming it', (key, value, message) => {
