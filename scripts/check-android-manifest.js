@@ -6,6 +6,7 @@ const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
+const { createJiti } = require('jiti');
 const { AndroidConfig, XML } = require('expo/config-plugins');
 
 const {
@@ -28,7 +29,10 @@ const white = '#FFFFFF';
 /** @typedef {{ $: Record<string, string | undefined> }} Entry */
 /** @typedef {{ include?: unknown, exclude?: Entry[] }} RulesSection */
 /** @typedef {[string, boolean]} Row */
-/** @typedef {{ appName: string, androidPackage: string, versionName: string, versionCode: number, siteUrl: string, siteDomain: string }} Deployment */
+/** @typedef {import('../app.config').Deployment} Deployment */
+
+/** @type {typeof import('../app.config')} */
+const { readDeployment } = createJiti(__filename)('../app.config.ts');
 
 // package.json's make:android names the project template.
 function prebuild() {
@@ -205,7 +209,10 @@ async function checks(main, deployment) {
     path.join(main, '..', '..', '..', 'gradle.properties'),
     'utf8',
   );
-  const appLinkedHosts = [new URL(deployment.siteUrl).hostname, deployment.siteDomain];
+  // One host when the start page is on the domain itself.
+  const appLinkedHosts = [
+    ...new Set([new URL(deployment.siteUrl).hostname, deployment.siteDomain]),
+  ];
 
   const rules =
     /** @type {{ 'data-extraction-rules'?: Record<'cloud-backup' | 'device-transfer', RulesSection[] | undefined> }} */ (
@@ -358,8 +365,10 @@ async function checks(main, deployment) {
 
 async function main() {
   prebuild();
-  const deployment = JSON.parse(fs.readFileSync(path.join(root, 'deployment.json'), 'utf8'));
-  const results = await checks(path.join(scratch, 'android', 'app', 'src', 'main'), deployment);
+  const results = await checks(
+    path.join(scratch, 'android', 'app', 'src', 'main'),
+    readDeployment(root),
+  );
   for (const [name, passed] of results) console.log(`${passed ? 'ok  ' : 'FAIL'} ${name}`);
   if (results.some(([, passed]) => !passed)) process.exit(1);
 }

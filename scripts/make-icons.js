@@ -8,11 +8,15 @@
 // after changing the app's name, its brand colour or this script.
 const fs = require('node:fs');
 const path = require('node:path');
+const { createJiti } = require('jiti');
 const { PNG } = require('pngjs');
 
 const palette = require('../src/palette.json');
 
 const root = path.resolve(__dirname, '..');
+
+/** @type {typeof import('../app.config')} */
+const { readDeployment } = createJiti(__filename)('../app.config.ts');
 const font = path.join(
   path.dirname(require.resolve('@expo-google-fonts/roboto/package.json')),
   '700Bold/Roboto_700Bold.ttf',
@@ -175,7 +179,13 @@ const images = {
 };
 
 async function main() {
-  const { appName } = JSON.parse(fs.readFileSync(path.join(root, 'deployment.json'), 'utf8'));
+  const { appName, brandColor } = readDeployment(root);
+  if (brandColor.toUpperCase() !== palette.brand) {
+    console.error(
+      `src/palette.json was made from ${palette.brand}, not brandColor ${brandColor}: run \`npm run make:theme\` first`,
+    );
+    process.exit(1);
+  }
   const initial = initialOf(appName);
   const outline = await glyphOutline(initial);
   const folder = path.join(root, 'assets');
@@ -189,6 +199,7 @@ async function main() {
 }
 
 main().catch((error) => {
-  console.error(error);
+  // A bad deployment value says what to fix in its message; its stack is noise.
+  console.error(error.name === 'ConfigError' ? error.message : error);
   process.exit(1);
 });
