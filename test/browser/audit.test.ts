@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { exitTexts, routingTexts } from '../../src/texts';
-import { brand } from '../../src/theme';
+// The palette itself: src/theme.ts draws in Paper, which this Node-only suite cannot load.
+import brand from '../../src/palette.json';
 import { contrast, textContrast } from '../contrast';
 import {
   deviceEvents,
