@@ -11,13 +11,6 @@ import palette from './palette.json';
 export const brand = palette;
 
 /**
- * A notice reports a failure, so it keeps Material's red whatever the brand
- * colour: a green or blue bar would read as a success or as information. Black
- * reads at 5.7:1 on it; white would be 3.7:1, under the 4.5:1 text needs.
- */
-export const errorNotice = { background: '#F44336', color: '#000000' } as const;
-
-/**
  * Material 3's light scheme derived from the brand colour (scripts/make-theme.js),
  * with the brand colour itself as the primary colour. Paper merges a theme
  * shallowly, so the colours are given whole.
@@ -25,6 +18,17 @@ export const errorNotice = { background: '#F44336', color: '#000000' } as const;
 export const theme: MD3Theme = {
   ...MD3LightTheme,
   colors: { ...colorScheme, primary: brand.brand, onPrimary: brand.onBrand },
+};
+
+/**
+ * The notices' background and text colours. A notice of a failure keeps
+ * Material's red whatever the brand colour: a green or blue bar would read as a
+ * success or as information. Black reads at 5.7:1 on that red; white would be
+ * 3.7:1, under the 4.5:1 text needs.
+ */
+export const noticeColors = {
+  info: { background: '#212121', color: '#FFFFFF' },
+  error: { background: '#F44336', color: '#000000' },
 };
 
 // The smallest touch target that Android's accessibility guidelines allow, in dp;

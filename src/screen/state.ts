@@ -26,7 +26,7 @@ import {
   pageTexts,
   routingTexts,
 } from '../texts';
-import { errorNotice } from '../theme';
+import { noticeColors } from '../theme';
 import { isConnectedReport } from './connectivity';
 import { HttpsUpgrades } from './httpsUpgrades';
 import { pageForIncomingLink, type IncomingLinkSteps, type PageToOpen } from './incomingLinks';
@@ -60,14 +60,16 @@ const connectivity = (): Connectivity => require('../platform/connectivity');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
 const savedFiles = (): SavedFiles => require('../platform/savedFiles');
 
-// Where the engine has web message listeners, a page message's url is the
-// posting frame's origin (sourceOrigin of WebViewCompat.WebMessageListener,
-// passed on as is by RNCWebView.createRNCWebViewBridge), written the web's way:
-// scheme and host, a port only when it is not the default, never a path. Older
-// engines make the library fall back to a JavaScript interface that reports
-// the main frame's address for a message from any frame (RNCWebViewBridge's
-// postMessage, mWebView.getUrl()), an ad's iframe included; such an address
-// always has a path, at least "/", so it never passes for an origin.
+// Every frame of a page, of any origin, can post a message: react-native-webview
+// gives its bridge object to every frame. Where the engine has web message
+// listeners, a page message's url is the posting frame's origin (sourceOrigin
+// of WebViewCompat.WebMessageListener, passed on as is by
+// RNCWebView.createRNCWebViewBridge), written the web's way: scheme and host, a
+// port only when it is not the default, never a path. Older engines make the
+// library fall back to a JavaScript interface that reports the main frame's
+// address for a message from any frame (RNCWebViewBridge's postMessage,
+// mWebView.getUrl()), an ad's iframe included; such an address always has a
+// path, at least "/", so it never passes for an origin.
 const bareOrigin = /^https:\/\/[^/?#\\@]+$/;
 
 type ScreenView = 'noConnection' | 'error' | 'browsing';
@@ -454,12 +456,7 @@ export class _WebViewScreenState {
   }
 
   _showInfoSnackBar(message: string): void {
-    this._notices.show({
-      text: message,
-      background: '#212121',
-      color: '#FFFFFF',
-      durationMs: noticeDurationMs,
-    });
+    this._notices.show({ text: message, ...noticeColors.info, durationMs: noticeDurationMs });
   }
 
   _onHandOverFailed(error: unknown): void {
@@ -468,12 +465,7 @@ export class _WebViewScreenState {
   }
 
   _showErrorSnackBar(message: string): void {
-    this._notices.show({
-      text: message,
-      background: errorNotice.background,
-      color: errorNotice.color,
-      durationMs: noticeDurationMs,
-    });
+    this._notices.show({ text: message, ...noticeColors.error, durationMs: noticeDurationMs });
   }
 
   /**
