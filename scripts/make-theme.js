@@ -143,6 +143,7 @@ async function paletteOf(brand, scheme) {
   /** @param {string} background */
   const readableOn = (background) => {
     if (contrast(argbOf(brand), argbOf(background)) >= textContrast) return brand;
+    // Tone 0 is black, which reads on each of these light backgrounds: the loop ends.
     for (let tone = Math.floor(seed.tone); ; tone--) {
       const argb = Hct.from(seed.hue, seed.chroma, tone).toInt();
       if (contrast(argb, argbOf(background)) >= textContrast)
