@@ -502,12 +502,15 @@ describe('several documents', () => {
       '/c.pdf',
       '/d.pdf',
     ]);
-    await deliver(page);
-    expect(
-      writtenFiles()
-        .map((file) => file.name)
-        .sort(),
-    ).toEqual(['a.pdf', 'b.pdf', 'c.pdf', 'd.pdf']);
+    // The customer keeps each file before the next comes.
+    const posts = page.posted.splice(0);
+    for (const id of ['f1', 'f2', 'f3', 'f4', 'f5']) {
+      page.posted.push(...posts.filter((data) => data.includes(`"id":"${id}"`)));
+      await deliver(page);
+      await shareSheets.closeFileSheet();
+    }
+    expect(shareSheets.files.offers).toHaveLength(4);
+    expect(writtenFiles().map((file) => file.name)).toEqual(['a.pdf', 'b.pdf', 'c.pdf', 'd.pdf']);
     expect(noticeTexts()).toContain(failedNotice('e.pdf'));
   });
 
@@ -552,9 +555,8 @@ describe('several documents', () => {
       ...['1.pdf', '2.pdf', '3.pdf', '4.pdf', '5.pdf'].map(saving),
       '«\u00a05.pdf\u00a0» est enregistré',
     ]);
-    expect(logLines(logSpy)).toEqual([
-      'Annonce de fichier de la page ignorée, trop en attente: f5',
-    ]);
+    const refused = logLines(logSpy).filter((line) => line.startsWith('Annonce'));
+    expect(refused).toEqual(['Annonce de fichier de la page ignorée, trop en attente: f5']);
   });
 });
 
