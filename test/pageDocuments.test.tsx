@@ -31,7 +31,11 @@ type Answer = {
  * scripts (links, clicks, window.open, location.assign, pagehide, timers), and
  * a fetch that answers from `site` with Fetch's own Response and streams.
  */
-function pageOfSite(site: Record<string, Answer>, url = `${origin}/compte`) {
+function pageOfSite(
+  site: Record<string, Answer>,
+  url = `${origin}/compte`,
+  scripts = [pageDownloadScript(hosts), pageDocumentScript(hosts)],
+) {
   const asked: { href: string; credentials?: string }[] = [];
   const aborted: string[] = [];
   const bodiesRead: string[] = [];
@@ -131,6 +135,9 @@ function pageOfSite(site: Record<string, Answer>, url = `${origin}/compte`) {
     File,
     URL,
     TextDecoder,
+    // For the app's other scripts, when the page runs what the web view injects.
+    console: {},
+    navigator: {},
     AbortController,
     setTimeout: (callback: () => void) => {
       timers.set(++lastTimer, callback);
@@ -138,8 +145,7 @@ function pageOfSite(site: Record<string, Answer>, url = `${origin}/compte`) {
     },
     clearTimeout: (id: number) => timers.delete(id),
   });
-  run(pageDownloadScript(hosts));
-  run(pageDocumentScript(hosts));
+  for (const script of scripts) run(script);
   const dispatch = (type: string, event: object) => {
     for (const listener of listeners[type] ?? []) listener(event);
   };
@@ -289,6 +295,20 @@ describe('the taps that the document script takes', () => {
 });
 
 describe('a document behind a link', () => {
+  it('is taken by the scripts as the web view injects them, before the page and after its load', async () => {
+    await renderApp();
+    const { injectedJavaScriptBeforeContentLoaded, injectedJavaScript } = webView.native.props;
+    const page = pageOfSite({ '/compte/42.pdf': pdf }, `${origin}/compte`, [
+      injectedJavaScriptBeforeContentLoaded as string,
+      injectedJavaScript as string,
+    ]);
+    page.tap('/compte/42.pdf');
+    expect(page.asked).toHaveLength(1);
+    await until(() => filesSent(page));
+    await deliver(page);
+    expect(shareSheets.files.offers).toHaveLength(1);
+  });
+
   it("is fetched with the page's cookies, saved under its answer's name and type, and offered", async () => {
     await renderApp();
     const page = pageOfSite({
