@@ -30,10 +30,14 @@ export type Site = {
   siteDomain: string;
   /** Wallet and payment partners whose pages, and their subdomains, stay in the app. */
   partnerHosts: string[];
+  /** Whether the site's pages may ask for the device's location (navigator.geolocation). */
+  location: boolean;
 };
 
-/** What deployment.json holds: every key is required. */
-export type Deployment = Omit<Site, 'mobileHost'> & {
+/** What deployment.json holds: every key is required but those of `optionalKeys`. */
+export type Deployment = Omit<Site, 'mobileHost' | 'location'> & {
+  /** Off when absent: the app then holds no location permission. */
+  location?: boolean;
   /** Launcher label and task title. */
   appName: string;
   /** The project's name on Expo's servers (EAS): lower-case words joined by "-". */
@@ -120,7 +124,7 @@ function versionCodeProblem(code: unknown): Problem {
 }
 
 const textRules: Record<
-  Exclude<keyof Deployment, 'versionCode' | 'partnerHosts'>,
+  Exclude<keyof Deployment, 'versionCode' | 'partnerHosts' | 'location'>,
   (text: string) => Problem
 > = {
   siteUrl: startAddressProblem,
@@ -132,6 +136,13 @@ const textRules: Record<
   androidPackage: packageProblem,
   versionName: () => undefined,
 };
+
+function switchProblem(value: unknown): Problem {
+  if (typeof value !== 'boolean') return 'must be true or false, without quotes';
+}
+
+// Keys that may be left out, and what each is then.
+const optionalKeys = { location: false };
 
 function textProblem(value: unknown, rule: (text: string) => Problem): Problem {
   if (typeof value !== 'string') return 'must be text in double quotes';
@@ -161,13 +172,17 @@ export function checkDeployment(values: unknown): Deployment {
   const otherRules: Record<string, (value: unknown) => Problem> = {
     versionCode: versionCodeProblem,
     partnerHosts: partnerHostsProblem,
+    location: switchProblem,
   };
   const keys = [...Object.keys(textRules), ...Object.keys(otherRules)];
   for (const key of Object.keys(given)) {
     if (!keys.includes(key)) fail(`${key} is not a deployment value (known: ${keys.join(', ')})`);
   }
   for (const key of keys) {
-    if (!(key in given)) fail(`${key} is missing`);
+    if (!(key in given)) {
+      if (key in optionalKeys) continue;
+      fail(`${key} is missing`);
+    }
     const rule = textRules[key as keyof typeof textRules];
     const problem = rule ? textProblem(given[key], rule) : otherRules[key](given[key]);
     if (problem) fail(`${key} ${problem}: ${JSON.stringify(given[key])}`);
@@ -198,6 +213,7 @@ export function siteOf(deployment: Deployment): Site {
     checkoutHost: deployment.checkoutHost,
     siteDomain: deployment.siteDomain,
     partnerHosts: deployment.partnerHosts,
+    location: deployment.location ?? optionalKeys.location,
   };
 }
 
@@ -214,6 +230,12 @@ export function appLinkFilters(site: Site): NonNullable<ExpoConfig['android']>['
     },
   ];
 }
+
+/** Foreground location, approximate and precise: Android 12+ lets the customer grant either. */
+export const locationPermissions = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+];
 
 /** The app config for checked deployment values, over the owner's static config. */
 export function appConfigFor(deployment: Deployment, config: ConfigContext['config']): ExpoConfig {
@@ -239,8 +261,16 @@ export function appConfigFor(deployment: Deployment, config: ConfigContext['conf
       predictiveBackGestureEnabled: false,
       // The web view's cookies and storage stay on this device (see plugins/withNoAppDataBackup).
       allowBackup: false,
-      permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_NETWORK_STATE',
+        ...(site.location ? locationPermissions : []),
+      ],
       blockedPermissions: [
+        // expo-location's own manifest declares both; they stay only when location is on.
+        ...(site.location ? [] : locationPermissions),
+        // Pages get the location only while the app is in use.
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
         // The web view cannot ask per page for camera or microphone, so the app never holds them.
         'android.permission.CAMERA',
         'android.permission.RECORD_AUDIO',

@@ -36,6 +36,7 @@ const expoModuleNames = [
   'ExpoFetchModule',
   'FileSystem',
   'ExpoSharing',
+  'ExpoLocation',
 ];
 
 /** A phone of 360 × 780 dp at 3× with Android 15, a status bar and gesture navigation. */

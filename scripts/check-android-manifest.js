@@ -21,6 +21,8 @@ const { scratchProject } = require('./scratch-project');
 
 const root = path.resolve(__dirname, '..');
 const scratch = path.join(root, '.tmp', 'prebuild');
+// The same project with the location switch the other way.
+const flippedScratch = path.join(root, '.tmp', 'prebuild-location');
 const palette = require('../src/palette.json');
 const red = palette.red[500];
 const white = '#FFFFFF';
@@ -29,13 +31,14 @@ const white = '#FFFFFF';
 /** @typedef {{ $: Record<string, string | undefined> }} Entry */
 /** @typedef {{ include?: unknown, exclude?: Entry[] }} RulesSection */
 /** @typedef {[string, boolean]} Row */
-/** @typedef {{ appName: string, androidPackage: string, versionName: string, versionCode: number, siteUrl: string, siteDomain: string }} Deployment */
+/** @typedef {{ appName: string, androidPackage: string, versionName: string, versionCode: number, siteUrl: string, siteDomain: string, location?: boolean }} Deployment */
 
 // package.json's prebuild:android names the project template.
-function prebuild() {
-  scratchProject(scratch);
+/** @param {string} folder @param {string} [deploymentText] */
+function prebuild(folder, deploymentText) {
+  scratchProject(folder, deploymentText);
   execFileSync('npm', ['run', '--silent', 'prebuild:android', '--', '--no-install'], {
-    cwd: scratch,
+    cwd: folder,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1' },
   });
@@ -152,6 +155,47 @@ function appLinkHosts(manifest) {
     .map((data) => data.$['android:host']);
 }
 
+const foregroundLocation = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'].map(permission);
+// Location in the background, or a foreground service that would keep it going.
+const backgroundLocation = ['ACCESS_BACKGROUND_LOCATION', 'FOREGROUND_SERVICE_LOCATION'].map(
+  permission,
+);
+
+/**
+ * The permissions a generated app holds after the library merge.
+ * @param {AndroidManifest} manifest
+ * @param {AndroidManifest[]} libraries
+ */
+function mergedPermissionsOf(manifest, libraries) {
+  /** @type {Entry[]} */
+  const entries = manifest.manifest['uses-permission'] ?? [];
+  const declared = entries.filter((entry) => !isRemoval(entry)).map(nameOf);
+  const removed = entries.filter(isRemoval).map(nameOf);
+  return [...new Set([...declared, ...libraryPermissions(libraries)])].filter(
+    (name) => !removed.includes(name),
+  );
+}
+
+/**
+ * Rows for the location switch: foreground location held exactly when it is
+ * on (expo-location's own manifest declares it either way), never background.
+ * @param {(string | undefined)[]} merged
+ * @param {boolean} on
+ * @returns {Row[]}
+ */
+function locationRows(merged, on) {
+  return [
+    [
+      `location ${on ? 'on: coarse and fine location are held' : 'off: no location permission'} after the library merge`,
+      foregroundLocation.every((name) => merged.includes(name) === on),
+    ],
+    [
+      `location ${on ? 'on' : 'off'}: no background location after the library merge`,
+      backgroundLocation.every((name) => !merged.includes(name)),
+    ],
+  ];
+}
+
 /** @param {unknown[]} actual @param {unknown[]} expected */
 const sameSet = (actual, expected) =>
   actual.length === expected.length && expected.every((name) => actual.includes(name));
@@ -183,9 +227,7 @@ async function checks(main, deployment) {
   const declared = entries.filter((entry) => !isRemoval(entry)).map(nameOf);
   const removed = entries.filter(isRemoval).map(nameOf);
   const libraries = await libraryManifests();
-  const merged = [...new Set([...declared, ...libraryPermissions(libraries)])].filter(
-    (name) => !removed.includes(name),
-  );
+  const merged = mergedPermissionsOf(manifest, libraries);
   const storage = entries.find((entry) => nameOf(entry) === permission('WRITE_EXTERNAL_STORAGE'));
 
   const strings = await resources('res/values/strings.xml');
@@ -254,6 +296,7 @@ async function checks(main, deployment) {
           removed.includes(permission(name)),
         ]),
     ),
+    ...locationRows(merged, deployment.location === true),
     [
       `WRITE_EXTERNAL_STORAGE only up to Android 9 (SDK ${maxSdkVersion}), over the libraries' value`,
       storage?.$['android:maxSdkVersion'] === maxSdkVersion &&
@@ -357,10 +400,24 @@ async function checks(main, deployment) {
   return rows;
 }
 
+/** @param {string} folder */
+const mainManifestOf = (folder) =>
+  AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(folder, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+  );
+
 async function main() {
-  prebuild();
+  prebuild(scratch);
   const deployment = JSON.parse(fs.readFileSync(path.join(root, 'deployment.json'), 'utf8'));
   const results = await checks(path.join(scratch, 'android', 'app', 'src', 'main'), deployment);
+  // The switch the other way, so that both of its manifests are checked on every run.
+  const flipped = { ...deployment, location: deployment.location !== true };
+  prebuild(flippedScratch, JSON.stringify(flipped));
+  const flippedMerged = mergedPermissionsOf(
+    await mainManifestOf(flippedScratch),
+    await libraryManifests(),
+  );
+  results.push(...locationRows(flippedMerged, flipped.location));
   for (const [name, passed] of results) console.log(`${passed ? 'ok  ' : 'FAIL'} ${name}`);
   if (results.some(([, passed]) => !passed)) process.exit(1);
 }

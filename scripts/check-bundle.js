@@ -212,10 +212,11 @@ async function savePageFile(app, webView) {
 }
 
 // Native modules of libraries that only a later event uses (the connection's
-// first query runs in an effect, files wait for a page to make one): each
-// library looks its module up as it loads, so a lookup before React's first
-// commit means the library was evaluated on the start path.
-const lateNativeModules = ['RNCNetInfo', 'FileSystem', 'ExpoSharing'];
+// first query runs in an effect, files wait for a page to make one, location
+// for a page to ask): each library looks its module up as it loads, so a
+// lookup before React's first commit means the library was evaluated on the
+// start path.
+const lateNativeModules = ['RNCNetInfo', 'FileSystem', 'ExpoSharing', 'ExpoLocation'];
 
 async function main() {
   const { bundle, modules } = readExport();

@@ -86,3 +86,17 @@ export const pageFileTexts = {
 export const shareTexts = {
   openErrorLog: "Erreur lors de l'ouverture du partage: ",
 } as const;
+
+/** The device's location, for pages of the site that ask for it (navigator.geolocation). */
+export const locationTexts = {
+  /** Shown once, before Android's own dialog. */
+  reasonTitle: 'Autoriser la localisation\u00a0?',
+  reason:
+    "Le site demande votre position, par exemple pour trouver le magasin le plus proche. L'application ne la lui donne que lorsque vous l'utilisez, jamais en arrière-plan. Android va ensuite vous demander votre accord.",
+  goOn: 'Continuer',
+  refuse: 'Non merci',
+  offLog: 'Position refusée à la page, localisation désactivée: ',
+  tooManyLog: 'Position refusée à la page, trop de demandes: ',
+  otherFrameLog: 'Position refusée, demandée hors de la page principale: ',
+  errorLog: 'Erreur de localisation: ',
+} as const;

@@ -6,6 +6,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { MyApp } from '../src/main';
 import { windowMetrics } from './mocks/device';
 import { device, intentAndroidModule } from './mocks/intentAndroid';
+import { location } from './mocks/nativeLocation';
 import { sendWindowFocus, shareSheet } from './mocks/nativeShare';
 import { sharing } from './mocks/nativeSharing';
 import { pendingQueries, sendChange, type NativeNetInfoState } from './mocks/netInfoNative';
@@ -235,6 +236,7 @@ export async function renderApp({ startedWith }: { startedWith?: string } = {}) 
   device.startedWith = startedWith ?? null;
   shareSheet.reset();
   sharing.reset();
+  location.reset();
   fileSystem.__resetMockFileSystem();
   render(<MyApp />);
   await act(async () => {});
@@ -285,6 +287,9 @@ export const shareSheets = {
     await act(async () => sharing.closeSheet());
   },
 };
+
+/** The device's location and Android's permission dialog for it, as expo-location's module sees them. */
+export const deviceLocation = location;
 
 /** The Android back button, as React Native delivers it. */
 export async function pressBack(times = 1): Promise<void> {

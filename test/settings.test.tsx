@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import { createWebViewSettings } from '../src/screen/webViewSettings';
-import { renderApp, webView } from './harness';
+import { captureLog, logLines, renderApp, settle, webView } from './harness';
+import { componentModule } from './mocks/nativeWebView';
 
 describe('web view settings', () => {
   it('reach the engine as the library props of the same name', async () => {
@@ -12,8 +13,9 @@ describe('web view settings', () => {
       framePermissionsPolicy: _policy,
       frameAllowsFullScreen: _fullScreen,
       pageScriptHosts: _hosts,
+      pageLocation: _location,
       ...props
-    } = createWebViewSettings([]);
+    } = createWebViewSettings([], false);
     expect(webView.native.props).toMatchObject(props);
   });
 
@@ -61,5 +63,24 @@ describe('web view settings', () => {
         '["m.example.com","checkout.sandbox.example.net","checkout.example.net","example.com","pay.wallet.example.org"]',
       );
     }
+  });
+
+  // The tests' deployment leaves location off, as deployment.json does by default.
+  it('keep the engine’s own geolocation off, and with location off give pages none of the app’s', async () => {
+    const logSpy = captureLog();
+    const injected: jest.SpyInstance = jest.spyOn(componentModule.Commands, 'injectJavaScript');
+    await renderApp();
+    expect(webView.native.props.geolocationEnabled).toBe(false);
+    expect(webView.native.props.injectedJavaScript).not.toContain('__appLocationInstalled');
+
+    webView.loads('https://m.example.com/magasins');
+    webView.post(
+      'location:{"op":"get","id":"p-1","highAccuracy":false,"maximumAge":0,"timeout":1}',
+    );
+    await settle();
+    expect(injected.mock.calls.map(([, script]) => script)).toEqual([
+      expect.stringContaining('__appLocationAnswer("p-1", {"error":1,"ended":true})'),
+    ]);
+    expect(logLines(logSpy)).toEqual(['Position refusée à la page, localisation désactivée: p-1']);
   });
 });

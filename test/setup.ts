@@ -65,3 +65,9 @@ jest.mock(
   'expo-sharing/build/SharingNativeModule',
   () => jest.requireActual('./mocks/nativeSharing').sharingModule,
 );
+
+// expo-location over a stand-in for its Android module.
+jest.mock(
+  'expo-location/build/ExpoLocation',
+  () => jest.requireActual('./mocks/nativeLocation').locationModule,
+);

@@ -13,6 +13,12 @@ import type {
 import { consoleBridgeScript } from './consoleBridge';
 import { revealFocusedFieldScript } from './focusedField';
 import { pageDownloadScript, type DownloadMessage } from './pageDownloads';
+import {
+  locationAnswerScript,
+  pageLocationScript,
+  type LocationAnswer,
+  type LocationRequest,
+} from './pageLocation';
 import { receivePageMessage, type PageMessageHandlers } from './pageMessages';
 import {
   pageShareScript,
@@ -32,6 +38,8 @@ export type WebViewController = {
   loadUrl(url: string): void;
   /** Settles the promise of the page's navigator.share call `id`. */
   answerShare(id: string, outcome: ShareOutcome): void;
+  /** Answers the page's navigator.geolocation request `id`. */
+  answerLocation(id: string, answer: LocationAnswer): void;
 };
 
 /** The request a navigation would make; only its address is used. */
@@ -54,6 +62,8 @@ export type WebViewHandlers = {
   onPageDownload(message: DownloadMessage, origin: string): void;
   /** The page called navigator.share, from the frame of `origin`. */
   onShareRequest(request: ShareRequest, origin: string): void;
+  /** The page's navigator.geolocation, from the frame of `origin`. */
+  onLocationRequest(request: LocationRequest, origin: string): void;
   /** Asked before each navigation that the engine lets the app decide; must answer at once. */
   onNavigation(action: NavigationAction): NavigationPolicy;
   /** The page's renderer is gone; answers the address the replacement web view opens. */
@@ -124,8 +134,10 @@ export type WebViewSettings = Pick<
   framePermissionsPolicy: string;
   /** For an engine that shows the page in a frame element: full screen allowed. */
   frameAllowsFullScreen: boolean;
-  /** Hosts whose pages get the app's page scripts (downloads, sharing). */
+  /** Hosts whose pages get the app's page scripts (downloads, sharing, location). */
   pageScriptHosts: readonly string[];
+  /** Whether those pages get navigator.geolocation from the app. */
+  pageLocation: boolean;
 };
 
 type Props = {
@@ -182,11 +194,14 @@ class EngineEvents {
       revealFocusedField: () => this.engine?.injectJavaScript(revealFocusedFieldScript),
       loadUrl: loadSource,
       answerShare: (id, outcome) => this.engine?.injectJavaScript(shareAnswerScript(id, outcome)),
+      answerLocation: (id, answer) =>
+        this.engine?.injectJavaScript(locationAnswerScript(id, answer)),
     };
     this.messageHandlers = {
       console: (text) => handlers.onConsoleMessage(text),
       download: (message, origin) => handlers.onPageDownload(message, origin),
       share: (request, origin) => handlers.onShareRequest(request, origin),
+      location: (request, origin) => handlers.onLocationRequest(request, origin),
     };
   }
 
@@ -281,6 +296,7 @@ function EngineWebView({ startUrl, settings, handlers, onGone }: Props & { onGon
     framePermissionsPolicy: _policy,
     frameAllowsFullScreen: _fullScreen,
     pageScriptHosts,
+    pageLocation,
     ...props
   } = settings;
   const ref = useRef<WebView>(null);
@@ -292,8 +308,9 @@ function EngineWebView({ startUrl, settings, handlers, onGone }: Props & { onGon
         consoleBridgeScript,
         pageShareScript(pageScriptHosts),
         pageDownloadScript(pageScriptHosts),
+        ...(pageLocation ? [pageLocationScript(pageScriptHosts)] : []),
       ].join('\n'),
-    [pageScriptHosts],
+    [pageScriptHosts, pageLocation],
   );
   // The page starts from a source that changes only when the app loads an
   // address: a new object with other content would load it again.

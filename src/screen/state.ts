@@ -8,6 +8,7 @@ import { handOver, tryOpen } from '../platform/launcher';
 import { log } from '../platform/log';
 import { NoticeQueue } from '../platform/notices';
 import type { DownloadMessage } from '../platform/pageDownloads';
+import type { LocationRequest } from '../platform/pageLocation';
 import type { ShareRequest } from '../platform/pageShare';
 import type { offerFile, writeFile } from '../platform/savedFiles';
 import { showShareSheet } from '../platform/shareSheet';
@@ -21,6 +22,7 @@ import type {
 import {
   consoleTexts,
   exitTexts,
+  locationTexts,
   pageFileTexts,
   pageMessageTexts,
   pageTexts,
@@ -32,6 +34,7 @@ import { HttpsUpgrades } from './httpsUpgrades';
 import { pageForIncomingLink, type IncomingLinkSteps, type PageToOpen } from './incomingLinks';
 import { openIntentAddress, type IntentSteps } from './intentAddress';
 import { PageFiles } from './pageFiles';
+import { PageLocation, type LocationDevice } from './pageLocation';
 import { sharePage, type ShareSteps } from './pageSharing';
 import { RefusedPages, stepAwayFromRefusedPage } from './refusedPages';
 import {
@@ -49,7 +52,8 @@ const noticeDurationMs = 3000;
 // (reconcileTransformSerializerPlugin in @expo/metro-config), so an import
 // would evaluate NetInfo, expo-file-system and expo-sharing before the first
 // frame. The connection is first asked in an effect, after the first commit;
-// the file modules wait for the first file a page makes.
+// the file modules wait for the first file a page makes, expo-location for a
+// page's first location request.
 type Connectivity = {
   queryConnection: typeof queryConnection;
   watchConnection: typeof watchConnection;
@@ -59,6 +63,8 @@ type SavedFiles = { writeFile: typeof writeFile; offerFile: typeof offerFile };
 const connectivity = (): Connectivity => require('../platform/connectivity');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
 const savedFiles = (): SavedFiles => require('../platform/savedFiles');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+const deviceLocation = (): LocationDevice => require('../platform/location');
 
 // Where the engine has web message listeners, a page message's url is the
 // posting frame's origin (sourceOrigin of WebViewCompat.WebMessageListener,
@@ -90,7 +96,10 @@ export class _WebViewScreenState {
     site.siteDomain,
     ...site.partnerHosts,
   ];
-  readonly webViewSettings: WebViewSettings = createWebViewSettings(this.allowedDomains);
+  readonly webViewSettings: WebViewSettings = createWebViewSettings(
+    this.allowedDomains,
+    site.location,
+  );
   /** Handed to every web view; made once so that its identity never changes. */
   readonly webViewHandlers: WebViewHandlers = {
     onCreated: (controller) => this._onWebViewCreated(controller),
@@ -101,6 +110,7 @@ export class _WebViewScreenState {
     onConsoleMessage: (text) => this._onConsoleMessage(text),
     onPageDownload: (message, origin) => this._onPageDownload(message, origin),
     onShareRequest: (request, origin) => this._onShareRequest(request, origin),
+    onLocationRequest: (request, origin) => this._onLocationRequest(request, origin),
     onNavigation: (action) => this._onNavigation(action),
     onRenderProcessGone: () => this._onRenderProcessGone(),
   };
@@ -144,6 +154,23 @@ export class _WebViewScreenState {
     show: showShareSheet,
     answer: (id, outcome) => this.webViewController?.answerShare(id, outcome),
   };
+
+  /** The page's navigator.geolocation. */
+  readonly _pageLocation = new PageLocation({
+    enabled: site.location,
+    device: deviceLocation,
+    explain: async () =>
+      (await this._dialogs.ask({
+        title: locationTexts.reasonTitle,
+        content: locationTexts.reason,
+        choices: [
+          { label: locationTexts.refuse, value: false },
+          { label: locationTexts.goOn, value: true },
+        ],
+      })) === true,
+    answer: (id, answer) => this.webViewController?.answerLocation(id, answer),
+    log,
+  });
 
   constructor(private readonly _rebuild: () => void) {}
 
@@ -299,6 +326,7 @@ export class _WebViewScreenState {
 
   _onCommit(url: string): void {
     this._shownUrl = url;
+    this._pageLocation.shown(url);
     this._firstLoad = { committed: true };
     this._httpsUpgrades.ended(url);
   }
@@ -329,6 +357,7 @@ export class _WebViewScreenState {
     this._shownUrl = undefined;
     log(pageTexts.rendererGoneLog + url);
     this._pageFiles.abandonAll();
+    this._pageLocation.pageGone();
     return url;
   }
 
@@ -364,6 +393,13 @@ export class _WebViewScreenState {
 
   _onShareRequest(request: ShareRequest, origin: string): void {
     if (this._isFromAppPage(origin)) void sharePage(request, this._shareSteps);
+  }
+
+  /** A refused request is answered as denied: the page's callbacks always hear back. */
+  _onLocationRequest(request: LocationRequest, origin: string): void {
+    if (this._isFromAppPage(origin) && this._pageLocation.isFromShownPage(origin))
+      this._pageLocation.receive(request);
+    else this._pageLocation.refuse(request);
   }
 
   /**
