@@ -11,6 +11,7 @@ import {
   pageDownloadScript,
   type DownloadMessage,
 } from '../../src/platform/pageDownloads';
+import { locationAnswerScript, pageLocationScript } from '../../src/platform/pageLocation';
 import { pageShareScript, shareAnswerScript } from '../../src/platform/pageShare';
 
 const hosts = ['m.example.com', 'example.com'];
@@ -22,7 +23,11 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 /** A page at `url` with `body`, the app's scripts injected before its own, as the web view does. */
-async function open(url: string, body: string): Promise<Page> {
+async function open(
+  url: string,
+  body: string,
+  scripts = pageShareScript(hosts) + pageDownloadScript(hosts),
+): Promise<Page> {
   if (!browser) throw new Error('the browser did not start');
   const page = await browser.newPage();
   await page.route('**/*', (route) =>
@@ -38,7 +43,7 @@ async function open(url: string, body: string): Promise<Page> {
       ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
     });
   });
-  await page.addInitScript(pageShareScript(hosts) + pageDownloadScript(hosts));
+  await page.addInitScript(scripts);
   await page.goto(url);
   return page;
 }
@@ -171,5 +176,81 @@ describe('navigator.share in Chromium', () => {
   it('is not provided to a page of another host', async () => {
     const page = await open('https://evil.test/', '');
     expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+  });
+});
+
+describe('navigator.geolocation in Chromium', () => {
+  const openShop = (url = 'https://m.example.com/magasins') =>
+    open(
+      url,
+      `<script>
+        window.heard = [];
+        window.watchId = navigator.geolocation.watchPosition(
+          (position) => window.heard.push({
+            instance: position instanceof GeolocationPosition && position.coords instanceof GeolocationCoordinates,
+            json: JSON.parse(JSON.stringify(position)),
+            latitude: position.coords.latitude,
+            altitude: position.coords.altitude,
+          }),
+          (error) => window.heard.push({
+            instance: error instanceof GeolocationPositionError,
+            denied: error.code === error.PERMISSION_DENIED && error.code === GeolocationPositionError.PERMISSION_DENIED,
+            message: error.message,
+          }),
+          { enableHighAccuracy: true, timeout: Infinity, maximumAge: -5 },
+        );
+      </script>`,
+      pageLocationScript(hosts),
+    );
+  const heard = (page: Page) =>
+    page.evaluate(() => (window as unknown as { heard: unknown[] }).heard);
+  const position = {
+    latitude: 48.8566,
+    longitude: 2.3522,
+    accuracy: 12,
+    altitude: null,
+    altitudeAccuracy: null,
+    heading: null,
+    speed: null,
+    timestamp: 1766300000000,
+  };
+
+  it('takes the place of the engine’s, posting the request with the options as the standard converts them', async () => {
+    const page = await openShop();
+    const messages = (await posted(page)).map((data) => JSON.parse(data.slice('location:'.length)));
+    expect(messages).toEqual([
+      { op: 'page' },
+      {
+        op: 'watch',
+        id: expect.stringMatching(/^[a-z0-9]{1,8}-1$/),
+        highAccuracy: true,
+        maximumAge: 0,
+        timeout: 0xffffffff,
+      },
+    ]);
+  });
+
+  it('hands the app’s answers to the page as the standard’s objects', async () => {
+    const page = await openShop();
+    const { id } = JSON.parse((await posted(page))[1].slice('location:'.length));
+    await page.evaluate(locationAnswerScript(id, { position }));
+    await page.evaluate(locationAnswerScript(id, { error: 1, ended: true }));
+    // Ended: a later answer for it is ignored.
+    await page.evaluate(locationAnswerScript(id, { position }));
+    expect(await heard(page)).toEqual([
+      {
+        instance: true,
+        json: { coords: { ...position, timestamp: undefined }, timestamp: position.timestamp },
+        latitude: 48.8566,
+        altitude: null,
+      },
+      { instance: true, denied: true, message: 'User denied Geolocation' },
+    ]);
+  });
+
+  it('is not provided to a page of another host', async () => {
+    const page = await open('https://evil.test/', '', pageLocationScript(hosts));
+    expect(await posted(page)).toEqual([]);
+    expect(await page.evaluate(() => navigator.geolocation instanceof Geolocation)).toBe(true);
   });
 });
