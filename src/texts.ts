@@ -100,3 +100,14 @@ export const locationTexts = {
   otherFrameLog: 'Position refusée, demandée hors de la page principale: ',
   errorLog: 'Erreur de localisation: ',
 } as const;
+
+/** The page's window.print(), through Android's print dialog. */
+export const printTexts = {
+  tooLarge: 'Cette page est trop volumineuse pour être imprimée',
+  busy: 'Une impression est déjà en cours',
+  failed: "Impossible d'imprimer la page",
+  tooLargeLog: 'Impression refusée, page trop volumineuse',
+  busyLog: 'Impression refusée, une autre est en cours',
+  otherFrameLog: 'Impression refusée, demandée hors de la page principale: ',
+  errorLog: "Erreur lors de l'impression: ",
+} as const;

@@ -71,3 +71,9 @@ jest.mock(
   'expo-location/build/ExpoLocation',
   () => jest.requireActual('./mocks/nativeLocation').locationModule,
 );
+
+// expo-print over a stand-in for its Android module.
+jest.mock(
+  'expo-print/build/ExponentPrint',
+  () => jest.requireActual('./mocks/nativePrint').printModule,
+);

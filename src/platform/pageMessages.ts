@@ -1,6 +1,6 @@
 // Every message a page posts on the web view's channel is framed as a short tag,
 // a colon and a payload: "console:<text>", "download:<json>", "share:<json>",
-// "location:<json>".
+// "location:<json>", "print:<json>".
 // Any frame of any origin can post there (react-native-webview gives its bridge
 // object to every frame), and this runs on the JS thread that must also answer
 // the engine's navigation questions within 250 ms. So a message is untrusted
@@ -13,6 +13,7 @@ import { log } from './log';
 import type { PageChannel } from './pageChannel';
 import { downloadChannel } from './pageDownloads';
 import { locationChannel } from './pageLocation';
+import { printChannel } from './pagePrint';
 import { shareChannel } from './pageShare';
 
 const channels = {
@@ -20,6 +21,7 @@ const channels = {
   download: downloadChannel,
   share: shareChannel,
   location: locationChannel,
+  print: printChannel,
 };
 
 type Channels = typeof channels;

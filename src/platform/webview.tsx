@@ -20,6 +20,7 @@ import {
   type LocationRequest,
 } from './pageLocation';
 import { receivePageMessage, type PageMessageHandlers } from './pageMessages';
+import { pagePrintScript, type PrintRequest } from './pagePrint';
 import {
   pageShareScript,
   shareAnswerScript,
@@ -64,6 +65,8 @@ export type WebViewHandlers = {
   onShareRequest(request: ShareRequest, origin: string): void;
   /** The page's navigator.geolocation, from the frame of `origin`. */
   onLocationRequest(request: LocationRequest, origin: string): void;
+  /** The page called window.print(), from the frame of `origin`. */
+  onPrintRequest(request: PrintRequest, origin: string): void;
   /** Asked before each navigation that the engine lets the app decide; must answer at once. */
   onNavigation(action: NavigationAction): NavigationPolicy;
   /** The page's renderer is gone; answers the address the replacement web view opens. */
@@ -134,7 +137,7 @@ export type WebViewSettings = Pick<
   framePermissionsPolicy: string;
   /** For an engine that shows the page in a frame element: full screen allowed. */
   frameAllowsFullScreen: boolean;
-  /** Hosts whose pages get the app's page scripts (downloads, sharing, location). */
+  /** Hosts whose pages get the app's page scripts (downloads, sharing, print, location). */
   pageScriptHosts: readonly string[];
   /** Whether those pages get navigator.geolocation from the app. */
   pageLocation: boolean;
@@ -202,6 +205,7 @@ class EngineEvents {
       download: (message, origin) => handlers.onPageDownload(message, origin),
       share: (request, origin) => handlers.onShareRequest(request, origin),
       location: (request, origin) => handlers.onLocationRequest(request, origin),
+      print: (request, origin) => handlers.onPrintRequest(request, origin),
     };
   }
 
@@ -308,6 +312,7 @@ function EngineWebView({ startUrl, settings, handlers, onGone }: Props & { onGon
         consoleBridgeScript,
         pageShareScript(pageScriptHosts),
         pageDownloadScript(pageScriptHosts),
+        pagePrintScript(pageScriptHosts),
         ...(pageLocation ? [pageLocationScript(pageScriptHosts)] : []),
       ].join('\n'),
     [pageScriptHosts, pageLocation],

@@ -4,9 +4,11 @@
 // page's timeout; watches and waiting requests are bounded; and whatever the
 // page asked for ends when it goes.
 import type {
-  LocationPermission,
   currentPosition,
+  isPermissionError,
   lastKnownPosition,
+  locationPermission,
+  requestLocationPermission,
   watchPosition,
 } from '../platform/location';
 import {
@@ -23,15 +25,16 @@ import {
   type PagePosition,
 } from '../platform/pageLocation';
 import { locationTexts } from '../texts';
+import { originOf } from './frameOrigin';
 
 /** The device's side, as platform/location.ts gives it. */
 export type LocationDevice = {
-  locationPermission(): Promise<LocationPermission>;
-  requestLocationPermission(): Promise<LocationPermission>;
+  locationPermission: typeof locationPermission;
+  requestLocationPermission: typeof requestLocationPermission;
   currentPosition: typeof currentPosition;
   lastKnownPosition: typeof lastKnownPosition;
   watchPosition: typeof watchPosition;
-  isPermissionError(error: unknown): boolean;
+  isPermissionError: typeof isPermissionError;
 };
 
 export type LocationSteps = {
@@ -47,15 +50,11 @@ export type LocationSteps = {
 
 // A position that the device does not find in this time ends the request as
 // unavailable, whatever the page's timeout: no request of a page waits forever.
-export const longestWaitMs = 60_000;
+const longestWaitMs = 60_000;
 
 type Watch = { stop?: () => void; timer?: ReturnType<typeof setTimeout>; over: boolean };
 
 class Timeout extends Error {}
-
-// Scheme and authority, as the engine writes a frame's origin; lower-cased, as
-// the engine's canonical addresses already are.
-const originOf = (url: string) => /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0].toLowerCase();
 
 export class PageLocation {
   private readonly pending = new Set<string>();

@@ -9,7 +9,9 @@ import { log } from '../platform/log';
 import { NoticeQueue } from '../platform/notices';
 import type { DownloadMessage } from '../platform/pageDownloads';
 import type { LocationRequest } from '../platform/pageLocation';
+import type { PrintRequest } from '../platform/pagePrint';
 import type { ShareRequest } from '../platform/pageShare';
+import type { printPage } from '../platform/print';
 import type { offerFile, writeFile } from '../platform/savedFiles';
 import { showShareSheet } from '../platform/shareSheet';
 import type {
@@ -26,6 +28,7 @@ import {
   pageFileTexts,
   pageMessageTexts,
   pageTexts,
+  printTexts,
   routingTexts,
 } from '../texts';
 import { red } from '../theme';
@@ -34,7 +37,9 @@ import { HttpsUpgrades } from './httpsUpgrades';
 import { pageForIncomingLink, type IncomingLinkSteps, type PageToOpen } from './incomingLinks';
 import { openIntentAddress, type IntentSteps } from './intentAddress';
 import { PageFiles } from './pageFiles';
+import { originOf } from './frameOrigin';
 import { PageLocation, type LocationDevice } from './pageLocation';
+import { PagePrint } from './pagePrint';
 import { sharePage, type ShareSteps } from './pageSharing';
 import { RefusedPages, stepAwayFromRefusedPage } from './refusedPages';
 import {
@@ -52,8 +57,8 @@ const noticeDurationMs = 3000;
 // (reconcileTransformSerializerPlugin in @expo/metro-config), so an import
 // would evaluate NetInfo, expo-file-system and expo-sharing before the first
 // frame. The connection is first asked in an effect, after the first commit;
-// the file modules wait for the first file a page makes, expo-location for a
-// page's first location request.
+// the file modules wait for the first file a page makes, expo-location and
+// expo-print for a page's first location request or print.
 type Connectivity = {
   queryConnection: typeof queryConnection;
   watchConnection: typeof watchConnection;
@@ -65,6 +70,8 @@ const connectivity = (): Connectivity => require('../platform/connectivity');
 const savedFiles = (): SavedFiles => require('../platform/savedFiles');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
 const deviceLocation = (): LocationDevice => require('../platform/location');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+const printer = (): { printPage: typeof printPage } => require('../platform/print');
 
 // Where the engine has web message listeners, a page message's url is the
 // posting frame's origin (sourceOrigin of WebViewCompat.WebMessageListener,
@@ -111,6 +118,7 @@ export class _WebViewScreenState {
     onPageDownload: (message, origin) => this._onPageDownload(message, origin),
     onShareRequest: (request, origin) => this._onShareRequest(request, origin),
     onLocationRequest: (request, origin) => this._onLocationRequest(request, origin),
+    onPrintRequest: (request, origin) => this._onPrintRequest(request, origin),
     onNavigation: (action) => this._onNavigation(action),
     onRenderProcessGone: () => this._onRenderProcessGone(),
   };
@@ -169,6 +177,13 @@ export class _WebViewScreenState {
         ],
       })) === true,
     answer: (id, answer) => this.webViewController?.answerLocation(id, answer),
+    log,
+  });
+
+  readonly _pagePrint = new PagePrint({
+    print: (html) => printer().printPage(html),
+    inform: (text) => this._showInfoSnackBar(text),
+    warn: (text) => this._showErrorSnackBar(text),
     log,
   });
 
@@ -400,6 +415,13 @@ export class _WebViewScreenState {
     if (this._isFromAppPage(origin) && this._pageLocation.isFromShownPage(origin))
       this._pageLocation.receive(request);
     else this._pageLocation.refuse(request);
+  }
+
+  /** Only the main frame's page is printed: a frame's own copy would stand in for it. */
+  _onPrintRequest(request: PrintRequest, origin: string): void {
+    if (!this._isFromAppPage(origin)) return;
+    if (origin === originOf(this._shownUrl ?? '')) void this._pagePrint.receive(request);
+    else log(printTexts.otherFrameLog + origin);
   }
 
   /**

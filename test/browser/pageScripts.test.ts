@@ -12,6 +12,7 @@ import {
   type DownloadMessage,
 } from '../../src/platform/pageDownloads';
 import { locationAnswerScript, pageLocationScript } from '../../src/platform/pageLocation';
+import { pagePrintScript, printChannel, printLimit } from '../../src/platform/pagePrint';
 import { pageShareScript, shareAnswerScript } from '../../src/platform/pageShare';
 
 const hosts = ['m.example.com', 'example.com'];
@@ -252,5 +253,86 @@ describe('navigator.geolocation in Chromium', () => {
     const page = await open('https://evil.test/', '', pageLocationScript(hosts));
     expect(await posted(page)).toEqual([]);
     expect(await page.evaluate(() => navigator.geolocation instanceof Geolocation)).toBe(true);
+  });
+});
+
+describe('window.print() in Chromium', () => {
+  const orderPage = `
+    <h1>Reçu</h1>
+    <style id="inserted"></style>
+    <input id="name"><input id="secret" type="password">
+    <input id="gift" type="checkbox"><textarea id="note"></textarea>
+    <select id="size"><option>S</option><option>M</option></select>
+    <canvas id="code" width="8" height="8" class="qr"></canvas>
+    <button id="again" onclick="window.print()">Imprimer</button>
+    <noscript>Activez JavaScript</noscript>
+    <script>
+      window.events = [];
+      addEventListener('beforeprint', () => events.push('before'));
+      addEventListener('afterprint', () => events.push('after'));
+    </script>`;
+  const prints = async (page: Page) =>
+    (await posted(page)).map((data) => printChannel.decode(data.slice('print:'.length)));
+
+  it('posts the page as shown: typed values, canvases, inserted rules, a base, no scripts', async () => {
+    const page = await open('https://m.example.com/commande/42', orderPage, pagePrintScript(hosts));
+    await page.fill('#name', 'Jeanne');
+    await page.fill('#secret', 'motdepasse');
+    await page.check('#gift');
+    await page.fill('#note', 'Merci');
+    await page.selectOption('#size', 'M');
+    await page.evaluate(() => {
+      (document.getElementById('inserted') as HTMLStyleElement).sheet?.insertRule(
+        'h1 { color: red; }',
+      );
+      (document.getElementById('code') as HTMLCanvasElement).getContext('2d')?.fillRect(0, 0, 4, 4);
+      window.print();
+    });
+    const [request] = await prints(page);
+    const html = request && 'html' in request ? request.html : '';
+    expect(
+      html.startsWith('<!DOCTYPE html><html><head><base href="https://m.example.com/commande/42">'),
+    ).toBe(true);
+    for (const shown of [
+      'value="Jeanne"',
+      'id="gift" type="checkbox" checked=""',
+      '>Merci</textarea>',
+      '<option selected="">M</option>',
+      '<img src="data:image/png;base64,',
+      'class="qr"',
+      'h1 { color: red; }',
+    ])
+      expect(html).toContain(shown);
+    for (const left of ['motdepasse', '<script', '<noscript']) expect(html).not.toContain(left);
+    expect(await page.evaluate(() => (window as unknown as { events: string[] }).events)).toEqual([
+      'before',
+      'after',
+    ]);
+  });
+
+  it('prints once by itself, then only from a tap', async () => {
+    // Scripts that the page runs as it loads have no user activation.
+    const page = await open(
+      'https://m.example.com/commande/42',
+      `${orderPage}<script>window.print(); window.print();</script>`,
+      pagePrintScript(hosts),
+    );
+    expect(await prints(page)).toHaveLength(1);
+    await page.click('#again');
+    expect(await prints(page)).toHaveLength(2);
+  });
+
+  it('posts only that the page is too large, past the limit', async () => {
+    const page = await open('https://m.example.com/commande/42', '', pagePrintScript(hosts));
+    await page.evaluate((length) => {
+      document.body.textContent = 'x'.repeat(length);
+      window.print();
+    }, printLimit);
+    expect(await posted(page)).toEqual(['print:{"tooLarge":true}']);
+  });
+
+  it('leaves a page of another host alone', async () => {
+    const page = await open('https://evil.test/', '', pagePrintScript(hosts));
+    expect(await page.evaluate(() => window.print.toString())).toContain('[native code]');
   });
 });
