@@ -216,9 +216,10 @@ describe('the page’s options', () => {
   it('answers from a recent enough fix within `maximumAge`, else asks the device', async () => {
     const page = await grantedPage();
     deviceLocation.fix = { ...paris, time: Date.now() - 10_000 };
-    const recent = page.getCurrentPosition({ maximumAge: 60_000 });
+    // Even with no time to find one: the standard answers a cached position before its timeout.
+    const recent = page.getCurrentPosition({ maximumAge: 60_000, timeout: 0 });
     await page.exchange();
-    expect(recent).toHaveLength(1);
+    expect(recent).toEqual([{ position: expect.objectContaining({ latitude: 48.8566 }) }]);
     expect(deviceLocation.requests).toEqual([]);
 
     const fresh = page.getCurrentPosition({ maximumAge: 5_000 });

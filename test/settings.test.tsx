@@ -51,7 +51,7 @@ describe('web view settings', () => {
     expect(webView.native.props.messagingEnabled).toBe(true);
   });
 
-  it('inject the download and share scripts with the allow-list, partner hosts included', async () => {
+  it('inject the download, share and print scripts with the allow-list, partner hosts included', async () => {
     await renderApp();
     for (const script of [
       webView.native.props.injectedJavaScriptBeforeContentLoaded,
@@ -59,6 +59,7 @@ describe('web view settings', () => {
     ]) {
       expect(script).toContain('__appDownloadsInstalled');
       expect(script).toContain('__appShareInstalled');
+      expect(script).toContain('__appPrintInstalled');
       expect(script).toContain(
         '["m.example.com","checkout.sandbox.example.net","checkout.example.net","example.com","pay.wallet.example.org"]',
       );

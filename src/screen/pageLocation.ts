@@ -126,12 +126,20 @@ export class PageLocation {
     timeout,
   }: LocationOptions): Promise<LocationAnswer> {
     if (!(await this.permitted())) return { error: permissionDenied };
-    // The page's timeout counts from the customer's consent, as the standard's does.
-    return this.within(timeout, async (): Promise<LocationAnswer> => {
-      const device = this.steps.device();
-      const last = maximumAge > 0 ? await device.lastKnownPosition(maximumAge) : undefined;
-      return { position: last ?? (await device.currentPosition(highAccuracy)) };
-    });
+    const device = this.steps.device();
+    // A recent enough fix is answered before the page's timeout starts, as the
+    // standard's cached position is; and that timeout counts from the
+    // customer's consent.
+    if (maximumAge > 0) {
+      const cached = await this.within(unlimitedMs, async () => {
+        const last = await device.lastKnownPosition(maximumAge);
+        return last ? { position: last } : { error: positionUnavailable };
+      });
+      if ('position' in cached) return cached;
+    }
+    return this.within(timeout, async () => ({
+      position: await device.currentPosition(highAccuracy),
+    }));
   }
 
   private async within(
