@@ -1,21 +1,48 @@
 import { StyleSheet } from 'react-native';
 
-import { createWebViewSettings } from '../src/screen/webViewSettings';
+import { downloadTexts } from '../src/texts';
 import { captureLog, logLines, renderApp, settle, webView } from './harness';
 import { componentModule } from './mocks/nativeWebView';
 
 describe('web view settings', () => {
-  it('reach the engine as the library props of the same name', async () => {
+  // What Android's engine is set up with, by concern; storage and file access
+  // have a test of their own below.
+  it.each([
+    ['scripts', { javaScriptEnabled: true, javaScriptCanOpenWindowsAutomatically: true }],
+    ['media', { mediaPlaybackRequiresUserAction: false, allowsFullscreenVideo: true }],
+    // The engine's own geolocation is off; pages of the app get the app's.
+    ['location and files', { geolocationEnabled: false, allowFileAccess: true }],
+    ['forms', { saveFormDataDisabled: false }],
+    [
+      'zoom and text size',
+      {
+        setBuiltInZoomControls: false,
+        setDisplayZoomControls: false,
+        scalesPageToFit: true,
+        textZoom: 100,
+        minimumFontSize: 8,
+      },
+    ],
+    [
+      'display',
+      {
+        forceDarkOn: false,
+        showsHorizontalScrollIndicator: true,
+        showsVerticalScrollIndicator: true,
+        overScrollMode: 'content',
+        androidLayerType: 'hardware',
+      },
+    ],
+    ['debugging', { webviewDebuggingEnabled: false }],
+    [
+      'built-in downloads',
+      {
+        downloadingMessage: 'Téléchargement en cours…',
+        lackPermissionToDownloadMessage: downloadTexts.noStoragePermission,
+      },
+    ],
+  ])('set %s up as the app needs', async (_concern, props) => {
     await renderApp();
-    const {
-      transparentBackground: _style,
-      focusOnCreate: _focus,
-      framePermissionsPolicy: _policy,
-      frameAllowsFullScreen: _fullScreen,
-      pageScriptHosts: _hosts,
-      pageLocation: _location,
-      ...props
-    } = createWebViewSettings([], false);
     expect(webView.native.props).toMatchObject(props);
   });
 
@@ -67,11 +94,10 @@ describe('web view settings', () => {
   });
 
   // The tests' deployment leaves location off, as deployment.json does by default.
-  it('keep the engine’s own geolocation off, and with location off give pages none of the app’s', async () => {
+  it('with location off, give pages none of the app’s and answer every request denied', async () => {
     const logSpy = captureLog();
     const injected: jest.SpyInstance = jest.spyOn(componentModule.Commands, 'injectJavaScript');
     await renderApp();
-    expect(webView.native.props.geolocationEnabled).toBe(false);
     expect(webView.native.props.injectedJavaScript).not.toContain('__appLocationInstalled');
 
     webView.loads('https://m.example.com/magasins');
