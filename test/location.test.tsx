@@ -321,6 +321,24 @@ describe('bounds', () => {
     expect(requests.slice(0, -1).every((heard) => heard.length === 1)).toBe(true);
   });
 
+  it('count the device’s work, not the page’s: a new document does not start more', async () => {
+    const page = await openShopPage();
+    deviceLocation.grant = 'precise';
+    deviceLocation.slow = true;
+    const get = (n: number) =>
+      webView.post(
+        `location:{"op":"get","id":"x-${n}","highAccuracy":false,"maximumAge":0,"timeout":100000}`,
+      );
+    for (let n = 1; n <= maxPendingRequests; n += 1) get(n);
+    webView.post('location:{"op":"page"}');
+    get(maxPendingRequests + 1);
+    await page.exchange();
+    expect(deviceLocation.requests).toHaveLength(maxPendingRequests);
+    expect(logLines(logSpy)).toEqual([
+      `Position refusée à la page, trop de demandes: x-${maxPendingRequests + 1}`,
+    ]);
+  });
+
   it('hold in the app for a page that posts requests itself', async () => {
     const page = await openShopPage();
     deviceLocation.grant = 'precise';

@@ -58,6 +58,8 @@ class Timeout extends Error {}
 
 export class PageLocation {
   private readonly pending = new Set<string>();
+  /** Requests still looking for a position, those of pages gone included: the device's work is bounded too. */
+  private looking = 0;
   private readonly watches = new Map<string, Watch>();
   private asked = false;
   private deciding: Promise<boolean> | undefined;
@@ -107,13 +109,15 @@ export class PageLocation {
   }
 
   private get(id: string, options: LocationOptions): void {
-    if (this.pending.has(id) || this.pending.size >= maxPendingRequests) {
+    if (this.pending.has(id) || this.looking >= maxPendingRequests) {
       this.steps.log(locationTexts.tooManyLog + id);
       return this.steps.answer(id, { error: positionUnavailable });
     }
     this.pending.add(id);
+    this.looking += 1;
     const page = this.page;
     void this.locate(options).then((answer) => {
+      this.looking -= 1;
       if (page !== this.page || !this.pending.delete(id)) return;
       this.steps.answer(id, answer);
     });
