@@ -196,15 +196,16 @@ describe('the page’s options', () => {
   it('times out after `timeout` counted from the customer’s consent, with TIMEOUT', async () => {
     const page = await openShopPage();
     deviceLocation.slow = true;
-    const heard = page.getCurrentPosition({ timeout: 50 });
+    // Long enough that a busy machine does not outlast it between two steps.
+    const heard = page.getCurrentPosition({ timeout: 300 });
     await page.exchange();
     // The explanation stays open longer than the timeout: that time does not count.
-    await timePasses(80);
+    await timePasses(400);
     await tap('Continuer');
     deviceLocation.answerDialog('precise');
     await page.exchange();
     expect(heard).toEqual([]);
-    await timePasses(80);
+    await timePasses(400);
     await page.exchange();
     expect(heard).toEqual([{ error: 3 }]);
     // A fix arriving afterwards answers nothing more.
