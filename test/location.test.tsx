@@ -31,7 +31,9 @@ type Heard = { position?: Record<string, unknown>; error?: number };
 
 /** The main frame's page with the app's location script, wired to the app's web view both ways. */
 function pageWithScript(url = shopUrl) {
-  const navigator: Record<string, unknown> = {};
+  // The engine's Permissions API, whose geolocation state speaks of its own, which is off.
+  const engineQuery = jest.fn(async ({ name }: { name: string }) => ({ name, state: 'denied' }));
+  const navigator: Record<string, unknown> = { permissions: { query: engineQuery } };
   const { posted, run } = fakePage(url, { navigator, setTimeout });
   run(pageLocationScript(hosts));
   /** What the callbacks of one call heard, in order. */
@@ -67,6 +69,16 @@ function pageWithScript(url = shopUrl) {
       return { id, heard: call.heard };
     },
     clearWatch: (id: number) => run('navigator.geolocation.clearWatch(id)', { id }),
+    engineQuery,
+    /** navigator.permissions.query in the page; reads the state once it has settled. */
+    permissionState(name = 'geolocation') {
+      const heard: string[] = [];
+      const promise: Promise<{ state: string }> = run('navigator.permissions.query({ name })', {
+        name,
+      });
+      void promise.then((status) => heard.push(status.state));
+      return heard;
+    },
     /** The page's messages reach the app from `origin`, and the scripts it injects run in the page. */
     async exchange(origin = 'https://m.example.com') {
       for (const data of posted.splice(0)) webView.post(data, origin);
@@ -183,6 +195,37 @@ describe('the first request asks the customer', () => {
     expect(calls[0]).toEqual([{ position: heardParis }]);
     expect(calls[1]).toEqual([{ position: heardParis }]);
     expect(deviceLocation.watches.size).toBe(1);
+  });
+});
+
+describe('navigator.permissions', () => {
+  it('tells the state a request would meet: prompt, then granted or denied', async () => {
+    const page = await openShopPage();
+    const before = page.permissionState();
+    await page.exchange();
+    expect(before).toEqual(['prompt']);
+
+    page.getCurrentPosition();
+    await page.exchange();
+    await tap('Non merci');
+    await page.exchange();
+    const refused = page.permissionState();
+    await page.exchange();
+    expect(refused).toEqual(['denied']);
+
+    deviceLocation.grant = 'approximate';
+    const granted = page.permissionState();
+    await page.exchange();
+    expect(granted).toEqual(['granted']);
+  });
+
+  it('leaves other permissions to the engine', async () => {
+    const page = await openShopPage();
+    const notifications = page.permissionState('notifications');
+    await page.exchange();
+    expect(notifications).toEqual(['denied']);
+    expect(page.engineQuery).toHaveBeenCalledTimes(1);
+    expect(page.posted).toEqual([]);
   });
 });
 
@@ -338,6 +381,8 @@ describe('bounds', () => {
     expect(logLines(logSpy)).toEqual([
       `Position refusée à la page, trop de demandes: x-${maxPendingRequests + 1}`,
     ]);
+    deviceLocation.moveTo(paris);
+    await settle();
   });
 
   it('hold in the app for a page that posts requests itself', async () => {

@@ -27,7 +27,9 @@ export type LocationRequest =
   /** A new document of the page's origin runs the script: what the last one asked for is over. */
   | { op: 'page' }
   | ({ op: 'get' | 'watch'; id: string } & LocationOptions)
-  | { op: 'clear'; id: string };
+  | { op: 'clear'; id: string }
+  /** navigator.permissions.query({ name: 'geolocation' }). */
+  | { op: 'state'; id: string };
 
 /** A position in the standard's fields; each unknown one is null. */
 export type PagePosition = {
@@ -44,7 +46,12 @@ export type PagePosition = {
 
 /** A position, or an error; `ended` says the app has ended that watch. */
 export type LocationAnswer =
-  { position: PagePosition } | { error: LocationErrorCode; ended?: true };
+  | { position: PagePosition }
+  | { error: LocationErrorCode; ended?: true }
+  | { state: LocationState };
+
+/** What navigator.permissions says of geolocation. */
+export type LocationState = 'granted' | 'prompt' | 'denied';
 
 export function pageLocationScript(hosts: readonly string[]): string {
   return `(function () {
@@ -153,9 +160,41 @@ export function pageLocationScript(hosts: readonly string[]): string {
     },
   };
   Object.defineProperty(navigator, 'geolocation', { configurable: true, get: function () { return geolocation; } });
+  // The engine's own answer for geolocation would speak of its own, which is
+  // off: sites that read the state before asking get the app's instead.
+  var permissions = navigator.permissions;
+  if (permissions && typeof permissions.query === 'function') {
+    var query = permissions.query;
+    Object.defineProperty(permissions, 'query', {
+      configurable: true,
+      value: function (descriptor) {
+        if (!descriptor || descriptor.name !== 'geolocation') return query.apply(permissions, arguments);
+        return new Promise(function (resolve) {
+          if (pending >= maxPending) return resolve(status('prompt'));
+          var id = page + '-' + next++;
+          requests[id] = { state: resolve };
+          pending++;
+          post({ op: 'state', id: id });
+        });
+      },
+    });
+  }
+  function status(state) {
+    var result = made('PermissionStatus', { name: 'geolocation', state: state });
+    Object.defineProperty(result, 'onchange', { value: null, writable: true });
+    ['addEventListener', 'removeEventListener'].forEach(function (name) {
+      Object.defineProperty(result, name, { value: function () {} });
+    });
+    return result;
+  }
   window.__appLocationAnswer = function (id, answer) {
     var entry = requests[id];
     if (!entry) return;
+    if (entry.state) {
+      delete requests[id];
+      pending--;
+      return entry.state(status(answer.state));
+    }
     if (!entry.watch) pending--;
     else if (answer.ended) watches--;
     if (!entry.watch || answer.ended) delete requests[id];
@@ -182,7 +221,7 @@ function decodeFields(fields: Record<string, unknown>): LocationRequest | undefi
   const { op, id } = fields;
   if (op === 'page') return { op };
   if (typeof id !== 'string' || !idPattern.test(id)) return undefined;
-  if (op === 'clear') return { op, id };
+  if (op === 'clear' || op === 'state') return { op, id };
   if (op !== 'get' && op !== 'watch') return undefined;
   const { highAccuracy, maximumAge, timeout } = fields;
   if (typeof highAccuracy !== 'boolean' || !isLimit(maximumAge) || !isLimit(timeout))

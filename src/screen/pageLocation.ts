@@ -22,6 +22,7 @@ import {
   type LocationErrorCode,
   type LocationOptions,
   type LocationRequest,
+  type LocationState,
   type PagePosition,
 } from '../platform/pageLocation';
 import { locationTexts } from '../texts';
@@ -89,9 +90,10 @@ export class PageLocation {
     if (request.op === 'clear') return this.clear(request.id);
     if (!this.steps.enabled) {
       this.steps.log(locationTexts.offLog + request.id);
-      return this.steps.answer(request.id, { error: permissionDenied, ended: true });
+      return this.refuse(request);
     }
-    if (request.op === 'get') this.get(request.id, request);
+    if (request.op === 'state') void this.tellState(request.id);
+    else if (request.op === 'get') this.get(request.id, request);
     else this.watch(request.id, request);
   }
 
@@ -104,8 +106,29 @@ export class PageLocation {
 
   /** A request that the app refuses before reading it (its origin), answered as denied. */
   refuse(request: LocationRequest): void {
+    if (request.op === 'state') this.steps.answer(request.id, { state: 'denied' });
     if (request.op === 'get' || request.op === 'watch')
       this.steps.answer(request.id, { error: permissionDenied, ended: true });
+  }
+
+  /** The state a browser would tell: "prompt" while a request would still ask the customer. */
+  private async tellState(id: string): Promise<void> {
+    if (this.looking >= maxPendingRequests) {
+      this.steps.log(locationTexts.tooManyLog + id);
+      return this.steps.answer(id, { state: 'prompt' });
+    }
+    this.looking += 1;
+    let state: LocationState = 'denied';
+    try {
+      const held = await this.steps.device().locationPermission();
+      if (held.granted) state = 'granted';
+      else if (!this.asked && held.canAskAgain) state = 'prompt';
+    } catch (error) {
+      this.steps.log(locationTexts.errorLog + String(error));
+    } finally {
+      this.looking -= 1;
+    }
+    this.steps.answer(id, { state });
   }
 
   private get(id: string, options: LocationOptions): void {

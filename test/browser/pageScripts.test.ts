@@ -249,6 +249,24 @@ describe('navigator.geolocation in Chromium', () => {
     ]);
   });
 
+  it('answers navigator.permissions for geolocation from the app, and leaves other names to the engine', async () => {
+    const page = await openShop();
+    // As a string: the test's own code is compiled for Node, with helpers the page lacks.
+    await page.evaluate(`void (window.answered = navigator.permissions.query({ name: 'geolocation' }).then((answer) => {
+      answer.onchange = () => {};
+      answer.addEventListener('change', () => {});
+      return { instance: answer instanceof PermissionStatus, state: answer.state };
+    }))`);
+    const { id } = JSON.parse((await posted(page)).at(-1)?.slice('location:'.length) ?? '{}');
+    await page.evaluate(locationAnswerScript(id, { state: 'granted' }));
+    expect(await page.evaluate('window.answered')).toEqual({ instance: true, state: 'granted' });
+    expect(
+      await page.evaluate(
+        "navigator.permissions.query({ name: 'notifications' }).then((answer) => answer instanceof PermissionStatus)",
+      ),
+    ).toBe(true);
+  });
+
   it('is not provided to a page of another host', async () => {
     const page = await open('https://evil.test/', '', pageLocationScript(hosts));
     expect(await posted(page)).toEqual([]);
