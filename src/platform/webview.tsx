@@ -25,7 +25,7 @@ import {
   pageShareScript,
   shareAnswerScript,
   type ShareOutcome,
-  type ShareRequest,
+  type ShareMessage,
 } from './pageShare';
 
 /** A handle on one live web view. */
@@ -62,7 +62,7 @@ export type WebViewHandlers = {
   /** A step of a file the page made itself, posted by the frame of `origin`. */
   onPageDownload(message: DownloadMessage, origin: string): void;
   /** The page called navigator.share, from the frame of `origin`. */
-  onShareRequest(request: ShareRequest, origin: string): void;
+  onShareRequest(request: ShareMessage, origin: string): void;
   /** The page's navigator.geolocation, from the frame of `origin`. */
   onLocationRequest(request: LocationRequest, origin: string): void;
   /** The page called window.print(), from the frame of `origin`. */
