@@ -178,6 +178,10 @@ export const network = {
       for (const query of pendingQueries.splice(0)) query.resolve(this.state(type, isConnected));
     });
   },
+  /** Android answers the newest query only: at start, the app's one-shot query, asked after NetInfo's own. */
+  async answerLastQuery(type: string, isConnected?: boolean): Promise<void> {
+    await act(async () => pendingQueries.pop()?.resolve(this.state(type, isConnected)));
+  },
   /** The newest query fails: at start, the app's one-shot query, asked after NetInfo's own. */
   async failLastQuery(): Promise<void> {
     await act(async () => pendingQueries.pop()?.reject(new Error('no answer')));

@@ -1,5 +1,3 @@
-import type { WebViewController } from '../platform/webview';
-
 // Android waits at most 250 ms for the app's navigation answer and then lets
 // the load go ahead (shouldOverrideUrlLoading in RNCWebViewClient), so a page
 // the app refused can still commit when the JavaScript thread was busy, after
@@ -58,18 +56,4 @@ export class RefusedPages {
     else this.leaving = undefined;
     return 'stay';
   }
-}
-
-/**
- * One step away from a refused page: back to the page it came from when there
- * is one, else to the start address. The refusal already handed the address
- * over; that is not repeated.
- */
-export async function stepAwayFromRefusedPage(
-  controller: WebViewController | undefined,
-  startUrl: string,
-): Promise<void> {
-  if (!controller) return;
-  if (await controller.canGoBack()) controller.goBack();
-  else controller.loadUrl(startUrl);
 }
