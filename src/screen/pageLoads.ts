@@ -181,9 +181,16 @@ export class PageLoads {
   private leaveRefused(url: string): readonly LoadEffect[] | undefined {
     if (this.httpsUpgrades.replaces(url)) return noEffects;
     const step = this.refusedPages.committed(url);
-    if (step === 'stay') return undefined;
-    if (step === 'keepLeaving') return [{ kind: 'stepBack' }];
-    return [{ kind: 'log', text: pageTexts.refusedPageClosedLog + url }, { kind: 'stepBack' }];
+    switch (step) {
+      case 'stay':
+        return undefined;
+      case 'alreadyLeaving':
+        return noEffects;
+      case 'keepLeaving':
+        return [{ kind: 'stepBack' }];
+      case 'leave':
+        return [{ kind: 'log', text: pageTexts.refusedPageClosedLog + url }, { kind: 'stepBack' }];
+    }
   }
 
   /** Keeps the user's place when it belongs in the app. */

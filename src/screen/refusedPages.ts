@@ -7,7 +7,7 @@
 // life of the screen; only the number of addresses kept is bounded.
 const rememberedRefusals = 64;
 
-export type RefusedCommit = 'leave' | 'keepLeaving' | 'stay';
+export type RefusedCommit = 'leave' | 'keepLeaving' | 'alreadyLeaving' | 'stay';
 
 /** Scheme and authority as the engine writes an address; undefined for one without an authority. */
 const originPart = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/;
@@ -41,13 +41,13 @@ export class RefusedPages {
   /**
    * Called for every main-frame commit, error pages included: `leave` for the
    * first refused page, `keepLeaving` for one reached on the way back (its own
-   * earlier history entry), `stay` for any other page, and for the same refused
-   * page committing again before the step back has landed.
+   * earlier history entry), `alreadyLeaving` for the same refused page
+   * committing again before the step back has landed, `stay` for any other page.
    */
   committed(url: string): RefusedCommit {
     const origin = originPart.exec(url)?.[0];
     if (this.addresses.has(url)) {
-      if (this.leaving?.from === url) return 'stay';
+      if (this.leaving?.from === url) return 'alreadyLeaving';
       const first = this.leaving === undefined;
       this.leaving = { from: url, origin };
       return first ? 'leave' : 'keepLeaving';
