@@ -4,9 +4,9 @@
 // method each) and applies the effects it answers, in their order; nothing
 // here talks to the web view or the device.
 //
-// The engine's events arrive in the orders "When the error view shows" in the
-// README describes; platform/webview.tsx tells a failed load's own page from a
-// new one, and so reports `errorPageCommitted` in its place.
+// A failed load's own page is told from a new page by the web view's adapter
+// (EngineEvents in platform/webview.tsx), which reports `errorPageCommitted`
+// for it.
 import { parseAddress, type Address } from '../platform/address';
 import type { WebViewController } from '../platform/webview';
 import { pageTexts, routingTexts } from '../texts';
