@@ -12,12 +12,25 @@
  * late failure of a load already replaced) costs at most one more round trip
  * from https: back to http: before the browser gets the address.
  */
+// Chromium ends a load after 20 redirects (kMaxRedirects in
+// net/url_request/url_request.cc); a server that answers every upgraded page
+// with a redirect to a new plain http: address gets no more from the app.
+const followedRedirects = 20;
+
 export class HttpsUpgrades {
   private readonly loading = new Set<string>();
+  /** Upgrades of addresses the engine was sent to since the last load ended. */
+  private redirects = 0;
 
   /** An upgraded load of this https: address has started. */
   started(upgraded: string): void {
     this.loading.add(upgraded);
+  }
+
+  /** Counts the upgrade of a refused navigation; false once there were as many as a browser follows. */
+  redirected(): boolean {
+    this.redirects += 1;
+    return this.redirects <= followedRedirects;
   }
 
   /** Whether this https: address is being loaded as an upgrade; answers true once. */
@@ -32,6 +45,8 @@ export class HttpsUpgrades {
 
   /** A page committed or failed in the main frame at this address. */
   ended(url: string): void {
-    if (!this.replaces(url)) this.loading.clear();
+    if (this.replaces(url)) return;
+    this.loading.clear();
+    this.redirects = 0;
   }
 }

@@ -147,9 +147,24 @@ export class PageLoads {
     }
     const upgraded = httpsUpgradeOf(address, this.deployment.allowedDomains);
     if (upgraded !== undefined && !this.httpsUpgrades.cameBack(upgraded)) {
+      if (!this.httpsUpgrades.redirected()) return this.tooManyRedirects(url);
       return this.open({ url: upgraded, upgraded: true });
     }
     return [...this.firstLoadRefused(), { kind: 'handOver', url, address }];
+  }
+
+  /**
+   * The load ends failed, as a browser's would, with nothing handed over:
+   * Retry loads the page shown again, or the start page when nothing has.
+   */
+  private tooManyRedirects(url: string): readonly LoadEffect[] {
+    this.httpsUpgrades.ended(url);
+    if (!this.firstLoad.committed) this.firstLoad.refused = true;
+    this.hasError = true;
+    return [
+      { kind: 'log', text: pageTexts.tooManyRedirectsLog + url },
+      { kind: 'errorView', shown: true },
+    ];
   }
 
   /** Retry: the page shown loads again, or the start page when its own first load was refused. */
