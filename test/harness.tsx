@@ -27,7 +27,7 @@ const fileSystem: { __resetMockFileSystem(): void } = jest.requireActual(
   '../node_modules/expo-file-system/mocks/FileSystem',
 );
 
-type PageState = { canGoBack?: boolean };
+type PageState = { canGoBack?: boolean; canGoForward?: boolean };
 /** A page whose progress is already 100 when it commits, as one served whole from the cache. */
 type CommitState = PageState & { fromCache?: boolean };
 
@@ -70,14 +70,14 @@ export const webView = {
     });
   },
   /** An event of a page whose progress is 100, or under 100 when `loading`. */
-  page(url: string, { canGoBack = false }: PageState = {}, loading = false) {
+  page(url: string, { canGoBack = false, canGoForward = false }: PageState = {}, loading = false) {
     return {
       target: 1,
       url,
       title: '',
       loading: loading && !this.lastLoadFailed,
       canGoBack,
-      canGoForward: false,
+      canGoForward,
     };
   },
   /** doUpdateVisitedHistory, alone. */

@@ -89,16 +89,21 @@ function eventsOf(url: string, load: LoadKind, { outcome, fromCache }: Fate): En
   }
 }
 
+/** The history around the page shown, as every event reports it. */
+type Place = { canGoBack: boolean; canGoForward: boolean };
+
 /** Where the engine's events go: the screen's web view, or the machine. */
 type Sink = {
-  commit(event: EngineEvent, canGoBack: boolean): void;
-  fail(event: EngineEvent, canGoBack: boolean): void;
-  finish(event: EngineEvent, canGoBack: boolean): void;
+  commit(event: EngineEvent, place: Place): void;
+  fail(event: EngineEvent, place: Place): void;
+  finish(event: EngineEvent, place: Place): void;
 };
 
 /** The engine and the rules the app must follow. */
 class Engine {
   history: string[] = [];
+  /** Entries after the page shown: a step back leaves one, a new page drops them. */
+  ahead = 0;
   queue: EngineEvent[] = [];
   /** Addresses the app refused: their pages neither set nor clear the error. */
   refused = new Set<string>();
@@ -125,6 +130,10 @@ class Engine {
     return this.history.length > 1;
   }
 
+  get place(): Place {
+    return { canGoBack: this.canGoBack, canGoForward: this.ahead > 0 };
+  }
+
   start(url: string, load: LoadKind, fate: Fate): void {
     if (this.queue.length > 0) this.queue = this.replaced(this.queue, fate);
     this.queue.push(...eventsOf(url, load, fate));
@@ -147,14 +156,20 @@ class Engine {
     const event = this.queue.shift()!;
     const refused = this.refused.has(event.url);
     if (event.kind === 'commit') {
-      if (event.load === 'new') this.history.push(event.url);
-      if (event.load === 'back') this.history.pop();
+      if (event.load === 'new') {
+        this.history.push(event.url);
+        this.ahead = 0;
+      }
+      if (event.load === 'back') {
+        this.history.pop();
+        this.ahead += 1;
+      }
       if (!event.errorPage && !refused) this.failed = false;
       const unmarked = this.pageless?.kind === 'http' || event.fromCache === true;
       this.ambiguous = !event.errorPage && this.pageless?.url === event.url && unmarked;
       this.pageless = undefined;
       this.shownUrl = event.url;
-      this.sink.commit(event, this.canGoBack);
+      this.sink.commit(event, this.place);
     }
     if (event.kind === 'error' || event.kind === 'http') {
       if (!refused) {
@@ -162,9 +177,9 @@ class Engine {
         this.ambiguous = false;
         this.pageless = { url: event.url, kind: event.kind };
       }
-      this.sink.fail(event, this.canGoBack);
+      this.sink.fail(event, this.place);
     }
-    if (event.kind === 'finish') this.sink.finish(event, this.canGoBack);
+    if (event.kind === 'finish') this.sink.finish(event, this.place);
     const marks = `${event.errorPage ? ' (its page)' : ''}${event.fromCache ? ' (cache)' : ''}`;
     this.trace.push(`${event.kind}${marks} ${event.url}`);
     return event;
@@ -248,7 +263,7 @@ class Bench {
 
   newEngine(): Engine {
     return new Engine({
-      commit: (event) => this.committed(event),
+      commit: (event, place) => this.committed(event, place),
       fail: ({ url }) => {
         if (!this.engine.refused.has(url)) this.lastAppPage = url;
         this.apply(this.loads.failed(url));
@@ -258,11 +273,13 @@ class Bench {
   }
 
   /** Every commit of a refused page is left, but a second one before the step back lands. */
-  committed({ url, errorPage }: EngineEvent): void {
+  committed({ url, errorPage }: EngineEvent, place: Place): void {
     const refused = this.engine.refused.has(url);
     const leaves = refused && this.previousCommit !== url;
     this.previousCommit = url;
-    const effects = errorPage ? this.loads.errorPageCommitted(url) : this.loads.committed(url);
+    const effects = errorPage
+      ? this.loads.errorPageCommitted(url)
+      : this.loads.committed(url, place);
     if (effects.some((effect) => effect.kind === 'stepBack') !== leaves) {
       throw new Error(`${url} ${leaves ? 'is not left' : 'is left'}`);
     }
@@ -403,15 +420,15 @@ describe('the load rules alone, told which commit is a failure’s own page', ()
 /** The engine, the network, and the app's commands and sources it follows. */
 class World {
   readonly engine = new Engine({
-    commit: (event, canGoBack) => {
-      if (event.errorPage === 'engine') webView.errorPageCommits(event.url, { canGoBack });
-      else webView.commit(event.url, { canGoBack, fromCache: event.fromCache });
+    commit: (event, place) => {
+      if (event.errorPage === 'engine') webView.errorPageCommits(event.url, place);
+      else webView.commit(event.url, { ...place, fromCache: event.fromCache });
     },
-    fail: (event, canGoBack) => {
-      if (event.kind === 'error') webView.loadError(event.url, { canGoBack });
-      else webView.httpError(event.url, 503, { canGoBack });
+    fail: (event, place) => {
+      if (event.kind === 'error') webView.loadError(event.url, place);
+      else webView.httpError(event.url, 503, place);
     },
-    finish: (event, canGoBack) => webView.finish(event.url, { canGoBack }),
+    finish: (event, place) => webView.finish(event.url, place),
   });
   connected = true;
   shown: ShownView = 'browsing';

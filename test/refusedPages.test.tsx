@@ -162,6 +162,28 @@ describe('a refused page that the engine loads anyway (its answer came too late)
     expect(openURL).toHaveBeenCalledTimes(1);
   });
 
+  it('that adds entries of its own before the step back lands, is stepped back from one landing at a time, to the app', async () => {
+    await renderApp();
+    webView.loads(siteUrl);
+    await refuse(foreign);
+    webView.commit(foreign, back);
+    webView.changesAddress(`${foreign}/etape-2`, back);
+    webView.changesAddress(`${foreign}/etape-3`, back);
+    await settle();
+    expect(undoCommands()).toEqual(['goBack']);
+    // Each step back lands with the entry it left ahead of it.
+    const landed = { canGoBack: true, canGoForward: true };
+    webView.changesAddress(`${foreign}/etape-2`, landed);
+    await settle();
+    webView.changesAddress(foreign, landed);
+    await settle();
+    webView.commit(siteUrl, { canGoForward: true, fromCache: true });
+    await settle();
+    expect(undoCommands()).toEqual(['goBack', 'goBack', 'goBack']);
+    expect(logLines(logSpy)).toEqual([closedLine]);
+    expect(shownView()).toBe('browsing');
+  });
+
   it('stepped back to a page neither of the app nor refused, ends the way back: the next one is logged too', async () => {
     const issuerCheck = 'https://acs.bank.test/3ds';
     const another = 'https://evil.test/autre';

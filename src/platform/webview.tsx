@@ -41,8 +41,12 @@ export type NavigationPolicy = 'allow' | 'cancel';
 /** What the screen hears from its web view, each in the sense the screen gives it. */
 export type WebViewHandlers = {
   onCreated(controller: WebViewController): void;
-  /** A page (new, reloaded, from history, or its own new address) commits in the main frame. */
-  onLoadStart(url: string): void;
+  /**
+   * A page (new, reloaded, from history, or its own new address) commits in
+   * the main frame; `canGoForward` when the history has entries after it, as
+   * after a step back.
+   */
+  onLoadStart(url: string, history: { canGoForward: boolean }): void;
   /** The main-frame load of this address failed; the engine's error page takes its place. */
   onLoadError(url: string): void;
   /** The page of a failed load commits: the engine's error page, or the server's error response. */
@@ -211,9 +215,9 @@ class EngineEvents {
     const awaited = this.awaitedErrorPage;
     // Any commit ends the wait: a newer page means the failed one's never comes.
     this.awaitedErrorPage = undefined;
-    const { url, loading } = nativeEvent;
+    const { url, loading, canGoForward } = nativeEvent;
     if (awaited?.url === url && (!awaited.marked || !loading)) this.handlers.onErrorPage(url);
-    else this.handlers.onLoadStart(url);
+    else this.handlers.onLoadStart(url, { canGoForward });
   };
 
   onError = (event: WebViewErrorEvent): void => {

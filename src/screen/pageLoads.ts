@@ -99,11 +99,14 @@ export class PageLoads {
     return effects;
   }
 
-  /** A page (new, reloaded, from history, or its own new address) commits in the main frame. */
-  committed(url: string): readonly LoadEffect[] {
+  /**
+   * A page (new, reloaded, from history, or its own new address) commits in
+   * the main frame; `canGoForward` when the history has entries after it.
+   */
+  committed(url: string, { canGoForward }: { canGoForward: boolean }): readonly LoadEffect[] {
     this.shown(url);
     // A refused page that loaded anyway is left; the error flag keeps what it was.
-    const leaving = this.leaveRefused(url);
+    const leaving = this.leaveRefused(url, canGoForward);
     if (leaving !== undefined) return leaving;
     const effects = this.notePage(url);
     this.hasError = false;
@@ -113,7 +116,7 @@ export class PageLoads {
   /** A failed load's own page commits; the failure has already shown the error view. */
   errorPageCommitted(url: string): readonly LoadEffect[] {
     this.shown(url);
-    return this.leaveRefused(url) ?? noEffects;
+    return this.leaveRefused(url, false) ?? noEffects;
   }
 
   /** A load error or an HTTP error status, both for the main frame only. */
@@ -193,9 +196,9 @@ export class PageLoads {
    * is not one. The plain page of an upgrade still to come is not stepped
    * away from: the step back would overtake the upgraded load.
    */
-  private leaveRefused(url: string): readonly LoadEffect[] | undefined {
+  private leaveRefused(url: string, canGoForward: boolean): readonly LoadEffect[] | undefined {
     if (this.httpsUpgrades.replaces(url)) return noEffects;
-    const step = this.refusedPages.committed(url);
+    const step = this.refusedPages.committed(url, canGoForward);
     switch (step) {
       case 'stay':
         return undefined;

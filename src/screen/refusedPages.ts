@@ -21,8 +21,8 @@ export class RefusedPages {
   /**
    * Set while leaving refused pages: `from` is the one the last step left, and
    * `origin` its origin. The refused page's own history entries (pushState and
-   * fragment changes, always of its origin) are on the way back; a page of
-   * any other origin ends it.
+   * fragment changes, always of its origin) are on the way back, and are left
+   * too; a page of any other origin ends it.
    */
   private leaving: { from: string | undefined; origin: string | undefined } | undefined;
 
@@ -40,20 +40,33 @@ export class RefusedPages {
 
   /**
    * Called for every main-frame commit, error pages included: `leave` for the
-   * first refused page, `keepLeaving` for one reached on the way back (its own
-   * earlier history entry), `alreadyLeaving` for the same refused page
-   * committing again before the step back has landed, `stay` for any other page.
+   * first refused page, `keepLeaving` for a page of its origin that a step
+   * back reached (its own earlier history entry), `alreadyLeaving` for one
+   * that the step under way will pass (the same refused page committing
+   * again, an entry the page added meanwhile), `stay` for any other page.
+   * A step back leaves the history with an entry after the page it reaches
+   * (`canGoForward`); an entry the page adds has none, and each step back
+   * lands once: so only a landing is stepped back from again, one step at a
+   * time, and the way back never passes the first page of another origin.
    */
-  committed(url: string): RefusedCommit {
+  committed(url: string, canGoForward: boolean): RefusedCommit {
     const origin = originPart.exec(url)?.[0];
+    const leaving = this.leaving;
     if (this.addresses.has(url)) {
-      if (this.leaving?.from === url) return 'alreadyLeaving';
-      const first = this.leaving === undefined;
+      if (leaving?.from === url) return 'alreadyLeaving';
       this.leaving = { from: url, origin };
-      return first ? 'leave' : 'keepLeaving';
+      return leaving === undefined ? 'leave' : 'keepLeaving';
     }
-    if (origin !== undefined && this.leaving?.origin === origin) this.leaving.from = undefined;
-    else this.leaving = undefined;
-    return 'stay';
+    if (origin === undefined || leaving?.origin !== origin) {
+      this.leaving = undefined;
+      return 'stay';
+    }
+    if (leaving.from === url) return 'alreadyLeaving';
+    if (canGoForward) {
+      leaving.from = url;
+      return 'keepLeaving';
+    }
+    leaving.from = undefined;
+    return 'alreadyLeaving';
   }
 }

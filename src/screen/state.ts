@@ -78,7 +78,7 @@ export class _WebViewScreenState {
   /** Handed to every web view; made once so that its identity never changes. */
   readonly webViewHandlers: WebViewHandlers = {
     onCreated: (controller) => this._onWebViewCreated(controller),
-    onLoadStart: (url) => this._onLoadStart(url),
+    onLoadStart: (url, history) => this._onLoadStart(url, history),
     onLoadError: (url) => this._onMainFrameFailed(url),
     onErrorPage: (url) => this._onErrorPage(url),
     onHttpError: (url) => this._onMainFrameFailed(url),
@@ -278,8 +278,8 @@ export class _WebViewScreenState {
     this._pageLoads.webViewCreated();
   }
 
-  _onLoadStart(url: string): void {
-    this._apply(this._pageLoads.committed(url));
+  _onLoadStart(url: string, history: { canGoForward: boolean }): void {
+    this._apply(this._pageLoads.committed(url, history));
   }
 
   _onErrorPage(url: string): void {
