@@ -227,6 +227,20 @@ describe('a refused page that the engine loads anyway (its answer came too late)
     expect(logLines(logSpy)).toEqual([closedLine, closedLine]);
   });
 
+  it('are remembered up to as many characters as the longest address the engine loads', async () => {
+    const long = (path: string) => `https://evil.test/${path}?${'a'.repeat(1_500_000)}`;
+    await renderApp();
+    webView.loads(siteUrl);
+    await refuse(long('premier'));
+    await refuse(long('second'));
+    webView.commit(long('premier'), back);
+    await settle();
+    expect(undoCommands()).toEqual([]);
+    webView.commit(long('second'), back);
+    await settle();
+    expect(undoCommands()).toEqual(['goBack']);
+  });
+
   it('each later start-address load reaches the native side', async () => {
     await renderApp();
     webView.loads(siteUrl);

@@ -7,7 +7,7 @@
 // A failed load's own page is told from a new page by the web view's adapter
 // (EngineEvents in platform/webview.tsx), which reports `errorPageCommitted`
 // for it.
-import { parseAddress, type Address } from '../platform/address';
+import { readAddress, type Address } from '../platform/address';
 import type { WebViewController } from '../platform/webview';
 import { pageTexts, routingTexts } from '../texts';
 import { HttpsUpgrades } from './httpsUpgrades';
@@ -134,13 +134,13 @@ export class PageLoads {
    * After the engine has its answer: a plain http: page of the site loads over
    * https: (unless it came back from its own upgraded load), anything else is
    * handed over. A malformed address logs the allow-list's parse error and the
-   * hand-over's opening error, from one parse.
+   * hand-over's opening error, from one reading of its scheme and authority.
    */
   refused(url: string): readonly LoadEffect[] {
     this.refusedPages.refused(url);
     let address: Address;
     try {
-      address = parseAddress(url);
+      address = readAddress(url);
     } catch (error) {
       return [
         { kind: 'log', text: routingTexts.parseErrorLog + String(error) },
@@ -148,7 +148,7 @@ export class PageLoads {
         { kind: 'handOverFailed', error },
       ];
     }
-    const upgraded = httpsUpgradeOf(address, this.deployment.allowedDomains);
+    const upgraded = httpsUpgradeOf(url, address, this.deployment.allowedDomains);
     if (upgraded !== undefined && !this.httpsUpgrades.cameBack(upgraded)) {
       if (!this.httpsUpgrades.redirected()) return this.tooManyRedirects(url);
       return this.open({ url: upgraded, upgraded: true });

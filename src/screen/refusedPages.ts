@@ -4,8 +4,11 @@
 // any delay (a slow foreign server), after other commits (the page being left
 // changing its own address), and again later (a reload of it asks nothing).
 // The app's decision for an address never changes, so a refusal holds for the
-// life of the screen; only the number of addresses kept is bounded.
+// life of the screen; only what is kept is bounded: a number of addresses, and
+// their characters together, as many as the longest address the engine loads
+// (url::kMaxURLChars in Chromium).
 const rememberedRefusals = 64;
+const rememberedCharacters = 2 * 1024 * 1024;
 
 export type RefusedCommit = 'leave' | 'keepLeaving' | 'alreadyLeaving' | 'stay';
 
@@ -18,6 +21,7 @@ const originPart = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/;
  */
 export class RefusedPages {
   private readonly addresses = new Set<string>();
+  private characters = 0;
   /**
    * Set while leaving refused pages: `from` is the one the last step left, and
    * `origin` its origin. The refused page's own history entries (pushState and
@@ -27,11 +31,16 @@ export class RefusedPages {
   private leaving: { from: string | undefined; origin: string | undefined } | undefined;
 
   refused(url: string): void {
-    this.addresses.delete(url);
+    this.forget(url);
     this.addresses.add(url);
-    if (this.addresses.size > rememberedRefusals) {
-      this.addresses.delete(this.addresses.values().next().value!);
+    this.characters += url.length;
+    while (this.addresses.size > rememberedRefusals || this.characters > rememberedCharacters) {
+      this.forget(this.addresses.values().next().value!);
     }
+  }
+
+  private forget(url: string): void {
+    if (this.addresses.delete(url)) this.characters -= url.length;
   }
 
   has(url: string): boolean {

@@ -323,8 +323,8 @@ export class _WebViewScreenState {
   /**
    * Answers at once: Android blocks its UI thread on this answer for at most
    * 250 ms and then loads the page anyway (RNCWebViewClient). The answer reads
-   * only the scheme and the authority; everything that needs the whole address
-   * (its parse, the upgrade, the hand-over) runs after the answer has gone back.
+   * only the scheme and the authority; the rest (the refusal's bookkeeping, the
+   * upgrade, the hand-over) runs after the answer has gone back.
    */
   _onNavigation({ url }: NavigationAction): NavigationPolicy {
     let allowed = false;
@@ -358,7 +358,7 @@ export class _WebViewScreenState {
       const opened =
         address.scheme === 'intent:'
           ? await openIntentAddress(url, this._intentSteps)
-          : await handOver(address);
+          : await handOver(url, address.scheme);
       if (!opened) {
         log(routingTexts.cannotOpenLog + url);
         this._showErrorSnackBar(routingTexts.cannotOpenNotice);
