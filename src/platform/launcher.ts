@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import handedOverSchemes from '../../plugins/handedOverSchemes.json';
+import handedOverSchemes from '../handedOverSchemes.json';
 
 // Android 11+ answers can-open only for schemes the manifest declares in
 // <queries> (plugins/withAndroidManifestRules.js); for any other scheme it
