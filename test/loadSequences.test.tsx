@@ -105,8 +105,10 @@ class Engine {
   /** Entries after the page shown: a step back leaves one, a new page drops them. */
   ahead = 0;
   queue: EngineEvent[] = [];
-  /** Addresses the app refused: their pages neither set nor clear the error. */
+  /** Addresses the app refused. */
   refused = new Set<string>();
+  /** Whether a page at this address is the app's to leave: its commits and failures neither set nor clear the error. */
+  isLeft = (url: string) => this.refused.has(url);
   // The rules: a failure sets the error; a load start clears it unless it is
   // the failure's own page.
   failed = false;
@@ -154,7 +156,12 @@ class Engine {
 
   deliver(): EngineEvent {
     const event = this.queue.shift()!;
-    const refused = this.refused.has(event.url);
+    this.deliverNow(event);
+    return event;
+  }
+
+  deliverNow(event: EngineEvent): void {
+    const refused = this.isLeft(event.url);
     if (event.kind === 'commit') {
       if (event.load === 'new') {
         this.history.push(event.url);
@@ -182,7 +189,6 @@ class Engine {
     if (event.kind === 'finish') this.sink.finish(event, this.place);
     const marks = `${event.errorPage ? ' (its page)' : ''}${event.fromCache ? ' (cache)' : ''}`;
     this.trace.push(`${event.kind}${marks} ${event.url}`);
-    return event;
   }
 }
 
@@ -248,12 +254,15 @@ async function runSequences<Model extends object>(
 
 const allowedDomains = ['m.example.com', 'checkout.example.net', 'example.com'];
 const plainLink = 'http://m.example.com/panier';
+const isAppPage = (url: string) =>
+  url.startsWith('https://m.example.com/') || url.startsWith('https://checkout.example.net/');
 
 /** The machine, the engine its effects drive, and what the rules expect of it. */
 class Bench {
   readonly loads = new PageLoads({ siteUrl, allowedDomains });
   engine = this.newEngine();
-  /** The last address of a commit or failure, refused ones aside: where a new web view opens. */
+  entries = 0;
+  /** The last page of the app that committed or failed: where a new web view opens. */
   lastAppPage: string | undefined;
   previousCommit: string | undefined;
   constructor(public fate: Fate) {
@@ -262,29 +271,51 @@ class Bench {
   }
 
   newEngine(): Engine {
-    return new Engine({
+    const engine = new Engine({
       commit: (event, place) => this.committed(event, place),
       fail: ({ url }) => {
-        if (!this.engine.refused.has(url)) this.lastAppPage = url;
+        if (isAppPage(url)) this.lastAppPage = url;
         this.apply(this.loads.failed(url));
       },
       finish: () => {},
     });
+    engine.isLeft = (url) => engine.refused.has(url) || new URL(url).origin === this.leavingOrigin;
+    return engine;
   }
 
-  /** Every commit of a refused page is left, but a second one before the step back lands. */
+  /** The origin of the refused page being left, until a page of another origin commits. */
+  leavingOrigin: string | undefined;
+
+  /**
+   * Every commit of a refused page is left, but a second one before the step
+   * back lands; so is a step back's landing on an entry of its origin (an
+   * entry ahead of it), never an entry the page adds (none ahead), nor any
+   * page of another origin.
+   */
   committed({ url, errorPage }: EngineEvent, place: Place): void {
     const refused = this.engine.refused.has(url);
-    const leaves = refused && this.previousCommit !== url;
+    const origin = new URL(url).origin;
+    const ownEntry = !refused && origin === this.leavingOrigin;
+    const again = this.previousCommit === url;
+    let leaves: boolean | 'either' = refused && !again;
+    if (ownEntry) leaves = place.canGoForward && (again ? 'either' : true);
+    if (refused) this.leavingOrigin = origin;
+    else if (!ownEntry) this.leavingOrigin = undefined;
     this.previousCommit = url;
     const effects = errorPage
-      ? this.loads.errorPageCommitted(url)
+      ? this.loads.errorPageCommitted(url, place)
       : this.loads.committed(url, place);
-    if (effects.some((effect) => effect.kind === 'stepBack') !== leaves) {
+    const left = effects.some((effect) => effect.kind === 'stepBack');
+    if (leaves !== 'either' && left !== leaves) {
       throw new Error(`${url} ${leaves ? 'is not left' : 'is left'}`);
     }
-    if (!refused && !errorPage) this.lastAppPage = url;
+    if (isAppPage(url) && !errorPage) this.lastAppPage = url;
     this.apply(effects);
+  }
+
+  /** The refused page shown adds an entry of its own (pushState): it commits at once. */
+  addsEntry(url: string): void {
+    this.engine.deliverNow({ kind: 'commit', url, load: 'new' });
   }
 
   /** The first page of the live web view, as the rules say it. */
@@ -331,6 +362,7 @@ class Bench {
     }
     const { refused, failed, trace } = this.engine;
     this.engine = Object.assign(this.newEngine(), { refused, failed, trace });
+    this.previousCommit = undefined;
     this.firstPage = expected;
     this.loads.webViewCreated();
     this.engine.start(expected, 'new', this.fate);
@@ -391,6 +423,16 @@ describe('the load rules alone, told which commit is a failure’s own page', ()
       withFate((bench) => bench.refuse(plainLink)),
     ),
     step(
+      'the refused page shown adds an entry of its own',
+      (bench) =>
+        bench.leavingOrigin !== undefined &&
+        bench.engine.shownUrl?.startsWith(bench.leavingOrigin) === true,
+      withFate((bench) => {
+        bench.entries += 1;
+        bench.addsEntry(`${bench.leavingOrigin}/etape-${bench.entries}`);
+      }),
+    ),
+    step(
       'the page reloads itself or posts a form',
       (bench) => bench.engine.history.length > 0,
       (bench, fate) => bench.engine.start(bench.engine.top, 'reload', fate),
@@ -412,7 +454,7 @@ describe('the load rules alone, told which commit is a failure’s own page', ()
     ),
   ]);
 
-  it('the error view shows exactly while the last page failed; only refused pages are left', async () => {
+  it('the error view shows exactly while the last page failed; only refused pages and their entries are left', async () => {
     await runSequences(3000, steps, async (fate) => new Bench(fate));
   });
 });

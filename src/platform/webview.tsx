@@ -50,7 +50,7 @@ export type WebViewHandlers = {
   /** The main-frame load of this address failed; the engine's error page takes its place. */
   onLoadError(url: string): void;
   /** The page of a failed load commits: the engine's error page, or the server's error response. */
-  onErrorPage(url: string): void;
+  onErrorPage(url: string, history: { canGoForward: boolean }): void;
   /** The server answered an error status for the main-frame load of this address. */
   onHttpError(url: string): void;
   onConsoleMessage(text: string): void;
@@ -216,8 +216,10 @@ class EngineEvents {
     // Any commit ends the wait: a newer page means the failed one's never comes.
     this.awaitedErrorPage = undefined;
     const { url, loading, canGoForward } = nativeEvent;
-    if (awaited?.url === url && (!awaited.marked || !loading)) this.handlers.onErrorPage(url);
-    else this.handlers.onLoadStart(url, { canGoForward });
+    const history = { canGoForward };
+    if (awaited?.url === url && (!awaited.marked || !loading)) {
+      this.handlers.onErrorPage(url, history);
+    } else this.handlers.onLoadStart(url, history);
   };
 
   onError = (event: WebViewErrorEvent): void => {

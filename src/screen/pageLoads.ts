@@ -39,6 +39,8 @@ export type LoadsView = {
 };
 
 type Deployment = { siteUrl: string; allowedDomains: readonly string[] };
+/** `canGoForward` when the history has entries after the page, as after a step back. */
+type HistoryPlace = { canGoForward: boolean };
 
 const noEffects: readonly LoadEffect[] = [];
 
@@ -47,8 +49,9 @@ export class PageLoads {
   private webViewExists = false;
   /**
    * The live web view's first page, whether anything has committed in it yet,
-   * and whether the start page's own first load ended refused, which leaves no
-   * page that a reload could load again.
+   * and whether its first load ended with no page (the start page's own load
+   * refused, or too many redirects), which leaves none that a reload could
+   * load again.
    */
   private firstLoad: { url: string | undefined; committed: boolean; refused: boolean } = {
     url: undefined,
@@ -103,7 +106,7 @@ export class PageLoads {
    * A page (new, reloaded, from history, or its own new address) commits in
    * the main frame; `canGoForward` when the history has entries after it.
    */
-  committed(url: string, { canGoForward }: { canGoForward: boolean }): readonly LoadEffect[] {
+  committed(url: string, { canGoForward }: HistoryPlace): readonly LoadEffect[] {
     this.shown(url);
     // A refused page that loaded anyway is left; the error flag keeps what it was.
     const leaving = this.leaveRefused(url, canGoForward);
@@ -114,16 +117,16 @@ export class PageLoads {
   }
 
   /** A failed load's own page commits; the failure has already shown the error view. */
-  errorPageCommitted(url: string): readonly LoadEffect[] {
+  errorPageCommitted(url: string, { canGoForward }: HistoryPlace): readonly LoadEffect[] {
     this.shown(url);
-    return this.leaveRefused(url, false) ?? noEffects;
+    return this.leaveRefused(url, canGoForward) ?? noEffects;
   }
 
   /** A load error or an HTTP error status, both for the main frame only. */
   failed(url: string): readonly LoadEffect[] {
     this.httpsUpgrades.ended(url);
     // A refused page that loaded anyway and failed is left when its error page commits.
-    if (this.refusedPages.has(url)) return noEffects;
+    if (this.refusedPages.covers(url)) return noEffects;
     // The engine's error page commits at the failed address: that is the user's place.
     const effects = this.notePage(url);
     this.hasError = true;
@@ -181,6 +184,7 @@ export class PageLoads {
     const url = this.lastPageUrl ?? this.deployment.siteUrl;
     this.firstLoad = { url, committed: false, refused: false };
     this.shownUrl = undefined;
+    this.refusedPages.newHistory();
     return [{ kind: 'log', text: pageTexts.rendererGoneLog + url }];
   }
 

@@ -43,8 +43,16 @@ export class RefusedPages {
     if (this.addresses.delete(url)) this.characters -= url.length;
   }
 
-  has(url: string): boolean {
-    return this.addresses.has(url);
+  /** A new web view starts a history of its own, with no way back under way. */
+  newHistory(): void {
+    this.leaving = undefined;
+  }
+
+  /** Whether a page at this address is left: a refused one, or one of the origin being left. */
+  covers(url: string): boolean {
+    if (this.addresses.has(url)) return true;
+    const origin = originPart.exec(url)?.[0];
+    return origin !== undefined && origin === this.leaving?.origin;
   }
 
   /**

@@ -82,7 +82,7 @@ export class _WebViewScreenState {
     onCreated: (controller) => this._onWebViewCreated(controller),
     onLoadStart: (url, history) => this._onLoadStart(url, history),
     onLoadError: (url) => this._onMainFrameFailed(url),
-    onErrorPage: (url) => this._onErrorPage(url),
+    onErrorPage: (url, history) => this._onErrorPage(url, history),
     onHttpError: (url) => this._onMainFrameFailed(url),
     onConsoleMessage: (text) => this._onConsoleMessage(text),
     onPageDownload: (message, origin) => this._onPageDownload(message, origin),
@@ -284,8 +284,8 @@ export class _WebViewScreenState {
     this._apply(this._pageLoads.committed(url, history));
   }
 
-  _onErrorPage(url: string): void {
-    this._apply(this._pageLoads.errorPageCommitted(url));
+  _onErrorPage(url: string, history: { canGoForward: boolean }): void {
+    this._apply(this._pageLoads.errorPageCommitted(url, history));
   }
 
   /** The renderer died with its web view; answers where the new one opens. */
