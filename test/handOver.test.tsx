@@ -348,6 +348,20 @@ describe('plain http: links', () => {
     expect(webView.native.loads.at(-1)).toBe(secure('panier'));
   });
 
+  it('the same from the first page, before anything committed: Retry loads the start page', async () => {
+    await renderApp({ startedWith: plain('r0') });
+    for (let round = 1; round <= 40; round += 1) {
+      webView.navigate(plain(`r${round}`));
+      await settle();
+      if (webView.native.loads.at(-1) !== secure(`r${round}`)) break;
+    }
+    expect(webView.native.loads).toHaveLength(21);
+    expect(shownView()).toBe('error');
+    await tap('Réessayer');
+    expect(webView.native.loads.at(-1)).toBe(siteUrl);
+    expect(device.opened).toEqual([]);
+  });
+
   it('an upgraded page that loads lets the next plain link be upgraded too', async () => {
     await renderApp();
     webView.navigate('http://m.example.com/a');
