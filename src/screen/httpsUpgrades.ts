@@ -1,8 +1,13 @@
+// Chromium ends a load after 20 redirects (kMaxRedirects in
+// net/url_request/url_request.cc); a server that answers every upgraded page
+// with a redirect to a new plain http: address gets no more from the app.
+const followedRedirects = 20;
+
 /**
  * Plain http: pages of the site that the app is loading over https:. A server
  * that sends such a page back to plain http: would loop, so the address that
  * comes back from its own upgraded load goes to the browser instead, once;
- * every other plain http: page is upgraded.
+ * every other plain http: page is upgraded, up to 20 with no page between.
  *
  * The web view runs one main-frame load at a time, so any main-frame commit or
  * failure ends them all, but those of the plain address an upgrade replaces:
@@ -12,11 +17,6 @@
  * late failure of a load already replaced) costs at most one more round trip
  * from https: back to http: before the browser gets the address.
  */
-// Chromium ends a load after 20 redirects (kMaxRedirects in
-// net/url_request/url_request.cc); a server that answers every upgraded page
-// with a redirect to a new plain http: address gets no more from the app.
-const followedRedirects = 20;
-
 export class HttpsUpgrades {
   private readonly loading = new Set<string>();
   /** Upgrades of addresses the engine was sent to since the last load ended. */
