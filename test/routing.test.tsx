@@ -126,10 +126,16 @@ describe('no address, however long, costs more than its scheme and authority', (
     head + 'a'.repeat(length - head.length - tail.length) + tail;
   const longFallback = (host: string) =>
     `intent://pay#Intent;S.browser_fallback_url=${encodeURIComponent(padded(`https://${host}/suivi?jeton=`))};end`;
-  const openError = (url: string) => [
-    `Erreur lors du parsing de l'URL: TypeError: Invalid URL: ${url}`,
-    `Erreur lors de l'ouverture de l'URL: TypeError: Invalid URL: ${url}`,
-  ];
+  // The log keeps the first 8,000 characters of a line.
+  const logged = (line: string) =>
+    line.length <= 8000
+      ? line
+      : `${line.slice(0, 8000)} […${line.length - 8000} caractères coupés]`;
+  const openError = (url: string) =>
+    [
+      `Erreur lors du parsing de l'URL: TypeError: Invalid URL: ${url}`,
+      `Erreur lors de l'ouverture de l'URL: TypeError: Invalid URL: ${url}`,
+    ].map(logged);
 
   type Outcome = 'stays' | { handsOver: string } | { loads: string } | { logs: string[] };
   const foreignPage = padded('https://evil.test/suivi?jeton=');

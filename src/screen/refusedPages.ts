@@ -31,6 +31,8 @@ export class RefusedPages {
   private leaving: { from: string | undefined; origin: string | undefined } | undefined;
 
   refused(url: string): void {
+    // The engine loads no longer address: there is nothing to catch.
+    if (url.length > rememberedCharacters) return;
     this.forget(url);
     this.addresses.add(url);
     this.characters += url.length;
