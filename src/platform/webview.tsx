@@ -38,19 +38,18 @@ export type WebViewController = {
 export type NavigationAction = { url: string };
 export type NavigationPolicy = 'allow' | 'cancel';
 
+/** Where a commit leaves the history: `canGoForward` when entries follow it, as after a step back. */
+export type HistoryPlace = { canGoForward: boolean };
+
 /** What the screen hears from its web view, each in the sense the screen gives it. */
 export type WebViewHandlers = {
   onCreated(controller: WebViewController): void;
-  /**
-   * A page (new, reloaded, from history, or its own new address) commits in
-   * the main frame; `canGoForward` when the history has entries after it, as
-   * after a step back.
-   */
-  onLoadStart(url: string, history: { canGoForward: boolean }): void;
+  /** A page (new, reloaded, from history, or its own new address) commits in the main frame. */
+  onLoadStart(url: string, history: HistoryPlace): void;
   /** The main-frame load of this address failed; the engine's error page takes its place. */
   onLoadError(url: string): void;
   /** The page of a failed load commits: the engine's error page, or the server's error response. */
-  onErrorPage(url: string, history: { canGoForward: boolean }): void;
+  onErrorPage(url: string, history: HistoryPlace): void;
   /** The server answered an error status for the main-frame load of this address. */
   onHttpError(url: string): void;
   onConsoleMessage(text: string): void;

@@ -8,7 +8,7 @@
 // (EngineEvents in platform/webview.tsx), which reports `errorPageCommitted`
 // for it.
 import { readAddress, type Address } from '../platform/address';
-import type { WebViewController } from '../platform/webview';
+import type { HistoryPlace, WebViewController } from '../platform/webview';
 import { pageTexts, routingTexts } from '../texts';
 import { HttpsUpgrades } from './httpsUpgrades';
 import type { PageToOpen } from './incomingLinks';
@@ -39,8 +39,6 @@ export type LoadsView = {
 };
 
 type Deployment = { siteUrl: string; allowedDomains: readonly string[] };
-/** `canGoForward` when the history has entries after the page, as after a step back. */
-type HistoryPlace = { canGoForward: boolean };
 
 const noEffects: readonly LoadEffect[] = [];
 
@@ -102,10 +100,7 @@ export class PageLoads {
     return effects;
   }
 
-  /**
-   * A page (new, reloaded, from history, or its own new address) commits in
-   * the main frame; `canGoForward` when the history has entries after it.
-   */
+  /** A page (new, reloaded, from history, or its own new address) commits in the main frame. */
   committed(url: string, { canGoForward }: HistoryPlace): readonly LoadEffect[] {
     this.shown(url);
     // A refused page that loaded anyway is left; the error flag keeps what it was.

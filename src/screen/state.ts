@@ -12,6 +12,7 @@ import type { ShareRequest } from '../platform/pageShare';
 import type { offerFile, writeFile } from '../platform/savedFiles';
 import { showShareSheet } from '../platform/shareSheet';
 import type {
+  HistoryPlace,
   NavigationAction,
   NavigationPolicy,
   WebViewController,
@@ -280,11 +281,11 @@ export class _WebViewScreenState {
     this._pageLoads.webViewCreated();
   }
 
-  _onLoadStart(url: string, history: { canGoForward: boolean }): void {
+  _onLoadStart(url: string, history: HistoryPlace): void {
     this._apply(this._pageLoads.committed(url, history));
   }
 
-  _onErrorPage(url: string, history: { canGoForward: boolean }): void {
+  _onErrorPage(url: string, history: HistoryPlace): void {
     this._apply(this._pageLoads.errorPageCommitted(url, history));
   }
 
