@@ -121,14 +121,26 @@ describe('the web preview', () => {
     // inside a cross-origin frame here never lands.
     await sitePage(page)?.evaluate(() => document.querySelector('a')?.click());
     await next;
-    await expect(phone.canGoBack()).resolves.toBe(true);
+    await phone.waitForCanGoBack(true);
     const back = inFrame(fixtureSite.siteUrl);
     await phone.pressBack();
     await back;
-    await expect(phone.canGoBack()).resolves.toBe(false);
+    await phone.waitForCanGoBack(false);
     // At the first page, back asks before it would leave.
     await phone.pressBack();
     await waitForOpaque(page, exitTexts.content);
+    await context.close();
+  });
+
+  it('is French without JavaScript too, and hyphenates the exit dialog’s title', async () => {
+    const { context, page } = await app();
+    await expect(page.locator('noscript').textContent()).resolves.toBe(
+      'Activez JavaScript pour utiliser cette application.',
+    );
+    await deviceEvents(page).pressBack();
+    await waitForOpaque(page, exitTexts.content);
+    const title = page.getByText(exitTexts.title, { exact: true });
+    await expect(title.evaluate((node) => getComputedStyle(node).hyphens)).resolves.toBe('auto');
     await context.close();
   });
 
