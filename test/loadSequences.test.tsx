@@ -21,6 +21,7 @@ import {
   network,
   pressBack,
   renderApp,
+  settle,
   shownView,
   siteUrl,
   tap,
@@ -533,6 +534,17 @@ describe('the screen, which sees only the events', () => {
       can: onPage,
       run: (_world: World, _fate, url: string) => {
         if (webView.navigate(url)) throw new Error(`${url} was allowed`);
+      },
+    }),
+    stepOf({
+      name: (url) => `tap ${url}, answered too late: it loads anyway`,
+      values: fc.constantFrom(...foreignPages),
+      can: onPage,
+      run: async (world: World, fate, url: string) => {
+        if (webView.navigate(url)) throw new Error(`${url} was allowed`);
+        await settle();
+        world.engine.refused.add(url);
+        world.engine.start(url, 'new', fate);
       },
     }),
     // Android asks no decision for a page's own reload or for a POST.
