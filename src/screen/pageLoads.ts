@@ -36,6 +36,8 @@ export type LoadsView = {
   hasError: boolean;
   /** The live web view's first page; undefined until the app knows it. */
   startUrl: string | undefined;
+  /** The address of the main frame's latest commit, error pages included. */
+  shownUrl: string | undefined;
 };
 
 type Deployment = { siteUrl: string; allowedDomains: readonly string[] };
@@ -67,7 +69,7 @@ export class PageLoads {
   constructor(private readonly deployment: Deployment) {}
 
   get view(): LoadsView {
-    return { hasError: this.hasError, startUrl: this.firstLoad.url };
+    return { hasError: this.hasError, startUrl: this.firstLoad.url, shownUrl: this.shownUrl };
   }
 
   /** The app has started, by `page` or by nothing: a link that arrived meanwhile is newer. */
