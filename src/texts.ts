@@ -94,6 +94,7 @@ export const pageFileTexts = {
 export const shareTexts = {
   openErrorLog: "Erreur lors de l'ouverture du partage: ",
   busyLog: 'Partage de la page refusé, un autre est en cours: ',
+  otherFrameLog: 'Partage refusé, demandé hors de la page principale: ',
 } as const;
 
 /** The device's location, for pages of the site that ask for it (navigator.geolocation). */

@@ -30,6 +30,7 @@ import {
   pageMessageTexts,
   printTexts,
   routingTexts,
+  shareTexts,
 } from '../texts';
 import { noticeColors } from '../theme';
 import { isConnectedReport } from './connectivity';
@@ -386,13 +387,19 @@ export class _WebViewScreenState {
     if (this._isFromAppPage(origin)) this._pageFiles.receive(message, origin);
   }
 
+  /**
+   * Only the main frame's page shares: the app's scripts run in it alone, and
+   * the answer reaches it alone, so a frame's request could only settle the
+   * main frame's promise of the same id. Without a bare origin the engine named
+   * no frame: that promise is rejected rather than left pending.
+   */
   _onShareRequest(message: ShareMessage, origin: string): void {
-    if (this._isFromAppPage(origin)) void this._pageSharing.request(message);
-    // Without a bare origin the engine named no frame, and only the main frame
-    // can be answered: its promise is rejected rather than left pending. A
-    // frame of a foreign origin is not answered, lest it settle the main frame's.
-    else if (!bareOrigin.test(origin))
-      this.webViewController?.answerShare(message.id, 'NotAllowedError');
+    if (!this._isFromAppPage(origin)) {
+      if (!bareOrigin.test(origin))
+        this.webViewController?.answerShare(message.id, 'NotAllowedError');
+    } else if (origin === originOf(this._pageLoads.view.shownUrl ?? '')) {
+      void this._pageSharing.request(message);
+    } else log(shareTexts.otherFrameLog + origin);
   }
 
   /** The main frame's document is another: files its predecessor left unfinished never end. */
