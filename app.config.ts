@@ -44,6 +44,8 @@ export type Deployment = Omit<Site, 'mobileHost'> & {
   versionName: string;
   /** Version number the store compares; raise it for every upload. */
   versionCode: number;
+  /** More hosts of `siteDomain` whose links open the app, besides the mobile host and `siteDomain`. */
+  appLinkHosts: string[];
 };
 
 const deploymentFile = 'deployment.json';
@@ -108,6 +110,16 @@ function partnerHostsProblem(hosts: unknown): Problem {
   }
 }
 
+function appLinkHostsProblem(hosts: unknown): Problem {
+  if (!Array.isArray(hosts)) return 'must be a list of host names in [ ]';
+  for (const [index, host] of hosts.entries()) {
+    const problem =
+      textProblem(host, hostProblem) ??
+      (hosts.indexOf(host) < index ? 'is listed twice' : undefined);
+    if (problem) return `entry ${JSON.stringify(host)} ${problem}`;
+  }
+}
+
 function packageProblem(id: string): Problem {
   if (!packageName.test(id)) return 'must be dotted words of letters, digits and _ (com.shop.app)';
   if (/^com\.example(\.|$)/i.test(id))
@@ -120,7 +132,7 @@ function versionCodeProblem(code: unknown): Problem {
 }
 
 const textRules: Record<
-  Exclude<keyof Deployment, 'versionCode' | 'partnerHosts'>,
+  Exclude<keyof Deployment, 'versionCode' | 'partnerHosts' | 'appLinkHosts'>,
   (text: string) => Problem
 > = {
   siteUrl: startAddressProblem,
@@ -161,6 +173,7 @@ export function checkDeployment(values: unknown): Deployment {
   const otherRules: Record<string, (value: unknown) => Problem> = {
     versionCode: versionCodeProblem,
     partnerHosts: partnerHostsProblem,
+    appLinkHosts: appLinkHostsProblem,
   };
   const keys = [...Object.keys(textRules), ...Object.keys(otherRules)];
   for (const key of Object.keys(given)) {
@@ -176,6 +189,12 @@ export function checkDeployment(values: unknown): Deployment {
   const mobileHost = new URL(deployment.siteUrl).hostname;
   if (!mobileHost.endsWith(`.${deployment.siteDomain}`))
     fail(`siteUrl's host ${mobileHost} must be a subdomain of siteDomain ${deployment.siteDomain}`);
+  for (const host of deployment.appLinkHosts) {
+    if (host === mobileHost || host === deployment.siteDomain)
+      fail(`appLinkHosts entry ${host} is already an App Link host (siteUrl's host or siteDomain)`);
+    if (!host.endsWith(`.${deployment.siteDomain}`))
+      fail(`appLinkHosts entry ${host} must be a subdomain of siteDomain ${deployment.siteDomain}`);
+  }
   return deployment;
 }
 
@@ -201,16 +220,25 @@ export function siteOf(deployment: Deployment): Site {
   };
 }
 
+/** The hosts whose https: links open the app: the mobile host, `siteDomain`, then the listed ones. */
+export function appLinkHostsOf(deployment: Deployment): string[] {
+  return [new URL(deployment.siteUrl).hostname, deployment.siteDomain, ...deployment.appLinkHosts];
+}
+
 // App Links: the site's own https: links open this app instead of the browser,
 // once Android has verified them against the site's /.well-known/assetlinks.json
 // (scripts/print-assetlinks.js). Partner hosts are not the site's: they get none.
-export function appLinkFilters(site: Site): NonNullable<ExpoConfig['android']>['intentFilters'] {
+// All hosts share one filter: up to Android 11, one host that fails verification
+// leaves every host of the app unverified, whichever filter declares it.
+export function appLinkFilters(
+  deployment: Deployment,
+): NonNullable<ExpoConfig['android']>['intentFilters'] {
   return [
     {
       action: 'VIEW',
       autoVerify: true,
       category: ['BROWSABLE', 'DEFAULT'],
-      data: [site.mobileHost, site.siteDomain].map((host) => ({ scheme: 'https', host })),
+      data: appLinkHostsOf(deployment).map((host) => ({ scheme: 'https', host })),
     },
   ];
 }
@@ -249,7 +277,7 @@ export function appConfigFor(deployment: Deployment, config: ConfigContext['conf
         'android.permission.VIBRATE',
         'android.permission.READ_EXTERNAL_STORAGE',
       ],
-      intentFilters: appLinkFilters(site),
+      intentFilters: appLinkFilters(deployment),
     },
     web: { output: 'single', lang: 'fr', favicon: './assets/favicon.png' },
     plugins: [

@@ -29,7 +29,7 @@ const white = '#FFFFFF';
 /** @typedef {{ $: Record<string, string | undefined> }} Entry */
 /** @typedef {{ include?: unknown, exclude?: Entry[] }} RulesSection */
 /** @typedef {[string, boolean]} Row */
-/** @typedef {{ appName: string, androidPackage: string, versionName: string, versionCode: number, siteUrl: string, siteDomain: string }} Deployment */
+/** @typedef {{ appName: string, androidPackage: string, versionName: string, versionCode: number, siteUrl: string, siteDomain: string, appLinkHosts: string[] }} Deployment */
 
 // package.json's prebuild:android names the project template.
 function prebuild() {
@@ -206,7 +206,11 @@ async function checks(main, deployment) {
     path.join(main, '..', '..', '..', 'gradle.properties'),
     'utf8',
   );
-  const appLinkedHosts = [new URL(deployment.siteUrl).hostname, deployment.siteDomain];
+  const appLinkedHosts = [
+    new URL(deployment.siteUrl).hostname,
+    deployment.siteDomain,
+    ...deployment.appLinkHosts,
+  ];
 
   const rules =
     /** @type {{ 'data-extraction-rules'?: Record<'cloud-backup' | 'device-transfer', RulesSection[] | undefined> }} */ (

@@ -19,6 +19,8 @@ describe('deployment values', () => {
     ['versionCode', 2100000000],
     ['partnerHosts', []],
     ['partnerHosts', ['pay.google.com', 'wallet.example.co.uk', 'xn--bcher-kva.example']],
+    ['appLinkHosts', []],
+    ['appLinkHosts', ['www.example.com', 'boutique.fr.example.com', 'xn--bcher-kva.example.com']],
   ])('accept %s %j', (key, value) => {
     expect(checkDeployment(withValue(key, value))).toEqual(withValue(key, value));
   });
@@ -68,6 +70,16 @@ describe('deployment values', () => {
     ['siteDomain', 'co.uk', /siteDomain is a public suffix/],
     ['checkoutHost', 'github.io', /checkoutHost is a public suffix/],
     ['sandboxCheckoutHost', 'co.uk', /sandboxCheckoutHost is a public suffix/],
+    ['appLinkHosts', 'www.example.com', /appLinkHosts must be a list/],
+    ['appLinkHosts', ['www.example.com', ''], /appLinkHosts entry "" is empty/],
+    ['appLinkHosts', ['WWW.example.com'], /entry "WWW.example.com" must be lower case/],
+    ['appLinkHosts', ['*.example.com'], /entry "\*.example.com" must be a host name/],
+    ['appLinkHosts', ['www.example.com:443'], /entry "www.example.com:443" must not carry a port/],
+    ['appLinkHosts', ['a.example.com', 'a.example.com'], /"a.example.com" is listed twice/],
+    ['appLinkHosts', ['www.other.org'], /entry www.other.org must be a subdomain of siteDomain/],
+    ['appLinkHosts', ['wwwexample.com'], /entry wwwexample.com must be a subdomain of siteDomain/],
+    ['appLinkHosts', ['m.example.com'], /entry m.example.com is already an App Link host/],
+    ['appLinkHosts', ['example.com'], /entry example.com is already an App Link host/],
   ])('refuse %s %j, naming it', (key, value, message) => {
     expect(() => checkDeployment(withValue(key, value))).toThrow(message);
   });
@@ -100,6 +112,7 @@ describe('app config', () => {
     versionName: '2.1.0',
     versionCode: 7,
     partnerHosts: ['pay.wallet.test'],
+    appLinkHosts: ['www.boutique.fr', 'commande.boutique.fr'],
   };
 
   it('carries the deployment to Android and to the bundle, the mobile host from the start address', () => {
@@ -122,11 +135,13 @@ describe('app config', () => {
     });
   });
 
-  it('declares App Links for the site only, never for a partner', () => {
+  it("declares App Links for the site's hosts only, never for a partner", () => {
     const [filter] = appConfigFor(retarget, { name: 'x', slug: 'x' }).android?.intentFilters ?? [];
     expect(filter.data).toEqual([
       { scheme: 'https', host: 'app.boutique.fr' },
       { scheme: 'https', host: 'boutique.fr' },
+      { scheme: 'https', host: 'www.boutique.fr' },
+      { scheme: 'https', host: 'commande.boutique.fr' },
     ]);
   });
 

@@ -7,6 +7,7 @@ export const testDeployment: Deployment = {
   sandboxCheckoutHost: 'checkout.sandbox.example.net',
   checkoutHost: 'checkout.example.net',
   partnerHosts: ['pay.wallet.example.org'],
+  appLinkHosts: ['www.example.com'],
   appName: 'Zed Ovoz Ezu',
   slug: 'zed-ovoz-ezu',
   androidPackage: 'com.zedovozezu.app',

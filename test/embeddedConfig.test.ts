@@ -73,6 +73,7 @@ describe("the Gradle build's embedded config", () => {
       versionName: '3.0.0',
       versionCode: 30,
       partnerHosts: ['pay.wallet.test'],
+      appLinkHosts: ['www.boutique.fr'],
     };
     const config = embeddedConfig(projectCopy(JSON.stringify(retarget, null, 2)), cleanShell);
     expectDeployment(config, retarget);
