@@ -285,6 +285,7 @@ export function appConfigFor(deployment: Deployment, config: ConfigContext['conf
       './plugins/withNoAppDataBackup',
       './plugins/withLegacyDownloadPermission',
       './plugins/withReleaseSigning',
+      './plugins/withCookieFlushOnStop',
       // Before expo-splash-screen, which rewrites the splash theme (see the plugin).
       './plugins/withLightTheme',
       [

@@ -13,10 +13,12 @@ const {
   queriedSchemes,
   queriesCamera,
 } = require('../plugins/withAndroidManifestRules');
+const { onStopOverride } = require('../plugins/withCookieFlushOnStop');
 const { maxSdkVersion } = require('../plugins/withLegacyDownloadPermission');
 const { excludedDomains } = require('../plugins/withNoAppDataBackup');
 const { lightParent, themes } = require('../plugins/withLightTheme');
 const { properties, releaseSigning } = require('../plugins/withReleaseSigning');
+const { compileMainActivity } = require('./compile-main-activity');
 const { scratchProject } = require('./scratch-project');
 
 const root = path.resolve(__dirname, '..');
@@ -230,6 +232,11 @@ async function checks(main, deployment) {
     ? read('res/mipmap-anydpi-v26/ic_launcher.xml')
     : '';
   const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+  const mainActivitySource = read(
+    path.join('java', ...deployment.androidPackage.split('.'), 'MainActivity.kt'),
+  );
+  const compileErrors = compileMainActivity(main, deployment.androidPackage);
+  if (compileErrors) console.error(compileErrors);
 
   /** @type {Row[]} */
   const rows = [
@@ -288,6 +295,11 @@ async function checks(main, deployment) {
     ],
     ['cleartext traffic is refused', application['android:usesCleartextTraffic'] === 'false'],
     ['predictive back is off', application['android:enableOnBackInvokedCallback'] === 'false'],
+    [
+      "the web view's cookies are written to disk when the app leaves the screen (onStop)",
+      mainActivitySource.includes(onStopOverride),
+    ],
+    ['MainActivity compiles (kotlinc, against stubs of the classes it uses)', !compileErrors],
     // The app makes room for the keyboard itself: the window must neither shrink
     // (edge-to-edge) nor pan (adjustResize) for it, or the page would move twice.
     ['the app is edge-to-edge', /^edgeToEdgeEnabled=true$/m.test(gradleProperties)],
