@@ -30,6 +30,8 @@ export type Site = {
   siteDomain: string;
   /** Wallet and payment partners whose pages, and their subdomains, stay in the app. */
   partnerHosts: string[];
+  /** Android System WebView's oldest major version the site works with; the app tells customers on older ones. */
+  minimumWebViewVersion: number;
 };
 
 /** What deployment.json holds: every key is required. */
@@ -61,6 +63,8 @@ const slugName = /^[a-z0-9]+(-[a-z0-9]+)*$/;
 // Dotted Java identifiers, as Android requires of an application id.
 const packageName = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 const maxVersionCode = 2100000000; // Google Play's upper limit
+// Android System WebView has been updated from the store since Android 5, at version 37.
+const webViewVersions = { oldest: 37, newest: 999 };
 
 type Problem = string | undefined;
 
@@ -110,6 +114,12 @@ function partnerHostsProblem(hosts: unknown): Problem {
   }
 }
 
+function webViewVersionProblem(version: unknown): Problem {
+  const { oldest, newest } = webViewVersions;
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < oldest || version > newest)
+    return `must be a whole number from ${oldest} to ${newest}, a major version such as 137`;
+}
+
 function appLinkHostsProblem(hosts: unknown): Problem {
   if (!Array.isArray(hosts)) return 'must be a list of host names in [ ]';
   for (const [index, host] of hosts.entries()) {
@@ -132,7 +142,10 @@ function versionCodeProblem(code: unknown): Problem {
 }
 
 const textRules: Record<
-  Exclude<keyof Deployment, 'versionCode' | 'partnerHosts' | 'appLinkHosts'>,
+  Exclude<
+    keyof Deployment,
+    'versionCode' | 'partnerHosts' | 'appLinkHosts' | 'minimumWebViewVersion'
+  >,
   (text: string) => Problem
 > = {
   siteUrl: startAddressProblem,
@@ -174,6 +187,7 @@ export function checkDeployment(values: unknown): Deployment {
     versionCode: versionCodeProblem,
     partnerHosts: partnerHostsProblem,
     appLinkHosts: appLinkHostsProblem,
+    minimumWebViewVersion: webViewVersionProblem,
   };
   const keys = [...Object.keys(textRules), ...Object.keys(otherRules)];
   for (const key of Object.keys(given)) {
@@ -217,6 +231,7 @@ export function siteOf(deployment: Deployment): Site {
     checkoutHost: deployment.checkoutHost,
     siteDomain: deployment.siteDomain,
     partnerHosts: deployment.partnerHosts,
+    minimumWebViewVersion: deployment.minimumWebViewVersion,
   };
 }
 

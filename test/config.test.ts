@@ -20,6 +20,8 @@ describe('deployment values', () => {
     ['partnerHosts', []],
     ['partnerHosts', ['pay.google.com', 'wallet.example.co.uk', 'xn--bcher-kva.example']],
     ['appLinkHosts', []],
+    ['minimumWebViewVersion', 37],
+    ['minimumWebViewVersion', 999],
     ['appLinkHosts', ['www.example.com', 'boutique.fr.example.com', 'xn--bcher-kva.example.com']],
   ])('accept %s %j', (key, value) => {
     expect(checkDeployment(withValue(key, value))).toEqual(withValue(key, value));
@@ -70,6 +72,10 @@ describe('deployment values', () => {
     ['siteDomain', 'co.uk', /siteDomain is a public suffix/],
     ['checkoutHost', 'github.io', /checkoutHost is a public suffix/],
     ['sandboxCheckoutHost', 'co.uk', /sandboxCheckoutHost is a public suffix/],
+    ['minimumWebViewVersion', 36, /minimumWebViewVersion must be a whole number from 37 to 999/],
+    ['minimumWebViewVersion', 1000, /minimumWebViewVersion must be a whole number/],
+    ['minimumWebViewVersion', 137.5, /minimumWebViewVersion must be a whole number/],
+    ['minimumWebViewVersion', '137', /minimumWebViewVersion must be a whole number/],
     ['appLinkHosts', 'www.example.com', /appLinkHosts must be a list/],
     ['appLinkHosts', ['www.example.com', ''], /appLinkHosts entry "" is empty/],
     ['appLinkHosts', ['WWW.example.com'], /entry "WWW.example.com" must be lower case/],
@@ -113,6 +119,7 @@ describe('app config', () => {
     versionCode: 7,
     partnerHosts: ['pay.wallet.test'],
     appLinkHosts: ['www.boutique.fr', 'commande.boutique.fr'],
+    minimumWebViewVersion: 120,
   };
 
   it('carries the deployment to Android and to the bundle, the mobile host from the start address', () => {
@@ -130,6 +137,7 @@ describe('app config', () => {
           checkoutHost: 'pay.test',
           siteDomain: 'boutique.fr',
           partnerHosts: ['pay.wallet.test'],
+          minimumWebViewVersion: 120,
         },
       },
     });

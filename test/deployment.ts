@@ -8,6 +8,7 @@ export const testDeployment: Deployment = {
   checkoutHost: 'checkout.example.net',
   partnerHosts: ['pay.wallet.example.org'],
   appLinkHosts: ['www.example.com'],
+  minimumWebViewVersion: 137,
   appName: 'Zed Ovoz Ezu',
   slug: 'zed-ovoz-ezu',
   androidPackage: 'com.zedovozezu.app',

@@ -74,6 +74,7 @@ describe("the Gradle build's embedded config", () => {
       versionCode: 30,
       partnerHosts: ['pay.wallet.test'],
       appLinkHosts: ['www.boutique.fr'],
+      minimumWebViewVersion: 120,
     };
     const config = embeddedConfig(projectCopy(JSON.stringify(retarget, null, 2)), cleanShell);
     expectDeployment(config, retarget);

@@ -13,6 +13,11 @@ describe('status icons', () => {
   it.each([
     ['the error view', 'alert-circle-outline', () => webView.failsToLoad(siteUrl)],
     ['the no-connection view', 'wifi-off', () => network.change('none')],
+    [
+      "the too-old engine's notice",
+      'cellphone-arrow-down',
+      () => webView.post('engine:Mozilla/5.0 (Linux; Android 10; wv) Chrome/99.0.1.1 Mobile'),
+    ],
   ] as const)('%s draws its glyph from the small font, 64 in red', async (_view, name, arrive) => {
     await renderApp();
     arrive();

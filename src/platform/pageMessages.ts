@@ -1,5 +1,6 @@
 // Every message a page posts on the web view's channel is framed as a short tag,
-// a colon and a payload: "console:<text>", "download:<json>", "share:<json>".
+// a colon and a payload: "console:<text>", "download:<json>", "share:<json>",
+// "engine:<user agent>".
 // Any frame of any origin can post there (react-native-webview gives its bridge
 // object to every frame), and this runs on the JS thread that must also answer
 // the engine's navigation questions within 250 ms. So a message is untrusted
@@ -11,12 +12,14 @@ import { consoleChannel } from './consoleBridge';
 import { log } from './log';
 import type { PageChannel } from './pageChannel';
 import { downloadChannel } from './pageDownloads';
+import { engineChannel } from './pageEngine';
 import { shareChannel } from './pageShare';
 
 const channels = {
   console: consoleChannel,
   download: downloadChannel,
   share: shareChannel,
+  engine: engineChannel,
 };
 
 type Channels = typeof channels;

@@ -13,6 +13,7 @@ import type {
 import { consoleBridgeScript } from './consoleBridge';
 import { revealFocusedFieldScript } from './focusedField';
 import { pageDownloadScript, type DownloadMessage } from './pageDownloads';
+import { engineReportScript } from './pageEngine';
 import { receivePageMessage, type PageMessageHandlers } from './pageMessages';
 import {
   pageShareScript,
@@ -54,6 +55,8 @@ export type WebViewHandlers = {
   onPageDownload(message: DownloadMessage, origin: string): void;
   /** The page called navigator.share, from the frame of `origin`. */
   onShareRequest(request: ShareRequest, origin: string): void;
+  /** A page reported the web engine's major version, from the frame of `origin`. */
+  onEngineVersion(major: number, origin: string): void;
   /** Asked before each navigation that the engine lets the app decide; must answer at once. */
   onNavigation(action: NavigationAction): NavigationPolicy;
   /** The page's renderer is gone; answers the address the replacement web view opens. */
@@ -124,7 +127,7 @@ export type WebViewSettings = Pick<
   framePermissionsPolicy: string;
   /** For an engine that shows the page in a frame element: full screen allowed. */
   frameAllowsFullScreen: boolean;
-  /** Hosts whose pages get the app's page scripts (downloads, sharing). */
+  /** Hosts whose pages get the app's page scripts (downloads, sharing, the engine's version). */
   pageScriptHosts: readonly string[];
 };
 
@@ -187,6 +190,7 @@ class EngineEvents {
       console: (text) => handlers.onConsoleMessage(text),
       download: (message, origin) => handlers.onPageDownload(message, origin),
       share: (request, origin) => handlers.onShareRequest(request, origin),
+      engine: (major, origin) => handlers.onEngineVersion(major, origin),
     };
   }
 
@@ -292,6 +296,7 @@ function EngineWebView({ startUrl, settings, handlers, onGone }: Props & { onGon
         consoleBridgeScript,
         pageShareScript(pageScriptHosts),
         pageDownloadScript(pageScriptHosts),
+        engineReportScript(pageScriptHosts),
       ].join('\n'),
     [pageScriptHosts],
   );

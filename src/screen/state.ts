@@ -20,6 +20,7 @@ import type {
 } from '../platform/webview';
 import {
   consoleTexts,
+  engineTexts,
   exitTexts,
   pageFileTexts,
   pageMessageTexts,
@@ -31,6 +32,12 @@ import { isConnectedReport } from './connectivity';
 import { HttpsUpgrades } from './httpsUpgrades';
 import { pageForIncomingLink, type IncomingLinkSteps, type PageToOpen } from './incomingLinks';
 import { openIntentAddress, type IntentSteps } from './intentAddress';
+import {
+  EngineCheck,
+  openEngineStorePage,
+  type EngineUpdateSteps,
+  type OutdatedEngine,
+} from './outdatedEngine';
 import { PageFiles } from './pageFiles';
 import { sharePage, type ShareSteps } from './pageSharing';
 import { RefusedPages, stepAwayFromRefusedPage } from './refusedPages';
@@ -80,6 +87,8 @@ export class _WebViewScreenState {
   isConnected = true;
   /** How much of the screen the soft keyboard covers; 0 while it is hidden. */
   keyboardInset = 0;
+  /** The too-old web engine the customer is being told about; unset once they go on. */
+  outdatedEngine: OutdatedEngine | undefined = undefined;
   readonly siteUrl: string = site.siteUrl;
   /** The web view's first page: `siteUrl`, or the link that started the app; unset until known. */
   startUrl: string | undefined = undefined;
@@ -101,6 +110,7 @@ export class _WebViewScreenState {
     onConsoleMessage: (text) => this._onConsoleMessage(text),
     onPageDownload: (message, origin) => this._onPageDownload(message, origin),
     onShareRequest: (request, origin) => this._onShareRequest(request, origin),
+    onEngineVersion: (major, origin) => this._onEngineVersion(major, origin),
     onNavigation: (action) => this._onNavigation(action),
     onRenderProcessGone: () => this._onRenderProcessGone(),
   };
@@ -140,6 +150,15 @@ export class _WebViewScreenState {
     inform: (text) => this._showInfoSnackBar(text),
     warn: (text) => this._showErrorSnackBar(text),
   });
+  readonly _engineCheck = new EngineCheck(site.minimumWebViewVersion);
+  readonly _engineUpdateSteps: EngineUpdateSteps = {
+    tryOpen,
+    cannotOpen: (url) => {
+      log(routingTexts.cannotOpenLog + url);
+      this._showErrorSnackBar(routingTexts.cannotOpenNotice);
+    },
+    failed: (error) => this._onHandOverFailed(error),
+  };
   readonly _shareSteps: ShareSteps = {
     show: showShareSheet,
     answer: (id, outcome) => this.webViewController?.answerShare(id, outcome),
@@ -228,6 +247,11 @@ export class _WebViewScreenState {
 
   /** Whether a back press may close the app: history first, then the user's word. */
   async _onWillPop(): Promise<boolean> {
+    // Back leaves the engine's notice as "Continuer" does.
+    if (this.outdatedEngine) {
+      this._onContinueWithOutdatedEngine();
+      return false;
+    }
     const controller = this.webViewController;
     if (controller && (await controller.canGoBack())) {
       controller.goBack();
@@ -364,6 +388,33 @@ export class _WebViewScreenState {
 
   _onShareRequest(request: ShareRequest, origin: string): void {
     if (this._isFromAppPage(origin)) void sharePage(request, this._shareSteps);
+  }
+
+  /**
+   * Only the run's first report counts (EngineCheck). Any frame can post it; on
+   * engines without web message listeners the origin is the main frame's
+   * address, which a bare-origin test would refuse, on the very engines this
+   * is for. The first report comes from the app's script in the main frame,
+   * which runs as the document starts, ahead of the page's own frames.
+   */
+  _onEngineVersion(major: number, origin: string): void {
+    if (!this._shouldOpenInWebView(origin)) return;
+    const outdated = this._engineCheck.reported(major);
+    if (!outdated) return;
+    log(engineTexts.outdatedLog(major, outdated.minimum));
+    this.setState(() => {
+      this.outdatedEngine = outdated;
+    });
+  }
+
+  _onUpdateEngine(): Promise<void> {
+    return openEngineStorePage(this._engineUpdateSteps);
+  }
+
+  _onContinueWithOutdatedEngine(): void {
+    this.setState(() => {
+      this.outdatedEngine = undefined;
+    });
   }
 
   /**
