@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { exitTexts, routingTexts } from '../../src/texts';
+import { engineTexts, exitTexts, routingTexts } from '../../src/texts';
 import {
   deviceEvents,
   openApp,
+  reportOldEngine,
   startPreview,
   stopPreview,
   unopenableAddress,
@@ -18,25 +19,28 @@ beforeAll(async () => {
 });
 afterAll(() => stopPreview(preview));
 
-type ViewName = 'browsing' | 'no-connection' | 'error' | 'dialog' | 'notice';
+type ViewName = 'browsing' | 'no-connection' | 'error' | 'dialog' | 'notice' | 'engine-notice';
 
 /** A serious or critical finding, named by its rule and the text of the element it is on. */
 type Finding = { view: ViewName; rule: string; text: string };
 
 const offlineMessage = 'Vérifiez votre connexion et réessayez';
 const errorMessage = 'Impossible de charger la page';
+const engineMessage = engineTexts.message(120, 137);
 
 /**
- * Findings that stay, each with its reason. The status views' colours are fixed
- * values: red 600 text on white is 4.2:1 and a white label on red 500 is 3.7:1,
- * under the 4.5:1 that normal-sized text needs. An entry
- * that no longer occurs fails the audit too, so this list stays true.
+ * Findings that stay, each with its reason. The status views' colours, which the
+ * engine's notice shares, are fixed values: red 600 text on white is 4.2:1 and a
+ * white label on red 500 is 3.7:1, under the 4.5:1 that normal-sized text needs.
+ * An entry that no longer occurs fails the audit too, so this list stays true.
  */
 const excused: Finding[] = [
   { view: 'no-connection', rule: 'color-contrast', text: offlineMessage },
   { view: 'no-connection', rule: 'color-contrast', text: 'Réessayer' },
   { view: 'error', rule: 'color-contrast', text: errorMessage },
   { view: 'error', rule: 'color-contrast', text: 'Réessayer' },
+  { view: 'engine-notice', rule: 'color-contrast', text: engineMessage },
+  { view: 'engine-notice', rule: 'color-contrast', text: engineTexts.update },
 ];
 
 const bringUp: Record<ViewName, (page: Page) => Promise<void>> = {
@@ -56,6 +60,10 @@ const bringUp: Record<ViewName, (page: Page) => Promise<void>> = {
   notice: async (page) => {
     await deviceEvents(page).navigate(unopenableAddress);
     await waitForOpaque(page, routingTexts.cannotOpenNotice);
+  },
+  'engine-notice': async (page) => {
+    await reportOldEngine(page);
+    await waitForOpaque(page, engineMessage);
   },
 };
 
