@@ -17,6 +17,13 @@ export const theme: MD3Theme = {
   colors: { ...colorScheme, primary: red[500], onPrimary: '#FFFFFF' },
 };
 
+// The notices' background and text colours.
+export const noticeColors = {
+  info: { background: '#212121', color: '#FFFFFF' },
+  // Black reads at 5.7:1 on that red; white would be 3.7:1, under the 4.5:1 text needs.
+  error: { background: red[500], color: '#000000' },
+};
+
 // The smallest touch target that Android's accessibility guidelines allow, in dp;
 // Paper's buttons are 40 high.
 export const touchTarget = { minWidth: 48, minHeight: 48 } as const;

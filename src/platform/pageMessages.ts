@@ -1,12 +1,12 @@
 // Every message a page posts on the web view's channel is framed as a short tag,
 // a colon and a payload: "console:<text>", "download:<json>", "share:<json>",
-// "engine:<user agent>".
-// Any frame of any origin can post there (react-native-webview gives its bridge
-// object to every frame), and this runs on the JS thread that must also answer
-// the engine's navigation questions within 250 ms. So a message is untrusted
-// text whose cost is bounded before anything reads it: its tag comes from its
-// first few characters, its length is checked against that tag's own limit
-// before any copy or parse, and only that tag's decoder reads it.
+// "engine:<user agent>". Any frame of any origin can post there (whom the
+// sender's address names: see `bareOrigin` in src/screen/state.ts), and this
+// runs on the JS thread that must also answer the engine's navigation questions
+// within 250 ms. So a message is untrusted text whose cost is bounded before
+// anything reads it: its tag comes from its first few characters, its length is
+// checked against that tag's own limit before any copy or parse, and only that
+// tag's decoder reads it.
 import { pageMessageTexts } from '../texts';
 import { consoleChannel } from './consoleBridge';
 import { log } from './log';
@@ -27,7 +27,7 @@ type PageMessageTag = keyof Channels;
 type MessageOf<Tag extends PageMessageTag> =
   Channels[Tag] extends PageChannel<infer Message> ? Message : never;
 
-/** Who takes each tag's messages, with the origin of the frame that posted it. */
+/** Who takes each tag's messages, with the address the engine gave for their sender. */
 export type PageMessageHandlers = {
   [Tag in PageMessageTag]: (message: MessageOf<Tag>, origin: string) => void;
 };

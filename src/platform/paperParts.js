@@ -3,11 +3,12 @@
 // it loads, and also whole namespaces (Avatar, Drawer, List, MD2Colors) that
 // tree shaking keeps, all evaluated before the first frame; the first frame
 // needs only the provider and the theme, and the status views, the exit dialog
-// and the notices load their parts when they are first shown. metro.config.js
-// and jest.config.js resolve the bare 'react-native-paper' to this file; the
-// app's imports and types still name it. A part the app starts using is added
-// here. Plain JS: the compiler would otherwise check Paper's own sources, which
-// it does not ship type-clean (the app's imports see its .d.ts files).
+// and the notices load their parts when they are first shown. metro.config.js,
+// jest.config.js and tsconfig.json resolve the bare 'react-native-paper' to this
+// file, which the app's imports name. A part the app starts using is added here
+// and in paperParts.d.ts. Plain JS: the compiler would otherwise check Paper's
+// own sources, which it does not ship type-clean; paperParts.d.ts gives the
+// types from Paper's .d.ts files.
 module.exports = {
   get PaperProvider() {
     return require('react-native-paper/src/core/PaperProvider').default;

@@ -235,9 +235,8 @@ class EngineEvents {
     this.handlers.onHttpError(nativeEvent.url);
   };
 
-  // The event's url is the origin of the frame that posted, where the engine has
-  // web message listeners (RNCWebView.createRNCWebViewBridge), else the main
-  // frame's address.
+  // What the event's url says of the frame that posted: see `bareOrigin` in
+  // src/screen/state.ts, which decides on it.
   onMessage = ({ nativeEvent }: WebViewMessageEvent): void => {
     receivePageMessage(nativeEvent.data, nativeEvent.url, this.messageHandlers);
   };

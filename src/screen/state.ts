@@ -27,7 +27,7 @@ import {
   pageTexts,
   routingTexts,
 } from '../texts';
-import { red } from '../theme';
+import { noticeColors } from '../theme';
 import { isConnectedReport } from './connectivity';
 import { HttpsUpgrades } from './httpsUpgrades';
 import { pageForIncomingLink, type IncomingLinkSteps, type PageToOpen } from './incomingLinks';
@@ -67,14 +67,16 @@ const connectivity = (): Connectivity => require('../platform/connectivity');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
 const savedFiles = (): SavedFiles => require('../platform/savedFiles');
 
-// Where the engine has web message listeners, a page message's url is the
-// posting frame's origin (sourceOrigin of WebViewCompat.WebMessageListener,
-// passed on as is by RNCWebView.createRNCWebViewBridge), written the web's way:
-// scheme and host, a port only when it is not the default, never a path. Older
-// engines make the library fall back to a JavaScript interface that reports
-// the main frame's address for a message from any frame (RNCWebViewBridge's
-// postMessage, mWebView.getUrl()), an ad's iframe included; such an address
-// always has a path, at least "/", so it never passes for an origin.
+// Every frame of a page, of any origin, can post a message: react-native-webview
+// gives its bridge object to every frame. Where the engine has web message
+// listeners, a page message's url is the posting frame's origin (sourceOrigin
+// of WebViewCompat.WebMessageListener, passed on as is by
+// RNCWebView.createRNCWebViewBridge), written the web's way: scheme and host, a
+// port only when it is not the default, never a path. Older engines make the
+// library fall back to a JavaScript interface that reports the main frame's
+// address for a message from any frame (RNCWebViewBridge's postMessage,
+// mWebView.getUrl()), an ad's iframe included; such an address always has a
+// path, at least "/", so it never passes for an origin.
 const bareOrigin = /^https:\/\/[^/?#\\@]+$/;
 
 type ScreenView = 'noConnection' | 'error' | 'browsing';
@@ -505,12 +507,7 @@ export class _WebViewScreenState {
   }
 
   _showInfoSnackBar(message: string): void {
-    this._notices.show({
-      text: message,
-      background: '#212121',
-      color: '#FFFFFF',
-      durationMs: noticeDurationMs,
-    });
+    this._notices.show({ text: message, ...noticeColors.info, durationMs: noticeDurationMs });
   }
 
   _onHandOverFailed(error: unknown): void {
@@ -519,13 +516,7 @@ export class _WebViewScreenState {
   }
 
   _showErrorSnackBar(message: string): void {
-    this._notices.show({
-      text: message,
-      background: red[500],
-      // Black reads at 5.7:1 on that red; white would be 3.7:1, under the 4.5:1 text needs.
-      color: '#000000',
-      durationMs: noticeDurationMs,
-    });
+    this._notices.show({ text: message, ...noticeColors.error, durationMs: noticeDurationMs });
   }
 
   /**
