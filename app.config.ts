@@ -116,7 +116,12 @@ function partnerHostsProblem(hosts: unknown): Problem {
 
 function webViewVersionProblem(version: unknown): Problem {
   const { oldest, newest } = webViewVersions;
-  if (typeof version !== 'number' || !Number.isInteger(version) || version < oldest || version > newest)
+  if (
+    typeof version !== 'number' ||
+    !Number.isInteger(version) ||
+    version < oldest ||
+    version > newest
+  )
     return `must be a whole number from ${oldest} to ${newest}, a major version such as 137`;
 }
 
