@@ -21,6 +21,9 @@ import { device } from './mocks/intentAndroid';
 const webViewAgent = (version: string) =>
   `Mozilla/5.0 (Linux; Android 10; K; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/${version} Mobile Safari/537.36`;
 
+// An app that appends its name to the engine's user agent could make it this long.
+const longAgent = webViewAgent(`99.0.1.1 ${'x'.repeat(1000)}`);
+
 const title = 'Mise à jour nécessaire';
 const message = (major: number) =>
   `Android System WebView, qui affiche les pages de l'application, est en version ${major} ` +
@@ -70,6 +73,12 @@ describe('the web engine, as the first page reports it', () => {
       false,
       ['Message de la page ignoré, mal formé: engine'],
     ],
+    [
+      'too long to be one, not read',
+      longAgent,
+      false,
+      [`Message de la page ignoré, trop long: engine (${longAgent.length})`],
+    ],
   ])('%s', async (_case, userAgent, shown, lines) => {
     await renderApp();
     webView.loads(siteUrl);
@@ -109,6 +118,9 @@ describe('the web engine, as the first page reports it', () => {
     await renderApp();
     engineReports(webViewAgent('99.0.1.1'), 'https://ads.evil.test');
     expect(engineNoticeShown()).toBe(false);
+    expect(logLines(logSpy)).toEqual([
+      "Message de la page ignoré, origine hors de l'application: https://ads.evil.test",
+    ]);
     engineReports(webViewAgent('120.0.1.1'));
     expect(screen.getByText(message(120))).toBeOnTheScreen();
   });

@@ -400,7 +400,10 @@ export class _WebViewScreenState {
    * which runs as the document starts, ahead of the page's own frames.
    */
   _onEngineVersion(major: number, origin: string): void {
-    if (!this._shouldOpenInWebView(origin)) return;
+    if (!this._shouldOpenInWebView(origin)) {
+      log(pageMessageTexts.foreignOriginLog + origin);
+      return;
+    }
     const outdated = this._engineCheck.reported(major);
     if (!outdated) return;
     log(engineTexts.outdatedLog(major, outdated.minimum));
