@@ -1,6 +1,7 @@
 // @ts-check
 // Generates the Android project into a scratch copy (`expo prebuild`) and checks
-// what the release build would declare and show. android/ is never committed: it
+// what the release build would declare and show, and that its MainActivity.kt
+// compiles (scripts/compile-main-activity.js). android/ is never committed: it
 // is made from app.config.ts, deployment.json and the config plugins on every build.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
