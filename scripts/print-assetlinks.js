@@ -81,4 +81,4 @@ if (require.main === module) {
   }
 }
 
-module.exports = { assetLinks };
+module.exports = { assetLinks, appLinkHosts };

@@ -1,9 +1,9 @@
-import { appLinkFilters } from '../app.config';
+import { appConfigFor, appLinkFilters, appLinkHostsOf } from '../app.config';
 import { testDeployment } from './deployment';
 
 // A Node script, without types.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { assetLinks } = require('../scripts/print-assetlinks');
+const { assetLinks, appLinkHosts } = require('../scripts/print-assetlinks');
 
 const fingerprint =
   '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
@@ -43,6 +43,12 @@ describe('App Links', () => {
         },
       },
     ]);
+  });
+
+  it('need that statement served on every App Link host, as print-assetlinks lists them', () => {
+    const config = appConfigFor(testDeployment, { name: 'x', slug: 'x' });
+    expect(appLinkHosts(config)).toEqual(appLinkHostsOf(testDeployment));
+    expect(appLinkHosts(config)).toContain('www.example.com');
   });
 
   it.each([['AB:CD'], [fingerprint.replace('14', 'XY')], [`${fingerprint}:00`], ['']])(
