@@ -199,4 +199,16 @@ describe("the page's engine report", () => {
     page.run(engineReportScript(hosts));
     expect(page.posted).toEqual(Array(times).fill(`engine:${webViewAgent('120.0.1.1')}`));
   });
+
+  it('is left to the run after load when the channel is not there yet', () => {
+    const page = fakePage('https://m.example.com/', {
+      navigator: { userAgent: webViewAgent('120.0.1.1') },
+    });
+    const channel = page.run('window.ReactNativeWebView');
+    page.run('delete window.ReactNativeWebView');
+    page.run(engineReportScript(hosts));
+    page.run('window.ReactNativeWebView = channel', { channel });
+    page.run(engineReportScript(hosts));
+    expect(page.posted).toEqual([`engine:${webViewAgent('120.0.1.1')}`]);
+  });
 });

@@ -7,10 +7,14 @@
 import type { PageChannel } from './pageChannel';
 import { pageIsAllowedExpression } from './pageHosts';
 
-/** Once per document, in the pages of `hosts`: the page's user agent, for the app to read. */
+/**
+ * Once per document, in the pages of `hosts`: the page's user agent, for the
+ * app to read. Run before the page's scripts and again after its load; a run
+ * that finds no channel yet leaves the report to the next.
+ */
 export function engineReportScript(hosts: readonly string[]): string {
   return `(function () {
-  if (window.__appEngineReported) return;
+  if (window.__appEngineReported || !window.ReactNativeWebView) return;
   window.__appEngineReported = true;
   if (${pageIsAllowedExpression(hosts)}) window.ReactNativeWebView.postMessage('engine:' + navigator.userAgent);
 })();`;
