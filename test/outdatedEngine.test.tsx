@@ -179,8 +179,11 @@ describe('the notice of a too-old engine', () => {
     await showNotice();
     network.change('none');
     expect(screen.queryByText('Pas de connexion Internet')).not.toBeOnTheScreen();
+    const focusMoves = jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls.length;
     await tap('Continuer');
     expect(shownView()).toBe('noConnection');
+    // Shown anew, it takes the screen reader's focus as it would on its own.
+    expect(AccessibilityInfo.sendAccessibilityEvent).toHaveBeenCalledTimes(focusMoves + 1);
   });
 });
 
