@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { Button } from 'react-native-paper';
 
 import glyphMap from '../assets/icons/status-icons.json';
-import { network, renderApp, siteUrl, webView } from './harness';
+import { captureLog, network, renderApp, siteUrl, webView } from './harness';
 
 // The status views draw their glyphs from the app's small font, which stands in
 // for the full MaterialCommunityIcons set (metro.config.js; check:bundle checks
@@ -22,6 +22,7 @@ describe('status icons', () => {
       () => webView.post('engine:Mozilla/5.0 (Linux; Android 10; wv) Chrome/99.0.1.1 Mobile'),
     ],
   ] as const)('%s draws its glyph from the small font, 64 in red', async (_view, name, arrive) => {
+    captureLog();
     await renderApp();
     arrive();
     // The icon is decorative: hidden from screen readers, so from default queries too.

@@ -47,6 +47,20 @@ async function expectBrowsing(page: Page) {
   );
 }
 
+/**
+ * Waits until the app answers `expected` to can-go-back. The frame's page runs
+ * in a process of its own, so the app's page learns of the frame's new history
+ * entry some time after the browser reports the frame's navigation.
+ */
+async function canGoBackBecomes(page: Page, expected: boolean) {
+  const phone = deviceEvents(page);
+  const deadline = Date.now() + 5000;
+  while ((await phone.canGoBack()) !== expected) {
+    if (Date.now() > deadline) throw new Error(`can-go-back never answered ${expected}`);
+    await page.waitForTimeout(20);
+  }
+}
+
 /** Every font the page declared, with whether the browser could load it. */
 function fontStates(page: Page) {
   // Plain promises: the test's compiler would turn an async function into
@@ -122,7 +136,7 @@ describe('the web preview', () => {
     // inside a cross-origin frame here never lands.
     await sitePage(page)?.evaluate(() => document.querySelector('a')?.click());
     await next;
-    await expect(phone.canGoBack()).resolves.toBe(true);
+    await canGoBackBecomes(page, true);
     const back = inFrame(fixtureSite.siteUrl);
     await phone.pressBack();
     await back;
