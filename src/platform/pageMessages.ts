@@ -10,7 +10,7 @@
 import { pageMessageTexts } from '../texts';
 import { consoleChannel } from './consoleBridge';
 import { log } from './log';
-import type { PageChannel } from './pageChannel';
+import { refusedHeadLength, type PageChannel } from './pageChannel';
 import { downloadChannel } from './pageDownloads';
 import { engineChannel } from './pageEngine';
 import { shareChannel } from './pageShare';
@@ -71,12 +71,26 @@ function deliver<Tag extends PageMessageTag>(
     payload = channel.cut(data.slice(start, start + channel.maxLength), length);
   } else {
     log(`${pageMessageTexts.tooLongLog}${tag} (${length})`);
+    refuse(channel, data, start, origin, handlers[tag]);
     return;
   }
   const message = channel.decode(payload);
   if (message === undefined) {
     log(pageMessageTexts.malformedLog + tag);
+    refuse(channel, data, start, origin, handlers[tag]);
     return;
   }
   (handlers[tag] as (message: MessageOf<Tag>, origin: string) => void)(message, origin);
+}
+
+/** Hands on what a refused payload stands for, so that what it belonged to ends. */
+function refuse<Message>(
+  channel: PageChannel<Message>,
+  data: string,
+  start: number,
+  origin: string,
+  handler: (message: Message, origin: string) => void,
+): void {
+  const message = channel.refused?.(data.slice(start, start + refusedHeadLength));
+  if (message !== undefined) handler(message, origin);
 }

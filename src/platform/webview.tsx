@@ -19,7 +19,7 @@ import {
   pageShareScript,
   shareAnswerScript,
   type ShareOutcome,
-  type ShareRequest,
+  type ShareMessage,
 } from './pageShare';
 
 /** A handle on one live web view. */
@@ -54,7 +54,7 @@ export type WebViewHandlers = {
   /** A step of a file the page made itself, posted by the frame of `origin`. */
   onPageDownload(message: DownloadMessage, origin: string): void;
   /** The page called navigator.share, from the frame of `origin`. */
-  onShareRequest(request: ShareRequest, origin: string): void;
+  onShareRequest(request: ShareMessage, origin: string): void;
   /** A page reported the web engine's major version, from the frame of `origin`. */
   onEngineVersion(major: number, origin: string): void;
   /** Asked before each navigation that the engine lets the app decide; must answer at once. */

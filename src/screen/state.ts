@@ -6,9 +6,9 @@ import { initialLink, watchLinks } from '../platform/incomingLinks';
 import { watchKeyboard } from '../platform/keyboard';
 import { handOver, tryOpen } from '../platform/launcher';
 import { log } from '../platform/log';
-import { NoticeQueue } from '../platform/notices';
+import { NoticeQueue, type NoticeSource } from '../platform/notices';
 import type { DownloadMessage } from '../platform/pageDownloads';
-import type { ShareRequest } from '../platform/pageShare';
+import type { ShareMessage } from '../platform/pageShare';
 import type { offerFile, writeFile } from '../platform/savedFiles';
 import { showShareSheet } from '../platform/shareSheet';
 import type {
@@ -39,7 +39,7 @@ import {
   type OutdatedEngine,
 } from './outdatedEngine';
 import { PageFiles } from './pageFiles';
-import { sharePage, type ShareSteps } from './pageSharing';
+import { PageSharing } from './pageSharing';
 import { RefusedPages, stepAwayFromRefusedPage } from './refusedPages';
 import {
   httpsUpgradeOf,
@@ -47,6 +47,7 @@ import {
   type PermissionAnswer,
   type PermissionRequest,
 } from './routing';
+import { SheetTurns } from './sheets';
 import { createWebViewSettings } from './webViewSettings';
 
 const noticeDurationMs = 3000;
@@ -105,9 +106,15 @@ export class _WebViewScreenState {
   /** Handed to every web view; made once so that its identity never changes. */
   readonly webViewHandlers: WebViewHandlers = {
     onCreated: (controller) => this._onWebViewCreated(controller),
-    onLoadStart: (url) => this._onLoadStart(url),
+    onLoadStart: (url) => {
+      this._onDocumentCommitted();
+      this._onLoadStart(url);
+    },
     onLoadError: (url) => this._onMainFrameFailed(url),
-    onErrorPage: (url) => this._onErrorPage(url),
+    onErrorPage: (url) => {
+      this._onDocumentCommitted();
+      this._onErrorPage(url);
+    },
     onHttpError: (url) => this._onMainFrameFailed(url),
     onConsoleMessage: (text) => this._onConsoleMessage(text),
     onPageDownload: (message, origin) => this._onPageDownload(message, origin),
@@ -145,13 +152,25 @@ export class _WebViewScreenState {
     handOver: (url, address) => void this._launchUrlInBrowser(url, address),
   };
 
+  /** The share sheets that pages open, one showing and one waiting at most. */
+  readonly _sheets = new SheetTurns();
   /** Files the pages make, saved and offered to the customer. */
-  readonly _pageFiles = new PageFiles({
-    write: (name, type, chunks) => savedFiles().writeFile(name, type, chunks),
-    offer: (file) => savedFiles().offerFile(file, pageFileTexts.offerTitle),
-    inform: (text) => this._showInfoSnackBar(text),
-    warn: (text) => this._showErrorSnackBar(text),
-  });
+  readonly _pageFiles = new PageFiles(
+    {
+      write: (name, type, chunks) => savedFiles().writeFile(name, type, chunks),
+      offer: (file) => savedFiles().offerFile(file, pageFileTexts.offerTitle),
+      inform: (text) => this._showInfoSnackBar(text),
+      warn: (text) => this._showErrorSnackBar(text, 'page'),
+    },
+    this._sheets,
+  );
+  readonly _pageSharing = new PageSharing(
+    {
+      show: showShareSheet,
+      answer: (id, outcome) => this.webViewController?.answerShare(id, outcome),
+    },
+    this._sheets,
+  );
   readonly _engineCheck = new EngineCheck(site.minimumWebViewVersion);
   readonly _engineUpdateSteps: EngineUpdateSteps = {
     tryOpen,
@@ -160,10 +179,6 @@ export class _WebViewScreenState {
       this._showErrorSnackBar(routingTexts.cannotOpenNotice);
     },
     failed: (error) => this._onHandOverFailed(error),
-  };
-  readonly _shareSteps: ShareSteps = {
-    show: showShareSheet,
-    answer: (id, outcome) => this.webViewController?.answerShare(id, outcome),
   };
 
   constructor(private readonly _rebuild: () => void) {}
@@ -385,11 +400,21 @@ export class _WebViewScreenState {
   }
 
   _onPageDownload(message: DownloadMessage, origin: string): void {
-    if (this._isFromAppPage(origin)) this._pageFiles.receive(message);
+    if (this._isFromAppPage(origin)) this._pageFiles.receive(message, origin);
   }
 
-  _onShareRequest(request: ShareRequest, origin: string): void {
-    if (this._isFromAppPage(origin)) void sharePage(request, this._shareSteps);
+  _onShareRequest(message: ShareMessage, origin: string): void {
+    if (this._isFromAppPage(origin)) void this._pageSharing.request(message);
+    // Without a bare origin the engine named no frame, and only the main frame
+    // can be answered: its promise is rejected rather than left pending. A
+    // frame of a foreign origin is not answered, lest it settle the main frame's.
+    else if (!bareOrigin.test(origin))
+      this.webViewController?.answerShare(message.id, 'NotAllowedError');
+  }
+
+  /** The main frame's document is another: files its predecessor left unfinished never end. */
+  _onDocumentCommitted(): void {
+    this._pageFiles.abandonAll();
   }
 
   /**
@@ -509,8 +534,12 @@ export class _WebViewScreenState {
     }
   }
 
+  /** Only pages' files inform, so an information notice is always the page's. */
   _showInfoSnackBar(message: string): void {
-    this._notices.show({ text: message, ...noticeColors.info, durationMs: noticeDurationMs });
+    this._notices.show(
+      { text: message, ...noticeColors.info, durationMs: noticeDurationMs },
+      'page',
+    );
   }
 
   _onHandOverFailed(error: unknown): void {
@@ -518,8 +547,12 @@ export class _WebViewScreenState {
     this._showErrorSnackBar(routingTexts.openErrorNotice);
   }
 
-  _showErrorSnackBar(message: string): void {
-    this._notices.show({ text: message, ...noticeColors.error, durationMs: noticeDurationMs });
+  /** A red notice; about what the customer did unless `from` says a page made it. */
+  _showErrorSnackBar(message: string, from: NoticeSource = 'customer'): void {
+    this._notices.show(
+      { text: message, ...noticeColors.error, durationMs: noticeDurationMs },
+      from,
+    );
   }
 
   /**

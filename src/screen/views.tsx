@@ -10,7 +10,7 @@ import { StatusIcon, type StatusIconName } from '../platform/icons';
 import { NoticeBar } from '../platform/notices';
 import { SiteWebView } from '../platform/webview';
 import { engineTexts, statusTexts } from '../texts';
-import { red, touchTarget } from '../theme';
+import { brand, touchTarget } from '../theme';
 import type { OutdatedEngine } from './outdatedEngine';
 import type { _WebViewScreenState } from './state';
 
@@ -119,7 +119,7 @@ function buildStatusView(texts: StatusView, [main, ...others]: StatusAction[], k
       {/* With large system text the column grows taller than the screen: it scrolls. */}
       <ScrollView contentContainerStyle={styles.statusColumn}>
         <View aria-hidden>
-          <StatusIcon name={texts.icon} size={64} color={red[500]} />
+          <StatusIcon name={texts.icon} size={64} color={brand.brand} />
         </View>
         <View style={styles.gap16} />
         <ScreenReaderFocus accessibilityLiveRegion="polite">
@@ -132,8 +132,8 @@ function buildStatusView(texts: StatusView, [main, ...others]: StatusAction[], k
         <View style={styles.gap24} />
         <Button
           mode="contained"
-          buttonColor={red[500]}
-          textColor="#FFFFFF"
+          buttonColor={brand.brand}
+          textColor={brand.onBrand}
           contentStyle={touchTarget}
           onPress={main.onPress}
         >
@@ -143,7 +143,7 @@ function buildStatusView(texts: StatusView, [main, ...others]: StatusAction[], k
           <Button
             key={label}
             mode="text"
-            textColor={red[900]}
+            textColor={brand.dialogAction}
             contentStyle={touchTarget}
             style={styles.gap8Above}
             onPress={onPress}
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   // may grow past it.
   statusColumn: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  message: { color: red[600], textAlign: 'center' },
+  message: { color: brand.statusMessage, textAlign: 'center' },
   gap16: { height: 16 },
   gap8: { height: 8 },
   gap24: { height: 24 },

@@ -47,20 +47,6 @@ async function expectBrowsing(page: Page) {
   );
 }
 
-/**
- * Waits until the app answers `expected` to can-go-back. The frame's page runs
- * in a process of its own, so the app's page learns of the frame's new history
- * entry some time after the browser reports the frame's navigation.
- */
-async function canGoBackBecomes(page: Page, expected: boolean) {
-  const phone = deviceEvents(page);
-  const deadline = Date.now() + 5000;
-  while ((await phone.canGoBack()) !== expected) {
-    if (Date.now() > deadline) throw new Error(`can-go-back never answered ${expected}`);
-    await page.waitForTimeout(20);
-  }
-}
-
 /** Every font the page declared, with whether the browser could load it. */
 function fontStates(page: Page) {
   // Plain promises: the test's compiler would turn an async function into
@@ -136,14 +122,26 @@ describe('the web preview', () => {
     // inside a cross-origin frame here never lands.
     await sitePage(page)?.evaluate(() => document.querySelector('a')?.click());
     await next;
-    await canGoBackBecomes(page, true);
+    await phone.waitForCanGoBack(true);
     const back = inFrame(fixtureSite.siteUrl);
     await phone.pressBack();
     await back;
-    await expect(phone.canGoBack()).resolves.toBe(false);
+    await phone.waitForCanGoBack(false);
     // At the first page, back asks before it would leave.
     await phone.pressBack();
     await waitForOpaque(page, exitTexts.content);
+    await context.close();
+  });
+
+  it('is French without JavaScript too, and hyphenates the exit dialog’s title', async () => {
+    const { context, page } = await app();
+    await expect(page.locator('noscript').textContent()).resolves.toBe(
+      'Activez JavaScript pour utiliser cette application.',
+    );
+    await deviceEvents(page).pressBack();
+    await waitForOpaque(page, exitTexts.content);
+    const title = page.getByText(exitTexts.title, { exact: true });
+    await expect(title.evaluate((node) => getComputedStyle(node).hyphens)).resolves.toBe('auto');
     await context.close();
   });
 
