@@ -32,10 +32,18 @@ export type Site = {
   partnerHosts: string[];
   /** Android System WebView's oldest major version the site works with; the app tells customers on older ones. */
   minimumWebViewVersion: number;
+  /** Whether the site's pages may ask for the device's location (navigator.geolocation). */
+  location: boolean;
 };
 
-/** What deployment.json holds: every key is required. */
-export type Deployment = Omit<Site, 'mobileHost'> & {
+/** What deployment.json holds: every key is required but those of `optionalKeys`. */
+export type Deployment = Omit<Site, 'mobileHost' | 'location' | 'minimumWebViewVersion'> & {
+  /** Off when absent: the app then holds no location permission. */
+  location?: boolean;
+  /** `defaultMinimumWebViewVersion` when absent. */
+  minimumWebViewVersion?: number;
+  /** More hosts of `siteDomain` whose links open the app, besides the mobile host and `siteDomain`; none when absent. */
+  appLinkHosts?: string[];
   /** Launcher label and task title. */
   appName: string;
   /**
@@ -51,8 +59,6 @@ export type Deployment = Omit<Site, 'mobileHost'> & {
   versionName: string;
   /** Version number the store compares; raise it for every upload. */
   versionCode: number;
-  /** More hosts of `siteDomain` whose links open the app, besides the mobile host and `siteDomain`. */
-  appLinkHosts: string[];
 };
 
 const deploymentFile = 'deployment.json';
@@ -81,6 +87,10 @@ const colourName = /^#[0-9A-Fa-f]{6}$/;
 const maxVersionCode = 2100000000; // Google Play's upper limit
 // Android System WebView has been updated from the store since Android 5, at version 37.
 const webViewVersions = { oldest: 37, newest: 999 };
+// Google Pay's sheet needs WebView 137 (Google's guide for Android web views), and
+// the app turns the Payment Request API on for it; 137 dates from mid-2025, so an
+// engine below it also lacks every security fix since.
+const defaultMinimumWebViewVersion = 137;
 
 type Problem = string | undefined;
 
@@ -182,6 +192,13 @@ function versionCodeProblem(code: unknown): Problem {
     return `must be a whole number from 1 to ${maxVersionCode}`;
 }
 
+function switchProblem(value: unknown): Problem {
+  if (typeof value !== 'boolean') return 'must be true or false, without quotes';
+}
+
+// Values that may be left out; `siteOf` says what each is then.
+const optionalKeys: (keyof Deployment)[] = ['location', 'appLinkHosts', 'minimumWebViewVersion'];
+
 function textProblem(value: unknown, rule: (text: string) => Problem): Problem {
   if (typeof value !== 'string') return 'must be text in double quotes';
   if (value === '') return 'is empty';
@@ -216,6 +233,7 @@ const rules: Record<keyof Deployment, (value: unknown) => Problem> = {
   androidPackage: text(packageProblem),
   versionName: text(),
   versionCode: versionCodeProblem,
+  location: switchProblem,
 };
 
 /**
@@ -240,7 +258,10 @@ export function checkDeployment(values: unknown): Deployment {
     if (!(key in rules)) fail(`${key} is not a deployment value (known: ${keys.join(', ')})`);
   }
   for (const key of keys) {
-    if (!(key in given)) fail(`${key} is missing`);
+    if (!(key in given)) {
+      if (optionalKeys.includes(key)) continue;
+      fail(`${key} is missing`);
+    }
     const problem = rules[key](given[key]);
     if (problem) fail(`${key} ${problem}: ${JSON.stringify(given[key])}`);
   }
@@ -249,7 +270,7 @@ export function checkDeployment(values: unknown): Deployment {
   const { siteDomain } = deployment;
   if (mobileHost !== siteDomain && !mobileHost.endsWith(`.${siteDomain}`))
     fail(`siteUrl's host ${mobileHost} must be siteDomain ${siteDomain} or a subdomain of it`);
-  for (const host of deployment.appLinkHosts) {
+  for (const host of deployment.appLinkHosts ?? []) {
     if (host === mobileHost || host === siteDomain)
       fail(`appLinkHosts entry ${host} is already an App Link host (siteUrl's host or siteDomain)`);
     if (!host.endsWith(`.${siteDomain}`))
@@ -313,14 +334,15 @@ export function siteOf(deployment: Deployment): Site {
     checkoutHost: deployment.checkoutHost,
     siteDomain: deployment.siteDomain,
     partnerHosts: deployment.partnerHosts,
-    minimumWebViewVersion: deployment.minimumWebViewVersion,
+    minimumWebViewVersion: deployment.minimumWebViewVersion ?? defaultMinimumWebViewVersion,
+    location: deployment.location ?? false,
   };
 }
 
 /** The hosts whose https: links open the app: the mobile host, `siteDomain` (once when the same), then the listed ones. */
 export function appLinkHostsOf(deployment: Deployment): string[] {
   const mobileHost = new URL(deployment.siteUrl).hostname;
-  return [...new Set([mobileHost, deployment.siteDomain]), ...deployment.appLinkHosts];
+  return [...new Set([mobileHost, deployment.siteDomain]), ...(deployment.appLinkHosts ?? [])];
 }
 
 // App Links: the site's own https: links open this app instead of the browser,
@@ -340,6 +362,12 @@ export function appLinkFilters(
     },
   ];
 }
+
+/** Foreground location, approximate and precise: Android 12+ lets the customer grant either. */
+export const locationPermissions = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+];
 
 /** The app config for checked deployment values, over the owner's static config. */
 export function appConfigFor(deployment: Deployment, config: ConfigContext['config']): ExpoConfig {
@@ -366,8 +394,16 @@ export function appConfigFor(deployment: Deployment, config: ConfigContext['conf
       predictiveBackGestureEnabled: false,
       // The web view's cookies and storage stay on this device (see plugins/withNoAppDataBackup).
       allowBackup: false,
-      permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_NETWORK_STATE',
+        ...(site.location ? locationPermissions : []),
+      ],
       blockedPermissions: [
+        // expo-location's own manifest declares both; they stay only when location is on.
+        ...(site.location ? [] : locationPermissions),
+        // Pages get the location only while the app is in use.
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
         // The web view cannot ask per page for camera or microphone, so the app never holds them.
         'android.permission.CAMERA',
         'android.permission.RECORD_AUDIO',

@@ -2,9 +2,11 @@ import path from 'node:path';
 
 import {
   appConfigFor,
+  appLinkHostsOf,
   checkDeployment,
   parseDeployment,
   readDeployment,
+  siteOf,
   type Deployment,
 } from '../app.config';
 import { testDeployment } from './deployment';
@@ -29,6 +31,8 @@ describe('deployment values', () => {
     ['versionCode', 2100000000],
     ['partnerHosts', []],
     ['partnerHosts', ['pay.google.com', 'wallet.example.co.uk', 'xn--bcher-kva.example']],
+    ['location', true],
+    ['location', false],
     ['appLinkHosts', []],
     ['minimumWebViewVersion', 37],
     ['minimumWebViewVersion', 999],
@@ -87,6 +91,7 @@ describe('deployment values', () => {
     ['siteDomain', 'co.uk', /siteDomain is a public suffix \(.* such as boutique.fr\): "co.uk"/],
     ['checkoutHost', 'github.io', /checkoutHost is a public suffix/],
     ['sandboxCheckoutHost', 'co.uk', /sandboxCheckoutHost is a public suffix/],
+    ['location', 'true', /location must be true or false, without quotes/],
     ['minimumWebViewVersion', 36, /minimumWebViewVersion must be a whole number from 37 to 999/],
     ['minimumWebViewVersion', 1000, /minimumWebViewVersion must be a whole number/],
     ['minimumWebViewVersion', 137.5, /minimumWebViewVersion must be a whole number/],
@@ -120,6 +125,13 @@ describe('deployment values', () => {
     expect(() => checkDeployment([testDeployment])).toThrow(
       /deployment.json: must hold one object/,
     );
+  });
+
+  it('take no more App Link hosts and an engine minimum of 137 when they name neither', () => {
+    const { appLinkHosts: _hosts, minimumWebViewVersion: _minimum, ...older } = testDeployment;
+    const deployment = checkDeployment(older);
+    expect(siteOf(deployment).minimumWebViewVersion).toBe(137);
+    expect(appLinkHostsOf(deployment)).toEqual(['m.example.com', 'example.com']);
   });
 
   it('are read as JSON, said by line and column when they are not', () => {
@@ -192,7 +204,27 @@ describe('app config', () => {
     ]);
   });
 
-  it('declares the domain once when the start page is on the domain itself', () => {
+  it.each([
+    [undefined, false],
+    [false, false],
+    [true, true],
+  ])('with location %j, holds the foreground location permissions: %j', (location, held) => {
+    const { android } = appConfigFor({ ...retarget, location }, { name: 'x', slug: 'x' });
+    const foreground = [
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+    ];
+    // expo-location's manifest declares them: off, they must be removed, not only left out.
+    const [declared, removed] = held
+      ? [android?.permissions, android?.blockedPermissions]
+      : [android?.blockedPermissions, android?.permissions];
+    expect(declared).toEqual(expect.arrayContaining(foreground));
+    expect(removed).not.toEqual(expect.arrayContaining([foreground[0]]));
+    expect(removed).not.toEqual(expect.arrayContaining([foreground[1]]));
+    expect(android?.blockedPermissions).toContain('android.permission.ACCESS_BACKGROUND_LOCATION');
+  });
+
+  it('declares one App Link host when the start page is on the domain itself', () => {
     const bare = { ...retarget, siteUrl: 'https://boutique.fr/' };
     const [filter] = appConfigFor(bare, { name: 'x', slug: 'x' }).android?.intentFilters ?? [];
     expect(filter.data).toEqual([

@@ -6,6 +6,8 @@ import NetInfo from '@react-native-community/netinfo';
 import { MyApp } from '../src/main';
 import { windowMetrics } from './mocks/device';
 import { device, intentAndroidModule } from './mocks/intentAndroid';
+import { location } from './mocks/nativeLocation';
+import { printer } from './mocks/nativePrint';
 import { sendWindowFocus, shareSheet } from './mocks/nativeShare';
 import { sharing } from './mocks/nativeSharing';
 import { pendingQueries, sendChange, type NativeNetInfoState } from './mocks/netInfoNative';
@@ -235,6 +237,8 @@ export async function renderApp({ startedWith }: { startedWith?: string } = {}) 
   device.startedWith = startedWith ?? null;
   shareSheet.reset();
   sharing.reset();
+  location.reset();
+  printer.reset();
   fileSystem.__resetMockFileSystem();
   render(<MyApp />);
   await act(async () => {});
@@ -288,6 +292,12 @@ export const shareSheets = {
     await act(async () => sharing.closeSheet());
   },
 };
+
+/** The device's location and Android's permission dialog for it, as expo-location's module sees them. */
+export const deviceLocation = location;
+
+/** Android's print dialog, as expo-print's module shows it. */
+export const printDialog = printer;
 
 /** The Android back button, as React Native delivers it. */
 export async function pressBack(times = 1): Promise<void> {

@@ -1,24 +1,28 @@
 // Every message a page posts on the web view's channel is framed as a short tag,
 // a colon and a payload: "console:<text>", "download:<json>", "share:<json>",
-// "engine:<user agent>". Any frame of any origin can post there (whom the
-// sender's address names: see `bareOrigin` in src/screen/state.ts), and this
-// runs on the JS thread that must also answer the engine's navigation questions
-// within 250 ms. So a message is untrusted text whose cost is bounded before
-// anything reads it: its tag comes from its first few characters, its length is
-// checked against that tag's own limit before any copy or parse, and only that
-// tag's decoder reads it.
+// "location:<json>", "print:<json>", "engine:<user agent>".
+// Any frame of any origin can post there (whom the sender's address names: see
+// `bareOrigin` in src/screen/state.ts), and this runs on the JS thread that must
+// also answer the engine's navigation questions within 250 ms. So a message is
+// untrusted text whose cost is bounded before anything reads it: its tag comes
+// from its first few characters, its length is checked against that tag's own
+// limit before any copy or parse, and only that tag's decoder reads it.
 import { pageMessageTexts } from '../texts';
 import { consoleChannel } from './consoleBridge';
 import { log } from './log';
 import { refusedHeadLength, type PageChannel } from './pageChannel';
 import { downloadChannel } from './pageDownloads';
 import { engineChannel } from './pageEngine';
+import { locationChannel } from './pageLocation';
+import { printChannel } from './pagePrint';
 import { shareChannel } from './pageShare';
 
 const channels = {
   console: consoleChannel,
   download: downloadChannel,
   share: shareChannel,
+  location: locationChannel,
+  print: printChannel,
   engine: engineChannel,
 };
 
