@@ -121,3 +121,16 @@ export const printTexts = {
   otherFrameLog: 'Impression refusée, demandée hors de la page principale: ',
   errorLog: "Erreur lors de l'impression: ",
 } as const;
+
+/** Shown once per run when the phone's web engine is older than the site needs. */
+export const engineTexts = {
+  title: 'Mise à jour nécessaire',
+  message: (major: number, minimum: number) =>
+    `Android System WebView, qui affiche les pages de l'application, est en version ${major} ` +
+    `sur ce téléphone. Il faut la version ${minimum} ou plus récente\u00a0: sans elle, des ` +
+    `pages peuvent mal s'afficher ou ne pas fonctionner.`,
+  update: 'Mettre à jour',
+  continue: 'Continuer',
+  outdatedLog: (major: number, minimum: number) =>
+    `Moteur web trop ancien: version ${major}, minimum ${minimum}`,
+} as const;
