@@ -8,8 +8,13 @@
 /* global __manifest */
 /** @typedef {{ viewName: string, props: object, handle: unknown }} View */
 /** @typedef {(...args: never[]) => unknown} Handler any function */
-/** @type {{ callable: Record<string, () => unknown>, views: View[], events: { dispatch?: Handler }, committed: boolean }} */
-let __host = { callable: {}, views: [], events: {}, committed: false };
+/**
+ * What the drivers read: the engine's clock (ms) at the start of the bundle's
+ * evaluation, at its end, at React's first commit and at the first commit after
+ * the web view was created, which is the one that holds it.
+ * @type {{ callable: Record<string, () => unknown>, views: View[], events: { dispatch?: Handler }, committed: boolean, webViewCreated: boolean, start?: number, evaluated?: number, firstCommit?: number, webViewCommit?: number }}
+ */
+let __host = { callable: {}, views: [], events: {}, committed: false, webViewCreated: false };
 globalThis.global = globalThis;
 let noop = function () {};
 globalThis.console = /** @type {Console} */ ({
@@ -79,6 +84,10 @@ let methods = {
   IntentAndroid: {
     canOpenURL: function () {
       return Promise.resolve(false);
+    },
+    // Started from the launcher: no link.
+    getInitialURL: function () {
+      return Promise.resolve(null);
     },
   },
   RNCNetInfo: {
@@ -154,6 +163,7 @@ globalThis.nativeFabricUIManager = new Proxy(
            */
           return function (tag, viewName, _rootTag, props, handle) {
             __host.views.push({ viewName: viewName, props: props, handle: handle });
+            if (viewName === 'RNCWebView') __host.webViewCreated = true;
             return { tag: tag, viewName: viewName, props: props };
           };
         case 'cloneNode':
@@ -178,7 +188,11 @@ globalThis.nativeFabricUIManager = new Proxy(
           };
         case 'completeRoot':
           return function () {
+            if (!__host.committed) __host.firstCommit = Date.now();
             __host.committed = true;
+            if (__host.webViewCreated && __host.webViewCommit === undefined) {
+              __host.webViewCommit = Date.now();
+            }
           };
         case 'registerEventHandler':
           /** @param {Handler} handler */

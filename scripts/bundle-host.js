@@ -12,7 +12,7 @@ const reactNative = require('react-native/package.json');
 
 /** @typedef {[string, ...unknown[]]} Call a native method called, with its arguments */
 /** @typedef {{ viewName: string, props: Record<string, any>, handle: unknown }} View */
-/** @typedef {{ start?: number, evaluated?: number, firstCommit?: number }} Timings host clock readings (ms): before the bundle runs, after it ran, at React's first commit */
+/** @typedef {{ start?: number, evaluated?: number, firstCommit?: number, webViewCommit?: number }} Timings host clock readings (ms): before the bundle runs, after it ran, at React's first commit, at the first commit that holds the web view */
 /** @typedef {{ calls: Call[], views: View[], commits: unknown[], timings: Timings, nativeBeforeFirstCommit: Set<string>, context: Record<string, any>, send: (view: View, type: string, nativeEvent: object) => void }} RunningApp nativeBeforeFirstCommit: the native modules the bundle looked up before React's first commit */
 
 // Native modules the device does not have (no dev launcher, no updates, no
@@ -105,6 +105,8 @@ function nativeModules(manifest, errors, calls, lookedUp) {
         calls.push(['IntentAndroid.canOpenURL', url]),
         Promise.resolve(false)
       ),
+      // Started from the launcher: no link.
+      getInitialURL: () => Promise.resolve(null),
     },
     RNCNetInfo: {
       getCurrentState: () =>
@@ -171,6 +173,7 @@ function fabric(onFirstCommit) {
   const events = {};
   /** @type {Timings} */
   const timings = {};
+  let webViewCreated = false;
   /** @type {Record<string, Function>} */
   const methods = {
     createNode: (
@@ -181,6 +184,7 @@ function fabric(onFirstCommit) {
       /** @type {unknown} */ handle,
     ) => {
       views.push({ viewName, props, handle });
+      if (viewName === 'RNCWebView') webViewCreated = true;
       return { tag, viewName, props };
     },
     cloneNode: (/** @type {unknown} */ node) => node,
@@ -194,6 +198,9 @@ function fabric(onFirstCommit) {
       if (timings.firstCommit === undefined) {
         timings.firstCommit = performance.now();
         onFirstCommit();
+      }
+      if (webViewCreated && timings.webViewCommit === undefined) {
+        timings.webViewCommit = performance.now();
       }
       commits.push(set);
     },
