@@ -1,4 +1,4 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, type MD3Theme } from 'react-native-paper';
 
 import colorScheme from './colorScheme.json';
 import palette from './palette.json';
@@ -7,15 +7,28 @@ import palette from './palette.json';
 // 500. The one definition of them, read by the app config and the build scripts too.
 export const red = palette.red;
 
+let built: MD3Theme | undefined;
+
 /**
- * Material 3's light scheme derived from the red (scripts/make-theme.js), with
- * red itself as the primary colour. Paper merges a theme shallowly, so the
- * colours are given whole.
+ * Material 3's light theme in Paper's shape: the scheme derived from the red
+ * (scripts/make-theme.js), red itself as the primary colour, and Paper's own
+ * values for the rest (react-native-paper's styles/themes/v3/LightTheme.tsx),
+ * written out rather than spread over Paper's light theme, whose module computes
+ * colours with the `color` package as it loads. Built when first read: the
+ * first frame draws no Paper part.
  */
-export const theme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...colorScheme, primary: red[500], onPrimary: '#FFFFFF' },
-};
+export function paperTheme(): MD3Theme {
+  built ??= {
+    dark: false,
+    roundness: 4,
+    version: 3,
+    isV3: true,
+    colors: { ...colorScheme, primary: red[500], onPrimary: '#FFFFFF' },
+    fonts: configureFonts(),
+    animation: { scale: 1 },
+  };
+  return built;
+}
 
 // The smallest touch target that Android's accessibility guidelines allow, in dp;
 // Paper's buttons are 40 high.

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { theme } from '../src/theme';
+import { paperTheme } from '../src/theme';
 
 describe('the colour scheme', () => {
   it('is the one derived from the red, with red itself as primary', () => {
@@ -11,8 +11,8 @@ describe('the colour scheme', () => {
         stdio: 'pipe',
       }),
     ).not.toThrow();
-    expect(theme.colors.primary).toBe('#F44336');
+    expect(paperTheme().colors.primary).toBe('#F44336');
     // Paper's default lilac is gone from the surfaces a dialog is drawn on.
-    expect(theme.colors.elevation.level3).not.toBe('rgb(238, 232, 244)');
+    expect(paperTheme().colors.elevation.level3).not.toBe('rgb(238, 232, 244)');
   });
 });

@@ -6,6 +6,7 @@ import { red, touchTarget } from '../theme';
 import { ScreenReaderFocus } from './accessibility';
 import { HiddenFromScreenReaders } from './hiddenFromScreenReaders';
 import { Observable } from './observable';
+import { PaperTheme } from './paperTheme';
 
 type Choice<T> = { label: string; value: T };
 export type AlertDialog<T> = { title: string; content: string; choices: Choice<T>[] };
@@ -52,36 +53,38 @@ export function DialogLayer({ host }: { host: DialogHost }) {
   if (!open) return null;
   const { dialog, close } = open;
   return (
-    <Portal>
-      {/* The dialog shrinks to the window and its texts scroll, so that with large
+    <PaperTheme>
+      <Portal>
+        {/* The dialog shrinks to the window and its texts scroll, so that with large
           system text the buttons stay on screen. */}
-      <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog}>
-        <ScrollView>
-          <ScreenReaderFocus accessibilityRole="alert">
-            {/* The scroll view, now the dialog's first child, gets Paper's top margin. */}
-            <Dialog.Title style={styles.title}>{dialog.title}</Dialog.Title>
-            <Dialog.Content>
-              <Text variant="bodyMedium">{dialog.content}</Text>
-            </Dialog.Content>
-          </ScreenReaderFocus>
-        </ScrollView>
-        <Dialog.Actions style={styles.actions}>
-          {dialog.choices.map((choice) => (
-            <Button
-              key={choice.label}
-              mode="text"
-              // The theme's red is under 3:1 on the dialog's red-tinted surface; the
-              // darkest red of the palette reaches the 4.5:1 that text needs (5.2:1).
-              textColor={red[900]}
-              contentStyle={touchTarget}
-              onPress={() => close(choice.value)}
-            >
-              {choice.label}
-            </Button>
-          ))}
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog}>
+          <ScrollView>
+            <ScreenReaderFocus accessibilityRole="alert">
+              {/* The scroll view, now the dialog's first child, gets Paper's top margin. */}
+              <Dialog.Title style={styles.title}>{dialog.title}</Dialog.Title>
+              <Dialog.Content>
+                <Text variant="bodyMedium">{dialog.content}</Text>
+              </Dialog.Content>
+            </ScreenReaderFocus>
+          </ScrollView>
+          <Dialog.Actions style={styles.actions}>
+            {dialog.choices.map((choice) => (
+              <Button
+                key={choice.label}
+                mode="text"
+                // The theme's red is under 3:1 on the dialog's red-tinted surface; the
+                // darkest red of the palette reaches the 4.5:1 that text needs (5.2:1).
+                textColor={red[900]}
+                contentStyle={touchTarget}
+                onPress={() => close(choice.value)}
+              >
+                {choice.label}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </PaperTheme>
   );
 }
 

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Snackbar } from 'react-native-paper';
 
 import { Observable } from './observable';
+import { PaperTheme } from './paperTheme';
 
 type Notice = { text: string; background: string; color: string; durationMs: number };
 
@@ -44,17 +45,19 @@ export function NoticeBar({ queue }: { queue: NoticeQueue }) {
   const notice = useSyncExternalStore(queue.subscribe, queue.current);
   if (!notice) return null;
   return (
-    // A new Snackbar per notice, so that each one starts its own timer.
-    <Snackbar
-      key={notice.id}
-      visible
-      onDismiss={queue.dismissCurrent}
-      duration={notice.durationMs}
-      style={{ backgroundColor: notice.background }}
-      // Paper draws a notice's text in the theme's inverse text colour.
-      theme={{ colors: { inverseOnSurface: notice.color } }}
-    >
-      {notice.text}
-    </Snackbar>
+    <PaperTheme>
+      {/* A new Snackbar per notice, so that each one starts its own timer. */}
+      <Snackbar
+        key={notice.id}
+        visible
+        onDismiss={queue.dismissCurrent}
+        duration={notice.durationMs}
+        style={{ backgroundColor: notice.background }}
+        // Paper draws a notice's text in the theme's inverse text colour.
+        theme={{ colors: { inverseOnSurface: notice.color } }}
+      >
+        {notice.text}
+      </Snackbar>
+    </PaperTheme>
   );
 }

@@ -2,7 +2,7 @@ import { site } from '../config/site';
 import { parseAddress, type Address } from '../platform/address';
 import type { queryConnection, watchConnection } from '../platform/connectivity';
 import { DialogHost } from '../platform/dialog';
-import { initialLink, watchLinks } from '../platform/incomingLinks';
+import { takeInitialLink, watchLinks, type InitialLink } from '../platform/incomingLinks';
 import { watchKeyboard } from '../platform/keyboard';
 import { handOver, tryOpen } from '../platform/launcher';
 import { log } from '../platform/log';
@@ -81,8 +81,15 @@ export class _WebViewScreenState {
   /** How much of the screen the soft keyboard covers; 0 while it is hidden. */
   keyboardInset = 0;
   readonly siteUrl: string = site.siteUrl;
-  /** The web view's first page: `siteUrl`, or the link that started the app; unset until known. */
-  startUrl: string | undefined = undefined;
+  /** Whether a link started the app, asked as the bundle started. */
+  readonly _initialLink: InitialLink = takeInitialLink();
+  /**
+   * The web view's first page: `siteUrl`, or the link that started the app;
+   * unset until known. Known at once when Android has already said that no link
+   * did, so that the first frame holds the web view.
+   */
+  startUrl: string | undefined =
+    this._initialLink.answered && this._initialLink.url === undefined ? this.siteUrl : undefined;
   readonly allowedDomains: string[] = [
     site.mobileHost,
     site.sandboxCheckoutHost,
@@ -171,7 +178,7 @@ export class _WebViewScreenState {
 
   /** The web view starts on the link that started the app, if it may load there. */
   async _openInitialLink(): Promise<void> {
-    const url = await initialLink();
+    const url = await this._initialLink.answer;
     const page = url === undefined ? undefined : pageForIncomingLink(url, this._incomingLinkSteps);
     // A link that arrived meanwhile is newer.
     if (this.startUrl !== undefined) return;

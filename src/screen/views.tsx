@@ -8,6 +8,7 @@ import { DialogLayer, HiddenUnderDialog } from '../platform/dialog';
 import { HiddenFromScreenReaders } from '../platform/hiddenFromScreenReaders';
 import { StatusIcon, type StatusIconName } from '../platform/icons';
 import { NoticeBar } from '../platform/notices';
+import { PaperTheme } from '../platform/paperTheme';
 import { SiteWebView } from '../platform/webview';
 import { statusTexts } from '../texts';
 import { red, touchTarget } from '../theme';
@@ -34,7 +35,7 @@ export function buildPage(state: _WebViewScreenState) {
   const covered = view !== 'browsing';
   return (
     <BackPressInterceptor onBackPress={state.onBackPress}>
-      {/* Paper's Portal draws the dialog at the PaperProvider's host, outside this view. */}
+      {/* Paper's Portal draws the dialog at the root's portal host, outside this view. */}
       <HiddenUnderDialog host={state._dialogs} style={styles.scaffold}>
         <SafeAreaView style={styles.fill}>
           <View style={aboveKeyboard(state.keyboardInset)}>
@@ -83,30 +84,32 @@ function _buildNoConnectionScreen(state: _WebViewScreenState) {
 function buildStatusView(state: _WebViewScreenState, texts: StatusView) {
   return (
     <View style={styles.status}>
-      {/* With large system text the column grows taller than the screen: it scrolls. */}
-      <ScrollView contentContainerStyle={styles.statusColumn}>
-        <View aria-hidden>
-          <StatusIcon name={texts.icon} size={64} color={red[500]} />
-        </View>
-        <View style={styles.gap16} />
-        <ScreenReaderFocus accessibilityLiveRegion="polite">
-          <Text accessibilityRole="header" style={styles.title}>
-            {texts.title}
-          </Text>
-          <View style={styles.gap8} />
-          <Text style={styles.message}>{texts.message}</Text>
-        </ScreenReaderFocus>
-        <View style={styles.gap24} />
-        <Button
-          mode="contained"
-          buttonColor={red[500]}
-          textColor="#FFFFFF"
-          contentStyle={touchTarget}
-          onPress={() => state._refresh()}
-        >
-          {statusTexts.retry}
-        </Button>
-      </ScrollView>
+      <PaperTheme>
+        {/* With large system text the column grows taller than the screen: it scrolls. */}
+        <ScrollView contentContainerStyle={styles.statusColumn}>
+          <View aria-hidden>
+            <StatusIcon name={texts.icon} size={64} color={red[500]} />
+          </View>
+          <View style={styles.gap16} />
+          <ScreenReaderFocus accessibilityLiveRegion="polite">
+            <Text accessibilityRole="header" style={styles.title}>
+              {texts.title}
+            </Text>
+            <View style={styles.gap8} />
+            <Text style={styles.message}>{texts.message}</Text>
+          </ScreenReaderFocus>
+          <View style={styles.gap24} />
+          <Button
+            mode="contained"
+            buttonColor={red[500]}
+            textColor="#FFFFFF"
+            contentStyle={touchTarget}
+            onPress={() => state._refresh()}
+          >
+            {statusTexts.retry}
+          </Button>
+        </ScrollView>
+      </PaperTheme>
     </View>
   );
 }
