@@ -13,7 +13,7 @@ const reactNative = require('react-native/package.json');
 /** @typedef {[string, ...unknown[]]} Call a native method called, with its arguments */
 /** @typedef {{ viewName: string, props: Record<string, any>, handle: unknown }} View */
 /** @typedef {{ start?: number, evaluated?: number, firstCommit?: number, webViewCommit?: number }} Timings host clock readings (ms): before the bundle runs, after it ran, at React's first commit, at the first commit that holds the web view */
-/** @typedef {{ calls: Call[], views: View[], commits: unknown[], timings: Timings, nativeBeforeFirstCommit: Set<string>, context: Record<string, any>, send: (view: View, type: string, nativeEvent: object) => void }} RunningApp nativeBeforeFirstCommit: the native modules the bundle looked up before React's first commit */
+/** @typedef {{ calls: Call[], views: View[], commits: unknown[], timings: Timings, nativeBeforeFirstCommit: Set<string>, evaluatedBeforeFirstCommit: number[], context: Record<string, any>, send: (view: View, type: string, nativeEvent: object) => void }} RunningApp nativeBeforeFirstCommit: the native modules the bundle looked up before React's first commit; evaluatedBeforeFirstCommit: the ids of the bundle's modules evaluated by then */
 
 // Native modules the device does not have (no dev launcher, no updates, no
 // Expo Go, icons through expo-font): the app must cope with their absence.
@@ -232,8 +232,15 @@ function startApp(bundleFile, manifest, errors) {
   const lookedUp = new Set();
   /** @type {Set<string>} */
   const nativeBeforeFirstCommit = new Set();
+  /** @type {number[]} */
+  const evaluated = [];
+  /** @type {number[]} */
+  const evaluatedBeforeFirstCommit = [];
   const module = nativeModules(manifest, errors, calls, lookedUp);
-  const ui = fabric(() => lookedUp.forEach((name) => nativeBeforeFirstCommit.add(name)));
+  const ui = fabric(() => {
+    lookedUp.forEach((name) => nativeBeforeFirstCommit.add(name));
+    evaluatedBeforeFirstCommit.push(...evaluated);
+  });
   const noop = () => {};
   /** @type {Record<string, unknown>} */
   const context = {
@@ -286,6 +293,29 @@ function startApp(bundleFile, manifest, errors) {
   };
   context.globalThis = context;
   context.global = context;
+  // Metro's runtime installs its `__d` unless one is there (its prelude reads it
+  // first), then defines every module through it: each factory is wrapped to
+  // record the module's id when it is first evaluated.
+  /** @type {Function | undefined} */
+  let define;
+  Object.defineProperty(context, '__d', {
+    get: () => define,
+    set: (/** @type {Function} */ metroDefine) => {
+      define = (
+        /** @type {Function} */ factory,
+        /** @type {number} */ id,
+        /** @type {unknown[]} */ ...rest
+      ) =>
+        metroDefine(
+          (/** @type {unknown[]} */ ...args) => {
+            evaluated.push(id);
+            return factory(...args);
+          },
+          id,
+          ...rest,
+        );
+    },
+  });
   vm.createContext(context);
   const code = fs.readFileSync(bundleFile, 'utf8');
   ui.timings.start = performance.now();
@@ -298,6 +328,7 @@ function startApp(bundleFile, manifest, errors) {
     commits: ui.commits,
     timings: ui.timings,
     nativeBeforeFirstCommit,
+    evaluatedBeforeFirstCommit,
     context,
     send: (view, type, nativeEvent) => ui.events.dispatch?.(view.handle, type, nativeEvent),
   };

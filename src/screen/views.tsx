@@ -6,7 +6,7 @@ import { ScreenReaderFocus } from '../platform/accessibility';
 import { BackPressInterceptor } from '../platform/backPress';
 import { DialogLayer, HiddenUnderDialog } from '../platform/dialog';
 import { HiddenFromScreenReaders } from '../platform/hiddenFromScreenReaders';
-import { StatusIcon, type StatusIconName } from '../platform/icons';
+import type { StatusIcon, StatusIconName } from '../platform/icons';
 import { NoticeBar } from '../platform/notices';
 import { PaperTheme } from '../platform/paperTheme';
 import { SiteWebView } from '../platform/webview';
@@ -19,6 +19,14 @@ type StatusView = {
   title: string;
   message: string;
 };
+
+// Required where first drawn rather than imported: creating the icon set
+// evaluates @expo/vector-icons and expo-font, and Expo's serializer keeps the
+// import of a module with side effects in place (reconcileTransformSerializerPlugin
+// in @expo/metro-config), which would evaluate them for a first frame that
+// draws no icon.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+const icons = (): { StatusIcon: typeof StatusIcon } => require('../platform/icons');
 
 const errorView: StatusView = { icon: 'alert-circle-outline', ...statusTexts.error };
 const noConnectionView: StatusView = { icon: 'wifi-off', ...statusTexts.noConnection };
@@ -82,6 +90,7 @@ function _buildNoConnectionScreen(state: _WebViewScreenState) {
 }
 
 function buildStatusView(state: _WebViewScreenState, texts: StatusView) {
+  const { StatusIcon } = icons();
   return (
     <View style={styles.status}>
       <PaperTheme>
