@@ -19,7 +19,6 @@ const { decisionRows, consoleSizes, siteAddress } = require('./workload');
 
 /**
  * @typedef {object} HermesFigures what the runtime driver prints: microseconds per call
- * @property {boolean} committed
  * @property {Record<string, Record<string, number>>} decisions by scheme, then by length
  * @property {Record<string, { app: number, parse: number }>} console by message size
  * @property {number} quietDecision
@@ -81,18 +80,26 @@ function compiledDown(exportDir) {
 const mount =
   "__host.callable.AppRegistry().runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });";
 
-// Starts the app, waits for the commit that holds the web view, lets the first
-// effects run, then reads the live heap after a full collection.
+// The command-line VM runs its timers in the order they were set, whatever
+// their delay: a driver waits for the commit that holds the web view by
+// looking again after the tasks queued meanwhile (React's among them).
+const whenStarted = `
+  function whenStarted(next) {
+    if (__host.webViewCommit !== undefined) return next();
+    if (Date.now() - __host.start > 10000) throw new Error('no web view was committed');
+    setTimeout(function () { whenStarted(next); }, 0);
+  }
+`;
+
+// Starts the app and waits for the commit that holds the web view; once the
+// first effects, queued by that commit, have run, reads the live heap after a
+// full collection.
 const startDriver = `
 (function () {
   __host.evaluated = Date.now();
   ${mount}
-  function started() {
-    if (__host.webViewCommit === undefined) {
-      if (Date.now() - __host.start > 10000) throw new Error('no web view was committed');
-      setTimeout(started, 1);
-      return;
-    }
+  ${whenStarted}
+  whenStarted(function () {
     setTimeout(function () {
       gc();
       print('__RESULT__' + JSON.stringify({
@@ -101,18 +108,18 @@ const startDriver = `
         webViewCommit: __host.webViewCommit - __host.start,
         heapBytes: HermesInternal.getInstrumentedStats().js_allocatedBytes,
       }));
-    }, 50);
-  }
-  started();
+    }, 0);
+  });
 })();
 `;
 
-// Runs once the bundle has registered the app: starts it, then times each
-// workload item with the engine's millisecond clock over enough calls.
+// Starts the app, then times each workload item with the engine's millisecond
+// clock over enough calls.
 const runtimeDriver = `
 (function () {
   ${mount}
-  setTimeout(function () {
+  ${whenStarted}
+  whenStarted(function () {
     function exportOf(name) {
       for (var id = 0; id < 100000; id += 1) {
         var exports;
@@ -130,7 +137,7 @@ const runtimeDriver = `
     var State = exportOf('_WebViewScreenState');
     var receivePageMessage = exportOf('receivePageMessage');
     var state = new State(function () {});
-    var results = { committed: __host.committed, decisions: {}, console: {} };
+    var results = { decisions: {}, console: {} };
     // The answer alone: what runs after it (a refused address's parse and
     // hand-over) is work of its own, and would otherwise pile up behind the loop.
     var answering = new State(function () {});
@@ -154,7 +161,7 @@ const runtimeDriver = `
     });
     results.quietDecision = micros(function () { state._onNavigation({ url: workload.siteAddress }); });
     print('__RESULT__' + JSON.stringify(results));
-  }, 300);
+  });
 })();
 `;
 

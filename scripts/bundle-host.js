@@ -161,6 +161,49 @@ function nativeModules(manifest, errors, calls, lookedUp) {
 }
 
 /**
+ * React Native's RuntimeScheduler (ReactCommon's RuntimeScheduler_Modern.cpp),
+ * which React's scheduler uses when the host installs it: React's work runs as
+ * tasks of the JS thread's loop, each followed by the microtasks it queued, as
+ * do the answers of native modules. Without it React's JS scheduler would take
+ * React Native's setImmediate, a microtask in bridgeless mode, and run its
+ * first render before answers that a phone delivers earlier. Tasks run in the
+ * order they came, whatever their priority; none is cut short.
+ * @param {(job: () => void) => void} nextTask
+ * @param {() => number} now
+ */
+function runtimeScheduler(nextTask, now) {
+  /** @typedef {{ callback: ((didTimeout: boolean) => unknown) | null }} Task */
+  const run = (/** @type {Task} */ task) => {
+    const next = task.callback?.(false);
+    task.callback = typeof next === 'function' ? /** @type {Task['callback']} */ (next) : null;
+    if (task.callback) nextTask(() => run(task));
+  };
+  return {
+    unstable_ImmediatePriority: 1,
+    unstable_UserBlockingPriority: 2,
+    unstable_NormalPriority: 3,
+    unstable_LowPriority: 4,
+    unstable_IdlePriority: 5,
+    unstable_scheduleCallback: (
+      /** @type {number} */ _priority,
+      /** @type {Task['callback']} */ callback,
+    ) => {
+      /** @type {Task} */
+      const task = { callback };
+      nextTask(() => run(task));
+      return task;
+    },
+    unstable_cancelCallback: (/** @type {Task} */ task) => {
+      task.callback = null;
+    },
+    unstable_getCurrentPriorityLevel: () => 3,
+    unstable_shouldYield: () => false,
+    unstable_requestPaint: () => {},
+    unstable_now: now,
+  };
+}
+
+/**
  * Fabric's UI manager: records the views React creates and the trees it commits.
  * @param {() => void} onFirstCommit
  */
@@ -195,13 +238,12 @@ function fabric(onFirstCommit) {
     appendChildToSet: (/** @type {unknown[]} */ set, /** @type {unknown} */ child) =>
       set.push(child),
     completeRoot: (/** @type {number} */ _rootTag, /** @type {unknown} */ set) => {
+      const at = performance.now();
       if (timings.firstCommit === undefined) {
-        timings.firstCommit = performance.now();
+        timings.firstCommit = at;
         onFirstCommit();
       }
-      if (webViewCreated && timings.webViewCommit === undefined) {
-        timings.webViewCommit = performance.now();
-      }
+      if (webViewCreated && timings.webViewCommit === undefined) timings.webViewCommit = at;
       commits.push(set);
     },
     registerEventHandler: (/** @type {typeof events.dispatch} */ handler) =>
@@ -266,6 +308,7 @@ function startApp(bundleFile, manifest, errors) {
     queueMicrotask,
     TextEncoder,
     RN$Bridgeless: true,
+    nativeRuntimeScheduler: runtimeScheduler(setImmediate, () => performance.now()),
     RN$registerCallableModule: (/** @type {string} */ name, /** @type {() => any} */ factory) =>
       (callable[name] = factory),
     __turboModuleProxy: module,

@@ -6,9 +6,9 @@
 // 2. Its module list (the source map) holds the app's entry, screen and
 //    adapters and Expo's URL, and none of what the app replaced.
 // 3. It runs in a Node VM over a stand-in for React Native's host
-//    (scripts/bundle-host.js): React must mount the root and create the web
-//    view, without evaluating on the way the libraries that only later events
-//    use, answer two navigation decisions and show the error view after a
+//    (scripts/bundle-host.js): React's first commit must hold the web view,
+//    without evaluating on the way the modules that only later events or views
+//    use, then the app must answer two navigation decisions and show the error view after a
 //    load failure, with no error reported. The module list alone cannot see an
 //    export that tree shaking dropped while a path still calls it; running the
 //    paths does.
@@ -24,6 +24,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { createJiti } = require('jiti');
+const { SourceMapConsumer } = require('source-map-js');
 
 const { startApp } = require('./bundle-host');
 
@@ -40,11 +41,28 @@ function readExport() {
   const file = fs.existsSync(dir) && fs.readdirSync(dir).find((name) => name.endsWith('.js'));
   if (!file) throw new Error(`no bundle in ${dir}: run \`npm run build:android\` first`);
   const bundle = path.join(dir, file);
-  /** @type {{ sources: string[] }} */
   const map = JSON.parse(fs.readFileSync(`${bundle}.map`, 'utf8'));
   // Sources are named from the project root, behind a "/" or a few "../".
-  const modules = map.sources.map((source) => source.replace(/^(\.\.\/)*\/?/, ''));
-  return { bundle, modules };
+  const named = (/** @type {string} */ source) => source.replace(/^(\.\.\/)*\/?/, '');
+  /** @type {string[]} */
+  const modules = map.sources.map(named);
+  // Metro writes each module on a line of its own, `__d(factory, id, dependencies);`:
+  // a line's first mapped source is the module's file.
+  /** @type {Map<number, string>} */
+  const sourceOfLine = new Map();
+  new SourceMapConsumer(map).eachMapping(({ source, generatedLine }) => {
+    if (source && !sourceOfLine.has(generatedLine)) sourceOfLine.set(generatedLine, named(source));
+  });
+  /** @type {Map<number, string>} */
+  const moduleFiles = new Map();
+  fs.readFileSync(bundle, 'utf8')
+    .split('\n')
+    .forEach((line, index) => {
+      const id = /^__d\(.*,(\d+),\[[\d,]*\]\);?$/.exec(line)?.[1];
+      const file = sourceOfLine.get(index + 1);
+      if (id !== undefined && file !== undefined) moduleFiles.set(Number(id), file);
+    });
+  return { bundle, modules, moduleFiles };
 }
 
 /** Hermes's compiler as React Native ships it; answers the bytecode's size. */
@@ -217,8 +235,24 @@ async function savePageFile(app, webView) {
 // commit means the library was evaluated on the start path.
 const lateNativeModules = ['RNCNetInfo', 'FileSystem', 'ExpoSharing'];
 
+// Modules that the first frame draws nothing from, which must wait for their
+// first use: Paper's parts and its theming (its four themes, built with the
+// `color` packages as it loads), the icon set and the font loading under it,
+// the libraries of later events, and the app's Paper theme.
+const lateModules = [
+  /^node_modules\/color(-convert|-name|-string)?\//,
+  /^node_modules\/react-native-paper\/src\/(core|styles)\//,
+  /^node_modules\/react-native-paper\/src\/components\/(?!Portal\/Portal(Host|Manager)\.tsx$)/,
+  /^node_modules\/@expo\/vector-icons\//,
+  /^node_modules\/expo-font\//,
+  /^node_modules\/@react-native-community\/netinfo\//,
+  /^node_modules\/expo-file-system\//,
+  /^node_modules\/expo-sharing\//,
+  /^src\/platform\/(icons\.tsx|connectivity\.ts|savedFiles\.ts)$/,
+];
+
 async function main() {
-  const { bundle, modules } = readExport();
+  const { bundle, modules, moduleFiles } = readExport();
   const bytecode = compileToBytecode(bundle);
   const problems = checkModules(modules);
 
@@ -245,6 +279,12 @@ async function main() {
     if (app.commits.length === 0) problems.push('React never committed a tree');
     const early = lateNativeModules.filter((name) => app?.nativeBeforeFirstCommit.has(name));
     if (early.length > 0) problems.push(`evaluated before the first frame: ${early.join(', ')}`);
+    const evaluated = app.evaluatedBeforeFirstCommit.map((id) => moduleFiles.get(id) ?? `#${id}`);
+    const late = evaluated.filter((file) => lateModules.some((pattern) => pattern.test(file)));
+    if (late.length > 0) problems.push(`evaluated before the first frame: ${late.join(', ')}`);
+    if (webView && app.timings.webViewCommit !== app.timings.firstCommit) {
+      problems.push("React's first commit does not hold the web view");
+    }
     if (!webView) problems.push('the web view was never created');
     else if (webView.props.newSource?.uri !== exp.extra?.site.siteUrl) {
       problems.push(`the web view starts at ${JSON.stringify(webView.props.newSource)}`);
