@@ -30,10 +30,15 @@ const replacedIconSets = new Set([
 // Paper's index evaluates parts the app never shows; its used parts come from
 // their own modules (src/platform/paperParts.js).
 const paperParts = path.join(__dirname, 'src/platform/paperParts.js');
+// Paper's colour arithmetic, without the `color` package (src/platform/paperColor.ts).
+const paperColor = path.join(__dirname, 'src/platform/paperColor.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (replacedIconSets.has(moduleName)) return { type: 'sourceFile', filePath: iconSet };
   if (moduleName === 'react-native-paper') return { type: 'sourceFile', filePath: paperParts };
+  if (moduleName === 'color' && context.originModulePath.includes('/react-native-paper/')) {
+    return { type: 'sourceFile', filePath: paperColor };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -264,7 +264,7 @@ function againstWebView(figure, app, baseline, format) {
     figure,
     spread(app),
     spread(baseline),
-    ratio(median(app), median(baseline)),
+    (median(app) / median(baseline)).toFixed(3),
     [Math.min(...perTurn), median(perTurn), Math.max(...perTurn)]
       .map((r) => r.toFixed(2))
       .join(' / '),
@@ -341,7 +341,7 @@ async function main() {
       'Android bundle, bytecode (`expo export`)',
       kb(app.bytecode),
       kb(webView.bytecode),
-      ratio(app.bytecode, webView.bytecode),
+      (app.bytecode / webView.bytecode).toFixed(3),
       '',
     ],
     againstWebView(

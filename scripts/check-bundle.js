@@ -112,6 +112,8 @@ const replaced = [
   /^test\//,
   // The colour scheme is derived at development time (scripts/make-theme.js).
   /@material\/material-color-utilities\//,
+  // Paper's colours come from src/platform/paperColor.ts.
+  /node_modules\/color(-convert|-name|-string)?\//,
 ];
 
 function checkModules(/** @type {string[]} */ modules) {
@@ -236,11 +238,10 @@ async function savePageFile(app, webView) {
 const lateNativeModules = ['RNCNetInfo', 'FileSystem', 'ExpoSharing'];
 
 // Modules that the first frame draws nothing from, which must wait for their
-// first use: Paper's parts and its theming (its four themes, built with the
-// `color` packages as it loads), the icon set and the font loading under it,
-// the libraries of later events, and the app's Paper theme.
+// first use: Paper's parts and its theming (its four themes, built with colour
+// arithmetic as it loads), the icon set and the font loading under it, and the
+// libraries of later events.
 const lateModules = [
-  /^node_modules\/color(-convert|-name|-string)?\//,
   /^node_modules\/react-native-paper\/src\/(core|styles)\//,
   /^node_modules\/react-native-paper\/src\/components\/(?!Portal\/Portal(Host|Manager)\.tsx$)/,
   /^node_modules\/@expo\/vector-icons\//,
@@ -248,7 +249,7 @@ const lateModules = [
   /^node_modules\/@react-native-community\/netinfo\//,
   /^node_modules\/expo-file-system\//,
   /^node_modules\/expo-sharing\//,
-  /^src\/platform\/(icons\.tsx|connectivity\.ts|savedFiles\.ts)$/,
+  /^src\/platform\/(icons\.tsx|paperColor\.ts|connectivity\.ts|savedFiles\.ts)$/,
 ];
 
 async function main() {
