@@ -71,6 +71,11 @@ function hostProblem(host: string): Problem {
   if (host.includes(':')) return 'must not carry a port';
   if (/[A-Z]/.test(host)) return 'must be lower case';
   if (!hostName.test(host)) return 'must be a host name such as shop.example.org';
+  // A host whose last label is a number is read as an IPv4 address (the URL
+  // standard's "ends in a number", hex included): 10.0.0.1, or 0.1, which as an
+  // entry would let in every address ending in .0.1.
+  if (/(^|\.)([0-9]+|0x[0-9a-f]*)$/.test(host))
+    return 'must be a name, not an IP address: its last label may not be a number';
 }
 
 function startAddressProblem(address: string): Problem {

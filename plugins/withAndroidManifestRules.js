@@ -6,7 +6,7 @@ const { withAndroidManifest } = require('expo/config-plugins');
 // those declared here (package visibility); the app reads the same list to know
 // which can-open answers it can trust (src/platform/launcher.ts).
 /** @type {string[]} */
-const handedOverSchemes = require('./handedOverSchemes.json');
+const handedOverSchemes = require('../src/handedOverSchemes.json');
 
 // A file input with `capture` starts the camera app directly
 // (react-native-webview's RNCWebViewModuleImpl, startPhotoPickerIntent), which

@@ -47,6 +47,11 @@ export const pageTexts = {
   rendererGoneLog: "Page rechargée après l'arrêt de son moteur de rendu: ",
 } as const;
 
+/** The screen's transient notices. */
+export const noticeTexts = {
+  droppedLog: 'Notice non affichée, trop de notices en attente: ',
+} as const;
+
 /** Toasts of the built-in downloads (Android's DownloadManager). */
 export const downloadTexts = {
   downloading: 'Téléchargement en cours…',
@@ -70,11 +75,13 @@ export const pageFileTexts = {
   failed: (name: string) => `Échec du téléchargement de «\u00a0${name}\u00a0»`,
   tooLarge: (name: string, limitMo: number) =>
     `«\u00a0${name}\u00a0» n'est pas enregistré\u00a0: il dépasse ${limitMo}\u00a0Mo`,
+  /** A file refused while others are received or offered; the same for each, so that a burst shows once. */
+  busy: 'Fichier non enregistré\u00a0: un autre téléchargement est en cours',
   /** Title of the share sheet that offers the saved file. */
   offerTitle: 'Ouvrir ou enregistrer le fichier',
   /** Name of a file whose page gave none, before the extension of its type. */
   defaultName: 'document',
-  pathNameLog: 'Fichier de la page refusé, nom avec un chemin: ',
+  busyLog: "Fichier de la page refusé, d'autres sont en cours: ",
   tooLargeLog: (limitMo: number) => `Fichier de la page refusé, plus de ${limitMo} Mo: `,
   malformedLog: 'Fichier de la page abandonné, morceau mal formé: ',
   abandonedLog: 'Fichier de la page abandonné, jamais reçu en entier: ',
@@ -85,4 +92,5 @@ export const pageFileTexts = {
 /** The page's navigator.share, through Android's share sheet. */
 export const shareTexts = {
   openErrorLog: "Erreur lors de l'ouverture du partage: ",
+  busyLog: 'Partage de la page refusé, un autre est en cours: ',
 } as const;

@@ -14,8 +14,8 @@ let built: MD3Theme | undefined;
  * (scripts/make-theme.js), red itself as the primary colour, and Paper's own
  * values for the rest (react-native-paper's styles/themes/v3/LightTheme.tsx),
  * written out rather than spread over Paper's light theme, whose module computes
- * colours with the `color` package as it loads. Built when first read: the
- * first frame draws no Paper part.
+ * its translucent colours as it loads. Built when first read: the first frame
+ * draws no Paper part.
  */
 export function paperTheme(): MD3Theme {
   built ??= {
@@ -29,6 +29,13 @@ export function paperTheme(): MD3Theme {
   };
   return built;
 }
+
+// The notices' background and text colours.
+export const noticeColors = {
+  info: { background: '#212121', color: '#FFFFFF' },
+  // Black reads at 5.7:1 on that red; white would be 3.7:1, under the 4.5:1 text needs.
+  error: { background: red[500], color: '#000000' },
+};
 
 // The smallest touch target that Android's accessibility guidelines allow, in dp;
 // Paper's buttons are 40 high.

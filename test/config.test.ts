@@ -12,6 +12,7 @@ describe('deployment values', () => {
     ['siteUrl', 'https://m.example.com'],
     ['sandboxCheckoutHost', 'pay-1.sandbox.example.net'],
     ['checkoutHost', 'xn--bcher-kva.example'],
+    ['checkoutHost', '3ds.pay-2.example.net'],
     ['appName', 'Boutique « Été »'],
     ['slug', 'boutique-2'],
     ['androidPackage', 'fr.boutique.app_mobile'],
@@ -68,6 +69,12 @@ describe('deployment values', () => {
     ['siteDomain', 'co.uk', /siteDomain is a public suffix/],
     ['checkoutHost', 'github.io', /checkoutHost is a public suffix/],
     ['sandboxCheckoutHost', 'co.uk', /sandboxCheckoutHost is a public suffix/],
+    ['siteUrl', 'https://192.168.1.10/', /siteUrl host must be a name, not an IP address/],
+    ['siteDomain', '168.1.10', /siteDomain must be a name, not an IP address/],
+    ['checkoutHost', '10.0.0.1', /checkoutHost must be a name, not an IP address/],
+    ['sandboxCheckoutHost', 'pay.123', /sandboxCheckoutHost must be a name, not an IP/],
+    ['partnerHosts', ['0.1'], /entry "0.1" must be a name, not an IP address/],
+    ['partnerHosts', ['pay.0x1f'], /entry "pay.0x1f" must be a name, not an IP address/],
   ])('refuse %s %j, naming it', (key, value, message) => {
     expect(() => checkDeployment(withValue(key, value))).toThrow(message);
   });

@@ -125,10 +125,13 @@ describe('a flood of console messages', () => {
   const wholeMessage = `console:${megabyte}`;
   wholeMessage.charCodeAt(0);
 
+  // The processor time of this process, not the time on the clock: on a busy
+  // machine the clock also counts the other processes that ran meanwhile.
   function timed(step: () => void): number {
-    const start = process.hrtime.bigint();
+    const start = process.cpuUsage();
     step();
-    return Number(process.hrtime.bigint() - start) / 1e6;
+    const { user, system } = process.cpuUsage(start);
+    return (user + system) / 1000;
   }
 
   it.each([

@@ -291,7 +291,10 @@ export const shareSheets = {
   files: sharing,
   /** The text chooser closes: the app's window has the focus again. */
   async closeTextSheet(): Promise<void> {
-    await act(async () => sendWindowFocus(true));
+    await act(async () => {
+      shareSheet.showsBeforeClosing();
+      sendWindowFocus(true);
+    });
   },
   async closeFileSheet(): Promise<void> {
     await act(async () => sharing.closeSheet());

@@ -1,5 +1,8 @@
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
+import type { Button } from 'react-native-paper';
 
 import glyphMap from '../assets/icons/status-icons.json';
 import { network, renderApp, siteUrl, webView } from './harness';
@@ -20,5 +23,24 @@ describe('status icons', () => {
     const icon = screen.getByText(glyph(name), { includeHiddenElements: true });
     const style = StyleSheet.flatten(icon.props.style);
     expect(style).toMatchObject({ fontFamily: 'status-icons', fontSize: 64, color: '#F44336' });
+  });
+
+  // Held by the compiler: once a name here type-checks, its @ts-expect-error is
+  // unused, which fails `npm run typecheck`.
+  it('type-check only the names the font has, in Paper’s icon props too', () => {
+    const iconNames: ComponentProps<typeof MaterialCommunityIcons>['name'][] = [
+      'wifi-off',
+      // @ts-expect-error The font has no "camera": it would draw "?".
+      'camera',
+    ];
+    const buttonIcons: ComponentProps<typeof Button>['icon'][] = [
+      'alert-circle-outline',
+      // @ts-expect-error The same set draws Paper's icons.
+      'camera',
+    ];
+    const drawn = [...iconNames, ...buttonIcons].filter(
+      (name) => typeof name === 'string' && name in glyphMap,
+    );
+    expect(drawn).toEqual(['wifi-off', 'alert-circle-outline']);
   });
 });

@@ -1,33 +1,53 @@
 import { screen } from '@testing-library/react-native';
-import { BackHandler, Linking } from 'react-native';
+import NetInfo from '@react-native-community/netinfo';
+import { BackHandler, Keyboard, Linking } from 'react-native';
 
 import { DialogHost } from '../src/platform/dialog';
-import { _WebViewScreenState } from '../src/screen/state';
-import {
-  captureLog,
-  keyboard,
-  links,
-  network,
-  pressBack,
-  renderApp,
-  siteUrl,
-  webView,
-} from './harness';
+import { captureLog, links, network, pressBack, renderApp, siteUrl, webView } from './harness';
+
+/**
+ * Counts the subscriptions that NetInfo, Linking and the Keyboard module hand
+ * out and that are not yet given back.
+ */
+function heldSubscriptions(): () => number {
+  let held = 0;
+  const take = <Subscription extends { remove(): void }>(subscription: Subscription) => {
+    held += 1;
+    const remove = subscription.remove.bind(subscription);
+    let given = false;
+    subscription.remove = () => {
+      if (!given) held -= 1;
+      given = true;
+      remove();
+    };
+    return subscription;
+  };
+  const listenToNetwork = NetInfo.addEventListener;
+  jest.spyOn(NetInfo, 'addEventListener').mockImplementation((listener) => {
+    const subscription = take({ remove: listenToNetwork(listener) });
+    return () => subscription.remove();
+  });
+  const listenToLinks = Linking.addEventListener.bind(Linking);
+  jest
+    .spyOn(Linking, 'addEventListener')
+    .mockImplementation((type, handler) => take(listenToLinks(type, handler)));
+  const listenToKeyboard = Keyboard.addListener.bind(Keyboard);
+  jest
+    .spyOn(Keyboard, 'addListener')
+    .mockImplementation((type, listener) => take(listenToKeyboard(type, listener)));
+  return () => held;
+}
 
 describe('subscriptions end with the screen', () => {
-  it('an unmounted screen no longer hears the network, links or the keyboard', async () => {
-    const setState = jest.spyOn(_WebViewScreenState.prototype, 'setState');
+  it('an unmounted screen no longer listens to the network, links or the keyboard', async () => {
+    const held = heldSubscriptions();
     await renderApp();
     await network.answerQueries('wifi');
     webView.loads(siteUrl);
-    screen.unmount();
-    setState.mockClear();
+    expect(held()).toBe(4);
 
-    network.change('none');
-    network.change('wifi');
-    await links.arrive('https://m.example.com/produits');
-    keyboard.show(300);
-    expect(setState).not.toHaveBeenCalled();
+    screen.unmount();
+    expect(held()).toBe(0);
   });
 
   it('a remounted screen hands a foreign link over once', async () => {

@@ -152,6 +152,18 @@ beforeEach(() => {
 });
 
 const noticeTexts = () => notices.mock.calls.map(([notice]) => notice.text);
+/** The notices the customer sees from now on, in turn: the one showing, then those waiting. */
+function noticesToCome(): string[] {
+  const queue = notices.mock.contexts[0] as NoticeQueue;
+  const texts: string[] = [];
+  act(() => {
+    for (let notice = queue.current(); notice; notice = queue.current()) {
+      texts.push(notice.text);
+      queue.dismissCurrent();
+    }
+  });
+  return texts;
+}
 const deliver = async (page: ReturnType<typeof pageWithScript>) => {
   await page.settle();
   for (const data of page.posted.splice(0)) webView.post(data);
@@ -254,20 +266,21 @@ describe('a file the page makes itself', () => {
       }));
       const { PageFiles } =
         jest.requireActual<typeof import('../src/screen/pageFiles')>('../src/screen/pageFiles');
-      const files = new PageFiles({
-        write: jest.fn(),
-        offer: jest.fn(),
-        inform: jest.fn(),
-        warn: (text) => warnings.push(text),
-      });
-      files.receive({
-        id: 'f1',
-        step: 'start',
-        name: 'a.zip',
-        type: '',
-        size: 1024 * 1024 + 1,
-        chunks: 0,
-      });
+      const { SheetTurns } =
+        jest.requireActual<typeof import('../src/screen/sheets')>('../src/screen/sheets');
+      const files = new PageFiles(
+        {
+          write: jest.fn(),
+          offer: jest.fn(),
+          inform: jest.fn(),
+          warn: (text) => warnings.push(text),
+        },
+        new SheetTurns(),
+      );
+      files.receive(
+        { id: 'f1', step: 'start', name: 'a.zip', type: '', size: 1024 * 1024 + 1, chunks: 0 },
+        'https://m.example.com',
+      );
     });
     expect(warnings).toEqual([
       "«\u00a0a.zip\u00a0» n'est pas enregistré\u00a0: il dépasse 1\u00a0Mo",
@@ -371,24 +384,6 @@ describe('messages about files that the app refuses, without writing anything', 
         "Message de la page ignoré, origine hors de l'application: https://m.example.com/",
         "Message de la page ignoré, origine hors de l'application: https://m.example.com/",
       ],
-    ],
-    [
-      'a name with a path',
-      [[start({ name: '../../files/secret.pdf' })], [chunk()]],
-      [
-        'Fichier de la page refusé, nom avec un chemin: "../../files/secret.pdf"',
-        'Fichier de la page abandonné, morceau mal formé: f1 #0',
-      ],
-    ],
-    [
-      'a name with a Windows path',
-      [[start({ name: 'C:\\factures\\a.pdf' })]],
-      ['Fichier de la page refusé, nom avec un chemin: "C:\\\\factures\\\\a.pdf"'],
-    ],
-    [
-      'a chunk that is not base64',
-      [[start()], [chunk({ data: 'YW J' })]],
-      ['Message de la page ignoré, mal formé: download'],
     ],
     [
       'a chunk out of order',
@@ -525,11 +520,11 @@ describe('several files at once, in any interleaving', () => {
   });
 
   it.each([1, 2, 3, 4, 5, 6])(
-    'each whole file is saved, each spoilt one refused (seed %i)',
+    'each whole file of two is saved, each spoilt one refused (seed %i)',
     async (seed) => {
       const next = seededRandom(seed);
       await renderApp();
-      const files = [1, 2, 3].map((n) => {
+      const files = [1, 2].map((n) => {
         // Two to four chunks, so that each fault has chunks to spoil.
         const size = Math.floor((1 + next() * 3) * chunkLength * 0.75) + 1;
         const bytes = Buffer.from(Array.from({ length: size }, () => Math.floor(next() * 256)));
@@ -586,6 +581,12 @@ describe('the name a file is saved under', () => {
     ['.profile', 'text/plain', 'profile'],
     ['..', 'application/pdf', 'document.pdf'],
     [' export. ', 'text/csv', 'export'],
+    ['facture 03/2024.pdf', 'application/pdf', 'facture 03_2024.pdf'],
+    ['../../files/secret.pdf', 'application/pdf', '_.._files_secret.pdf'],
+    ['C:\\factures\\a.pdf', 'application/pdf', 'C__factures_a.pdf'],
+    ['/data/data/app/x', '', '_data_data_app_x'],
+    ['', 'constructor', 'document'],
+    ['', '__proto__', 'document'],
   ])('%j of type %j: %j', (given, type, name) => {
     expect(fileNameFor(given, type)).toBe(name);
   });
@@ -599,14 +600,205 @@ describe('the name a file is saved under', () => {
     expect(Buffer.byteLength(name)).toBeLessThanOrEqual(200);
   });
 
+  it.each([
+    ['a dot', `${'a'.repeat(199)}.${'b'.repeat(50)}`],
+    ['a space', `${'a'.repeat(199)} ${'b'.repeat(50)}`],
+  ])('a long one cut just after %s loses it, as trailing dots and spaces are', (_c, given) => {
+    expect(fileNameFor(given, '')).toBe('a'.repeat(199));
+  });
+
   it('a lone surrogate, which has no UTF-8 form, is left out', () => {
     expect(fileNameFor('fact\uD800ure\uDC00.pdf', '')).toBe('facture.pdf');
   });
+});
 
-  it.each(['a/b.pdf', '../b.pdf', '/data/data/app/x', 'a\\b.pdf'])(
-    '%j holds a path: refused',
-    (given) => {
-      expect(fileNameFor(given, 'application/pdf')).toBeUndefined();
+describe('a file the customer tapped always ends with a notice', () => {
+  const post = (fields: object, origin?: string) =>
+    webView.post(`download:${JSON.stringify(fields)}`, origin);
+  const startFacture = (fields: object = {}) =>
+    post({
+      id: 'f1',
+      step: 'start',
+      name: 'facture.pdf',
+      type: 'application/pdf',
+      size: 2 * 196608,
+      chunks: 2,
+      ...fields,
+    });
+  const failed = 'Échec du téléchargement de «\u00a0facture.pdf\u00a0»';
+  const writesEnd = () =>
+    act(async () => {
+      await Promise.allSettled(writes);
+    });
+
+  it.each([
+    ['a name of 1,200 characters', 'é'.repeat(1200), 'text/csv', `${'é'.repeat(100)}`],
+    ['a letter with 1,000 combining accents', `e${'\u0301'.repeat(1000)}.csv`, 'text/csv', 'e'],
+    [
+      'a type of 300 characters',
+      'export.csv',
+      `text/csv; charset=utf-8; header=${'present'.repeat(40)}`,
+      'export.csv',
+    ],
+  ])(
+    '%s is cut, in the page and in the app, and the file saved',
+    async (_case, name, type, kept) => {
+      await renderApp();
+      const page = pageWithScript();
+      page.tap(page.make('blob:https://m.example.com/1', invoice, type), name);
+      await deliver(page);
+      expect(savedNames()).toHaveLength(1);
+      expect(savedNames()[0].startsWith(kept)).toBe(true);
+      expect(noticeTexts().at(-1)).toBe(`«\u00a0${savedNames()[0]}\u00a0» est enregistré`);
+      expect(logLines(logSpy)).toEqual([]);
     },
   );
+
+  it('a name too long for the channel, from a page without the script, is cut there too', async () => {
+    await renderApp();
+    post({
+      id: 'f1',
+      step: 'start',
+      name: `${'😀'.repeat(600)}.pdf`,
+      type: 'x'.repeat(300),
+      size: 3,
+      chunks: 1,
+    });
+    post({ id: 'f1', step: 'chunk', index: 0, data: 'YWJj' });
+    await writesEnd();
+    await settle();
+    expect(savedNames()).toEqual(['😀'.repeat(50)]);
+  });
+
+  const spoilt = 'A'.repeat(chunkLength);
+  it.each<[string, object | string, string[]]>([
+    ['base64 with a space', { data: `${spoilt.slice(0, -4)}AA A` }, []],
+    ['padding in the middle', { data: `${spoilt.slice(0, -8)}AA==AAAA` }, []],
+    ['data longer than a chunk', { data: `${spoilt}AAAA` }, []],
+    ['an index given as text', { index: '0', data: spoilt }, []],
+    [
+      'a payload longer than any chunk',
+      `download:{"id":"f1","step":"chunk","index":0,"data":"${spoilt}${'A'.repeat(400)}"}`,
+      [`Message de la page ignoré, trop long: download (${chunkLength + 446})`],
+    ],
+  ])('a chunk the channel refuses, %s, abandons its file', async (_case, chunk, tooLong) => {
+    await renderApp();
+    startFacture();
+    if (typeof chunk === 'string') webView.post(chunk);
+    else post({ id: 'f1', step: 'chunk', index: 0, data: spoilt, ...chunk });
+    // The next chunk finds no file.
+    post({ id: 'f1', step: 'chunk', index: 1, data: 'YWJj' });
+    await settle();
+    expect(savedNames()).toEqual([]);
+    expect(noticeTexts()).toEqual(['Téléchargement de «\u00a0facture.pdf\u00a0»…', failed]);
+    expect(logLines(logSpy)).toEqual([
+      ...(tooLong.length > 0 ? tooLong : ['Message de la page ignoré, mal formé: download']),
+      'Fichier de la page abandonné, morceau mal formé: facture.pdf',
+      'Fichier de la page abandonné, morceau mal formé: f1 #1',
+    ]);
+  });
+
+  it.each([
+    ['a new page commits', () => webView.commit('https://m.example.com/merci')],
+    [
+      'its load fails and the error page commits',
+      () => webView.failsToLoad('https://m.example.com/merci'),
+    ],
+  ])('a file left unfinished is abandoned when %s', async (_case, leave) => {
+    await renderApp();
+    startFacture();
+    leave();
+    post({ id: 'f1', step: 'chunk', index: 0, data: spoilt });
+    await settle();
+    expect(noticeTexts()).toContain(failed);
+    expect(logLines(logSpy)).toEqual([
+      'Fichier de la page abandonné, jamais reçu en entier: facture.pdf',
+      'Fichier de la page abandonné, morceau mal formé: f1 #0',
+    ]);
+  });
+});
+
+describe('a file belongs to the frame that started it', () => {
+  const partner = 'https://pay.example.com';
+  const post = (fields: object, origin?: string) =>
+    webView.post(`download:${JSON.stringify(fields)}`, origin);
+  const start = (name: string, origin?: string) =>
+    post({ id: 'f1', step: 'start', name, type: 'application/pdf', size: 3, chunks: 1 }, origin);
+
+  it.each<[string, () => void]>([
+    [
+      'cannot complete it',
+      () => post({ id: 'f1', step: 'chunk', index: 0, data: 'ZXZl' }, partner),
+    ],
+    ['cannot fail it', () => post({ id: 'f1', step: 'failed', name: 'facture.pdf' }, partner)],
+    ['cannot replace it', () => start('facture.pdf', partner)],
+  ])('another allowed origin %s', async (_case, meddle) => {
+    await renderApp();
+    start('facture.pdf');
+    meddle();
+    post({ id: 'f1', step: 'chunk', index: 0, data: 'YWJj' });
+    await act(async () => {
+      await Promise.allSettled(writes);
+    });
+    await settle();
+    const site = writtenFiles().filter((file) => saved(file.name).toString() === 'abc');
+    expect(site).toHaveLength(1);
+    expect(logLines(logSpy)).not.toContain(
+      'Fichier de la page abandonné, jamais reçu en entier: facture.pdf',
+    );
+  });
+});
+
+describe('what pages can make the app hold or show is bounded', () => {
+  const post = (fields: object) => webView.post(`download:${JSON.stringify(fields)}`);
+  const busy = 'Fichier non enregistré\u00a0: un autre téléchargement est en cours';
+
+  it('files in progress announce 25 MB together at most; the rest are refused', async () => {
+    await renderApp();
+    const size = 25 * 1024 * 1024;
+    const chunks = Math.ceil((Math.ceil(size / 3) * 4) / chunkLength);
+    for (let n = 1; n <= 1000; n += 1)
+      post({ id: `f${n}`, step: 'start', name: `f${n}.zip`, type: '', size, chunks });
+    await settle();
+    const lines = logLines(logSpy);
+    expect(lines).toHaveLength(999);
+    expect(lines[0]).toBe(`Fichier de la page refusé, d'autres sont en cours: f2.zip (${size})`);
+    expect(noticesToCome()).toEqual(['Téléchargement de «\u00a0f1.zip\u00a0»…', busy]);
+  });
+
+  it('a burst of 200 files opens one sheet with one waiting, and refuses the rest', async () => {
+    await renderApp();
+    for (let n = 1; n <= 200; n += 1) {
+      post({
+        id: `f${n}`,
+        step: 'start',
+        name: `f${n}.txt`,
+        type: 'text/plain',
+        size: 3,
+        chunks: 1,
+      });
+      post({ id: `f${n}`, step: 'chunk', index: 0, data: 'YWJj' });
+    }
+    await act(async () => {
+      await Promise.allSettled(writes);
+    });
+    await settle();
+    expect(savedNames().sort()).toEqual(['f1.txt', 'f2.txt']);
+    expect(logLines(logSpy).filter((line) => line.includes("d'autres sont en cours"))).toHaveLength(
+      198,
+    );
+    expect(noticesToCome().filter((text) => text === busy)).toHaveLength(1);
+    await shareSheets.closeFileSheet();
+    await shareSheets.closeFileSheet();
+    expect(shareSheets.files.open).toBe(false);
+    expect(shareSheets.files.offers).toHaveLength(2);
+    // The line is free again.
+    post({ id: 'f201', step: 'start', name: 'f201.txt', type: 'text/plain', size: 3, chunks: 1 });
+    post({ id: 'f201', step: 'chunk', index: 0, data: 'YWJj' });
+    await act(async () => {
+      await Promise.allSettled(writes);
+    });
+    await settle();
+    expect(shareSheets.files.offers).toHaveLength(3);
+  });
 });

@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { pageShareScript } from '../src/platform/pageShare';
 import { fakePage } from './fakePage';
 import {
@@ -32,6 +34,7 @@ function pageWithScript(url = 'https://m.example.com/produit/42') {
   return {
     navigator,
     posted,
+    run,
     /** Calls navigator.share in the page; reads how its promise settled, once it has. */
     share(data: unknown) {
       const promise: Promise<void> = run('navigator.share(data)', { data });
@@ -46,9 +49,12 @@ function pageWithScript(url = 'https://m.example.com/produit/42') {
     canShare(data: unknown): boolean {
       return run('navigator.canShare(data)', { data });
     },
-    /** The page's messages reach the app, and the scripts it injects run in the page. */
-    async exchange() {
-      for (const data of posted.splice(0)) webView.post(data);
+    /**
+     * The page's messages reach the app, from the frame of `origin`, and the
+     * scripts it injects run in the page.
+     */
+    async exchange(origin?: string) {
+      for (const data of posted.splice(0)) webView.post(data, origin);
       await timePasses(0);
       for (const [, script] of injected.mock.calls.splice(0)) run(script);
       await settle();
@@ -212,9 +218,9 @@ describe('share messages that the app refuses', () => {
     ],
     [
       'too long',
-      `share:{"id":"s1","text":"${'x'.repeat(40000)}"}`,
+      `share:{"id":"s1","text":"${'x'.repeat(200000)}"}`,
       'https://m.example.com',
-      'Message de la page ignoré, trop long: share (40021)',
+      'Message de la page ignoré, trop long: share (200021)',
     ],
   ])('%s', async (_case, data, origin, line) => {
     await renderApp();
@@ -236,4 +242,120 @@ describe('share messages that the app takes', () => {
       expect(logLines(logSpy)).toEqual([]);
     },
   );
+});
+
+describe('every share request of a page settles', () => {
+  const long = 'x'.repeat(10001);
+  it.each<[string, unknown]>([
+    ['a text of 10,001 characters', { text: long }],
+    ['a text of 1 MB', { text: 'x'.repeat(1024 * 1024) }],
+    ['a long title', { title: long, text: 'x' }],
+    ['a long address', { url: `https://m.example.com/?q=${long}` }],
+  ])('%s is rejected with TypeError in the page, which can share again', async (_case, data) => {
+    await renderApp();
+    const page = pageWithScript();
+    const call = page.share(data);
+    expect(page.posted).toEqual([]);
+    await page.exchange();
+    expect(call.settled()).toEqual({ rejected: { name: 'TypeError', constructor: 'TypeError' } });
+    expect(page.canShare(data)).toBe(false);
+    const next = page.share({ text: 'ensuite' });
+    await page.exchange();
+    await shareSheets.closeTextSheet();
+    await page.exchange();
+    expect(next.settled()).toEqual({ resolved: true });
+  });
+
+  it.each<[string, string, string]>([
+    ['over a field limit', `share:{"id":"s1","text":"${long}"}`, 'TypeError'],
+    ['over the message limit', `share:{"id":"s1","text":"${'x'.repeat(200000)}"}`, 'TypeError'],
+    ['not JSON', 'share:{"id":"s1","text":', 'TypeError'],
+  ])('a request the app refuses, %s, is rejected', async (_case, data, name) => {
+    await renderApp();
+    const page = pageWithScript();
+    const call = page.share({ text: 'x' });
+    // What the page posted, as a page that skipped the script or changed it would.
+    page.posted.splice(0, 1, data);
+    await page.exchange();
+    expect(call.settled()).toEqual({ rejected: { name, constructor: name } });
+    expect(shareSheets.text.shown).toEqual([]);
+  });
+
+  it('ends when the sheet Android started never shows, and the next share opens', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    try {
+      await renderApp();
+      shareSheets.text.neverShowsNext = true;
+      const page = pageWithScript();
+      const call = page.share({ text: 'un' });
+      for (const data of page.posted.splice(0)) webView.post(data);
+      await settle();
+      await act(async () => jest.advanceTimersByTime(2999));
+      expect(injected).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(1));
+      for (const [, script] of injected.mock.calls.splice(0)) page.run(script);
+      await settle();
+      expect(call.settled()).toEqual({ resolved: true });
+      page.share({ text: 'deux' });
+      for (const data of page.posted.splice(0)) webView.post(data);
+      await settle();
+      expect(shareSheets.text.shown.map((content) => content.message)).toEqual(['un', 'deux']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("is rejected on engines without message listeners, which give the main frame's address", async () => {
+    await renderApp();
+    const page = pageWithScript();
+    const call = page.share({ text: 'x' });
+    await page.exchange('https://m.example.com/produit/42');
+    expect(call.settled()).toEqual({
+      rejected: { name: 'NotAllowedError', constructor: 'DOMException' },
+    });
+    expect(shareSheets.text.shown).toEqual([]);
+  });
+
+  it("is not answered for a frame of a foreign origin, which could settle the main frame's", async () => {
+    await renderApp();
+    webView.post('share:{"id":"s1","text":"x"}', 'https://ads.evil.test');
+    await settle();
+    expect(injected).not.toHaveBeenCalled();
+  });
+
+  it('one at a time in the app too: 20 requests posted at once open one sheet', async () => {
+    await renderApp();
+    for (let n = 1; n <= 20; n += 1) webView.post(`share:{"id":"s${n}","text":"${n}"}`);
+    await settle();
+    expect(shareSheets.text.shown).toHaveLength(1);
+    const answers = injected.mock.calls.map(([, script]) => String(script));
+    expect(answers).toHaveLength(19);
+    expect(answers.every((script) => script.includes('"InvalidStateError"'))).toBe(true);
+    expect(logLines(logSpy)).toHaveLength(19);
+    expect(logLines(logSpy)[0]).toBe('Partage de la page refusé, un autre est en cours: s2');
+  });
+
+  it('waits for the sheet of a file before it, and is refused when one more waits already', async () => {
+    await renderApp();
+    const file = (n: number) => {
+      webView.post(
+        `download:{"id":"f${n}","step":"start","name":"f${n}.txt","type":"text/plain","size":3,"chunks":1}`,
+      );
+      webView.post(`download:{"id":"f${n}","step":"chunk","index":0,"data":"YWJj"}`);
+    };
+    file(1);
+    // The file is written, however busy the machine, then offered.
+    while (!shareSheets.files.open) await timePasses(0);
+    webView.post('share:{"id":"s1","text":"un"}');
+    await settle();
+    file(2);
+    await settle();
+    expect(shareSheets.text.shown).toEqual([]);
+    await shareSheets.closeFileSheet();
+    expect(shareSheets.text.shown).toHaveLength(1);
+    expect(logLines(logSpy)).toEqual([
+      "Fichier de la page refusé, d'autres sont en cours: f2.txt (3)",
+      'Fichier de la page abandonné, morceau mal formé: f2 #0',
+    ]);
+  });
 });

@@ -1,19 +1,46 @@
 import { StyleSheet } from 'react-native';
 
-import { createWebViewSettings } from '../src/screen/webViewSettings';
+import { downloadTexts } from '../src/texts';
 import { renderApp, webView } from './harness';
 
 describe('web view settings', () => {
-  it('reach the engine as the library props of the same name', async () => {
+  // What Android's engine is set up with, by concern; storage and file access
+  // have a test of their own below.
+  it.each([
+    ['scripts', { javaScriptEnabled: true, javaScriptCanOpenWindowsAutomatically: true }],
+    ['media', { mediaPlaybackRequiresUserAction: false, allowsFullscreenVideo: true }],
+    ['location and files', { geolocationEnabled: true, allowFileAccess: true }],
+    ['forms', { saveFormDataDisabled: false }],
+    [
+      'zoom and text size',
+      {
+        setBuiltInZoomControls: false,
+        setDisplayZoomControls: false,
+        scalesPageToFit: true,
+        textZoom: 100,
+        minimumFontSize: 8,
+      },
+    ],
+    [
+      'display',
+      {
+        forceDarkOn: false,
+        showsHorizontalScrollIndicator: true,
+        showsVerticalScrollIndicator: true,
+        overScrollMode: 'content',
+        androidLayerType: 'hardware',
+      },
+    ],
+    ['debugging', { webviewDebuggingEnabled: false }],
+    [
+      'built-in downloads',
+      {
+        downloadingMessage: 'Téléchargement en cours…',
+        lackPermissionToDownloadMessage: downloadTexts.noStoragePermission,
+      },
+    ],
+  ])('set %s up as the app needs', async (_concern, props) => {
     await renderApp();
-    const {
-      transparentBackground: _style,
-      focusOnCreate: _focus,
-      framePermissionsPolicy: _policy,
-      frameAllowsFullScreen: _fullScreen,
-      pageScriptHosts: _hosts,
-      ...props
-    } = createWebViewSettings([]);
     expect(webView.native.props).toMatchObject(props);
   });
 

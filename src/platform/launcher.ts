@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import handedOverSchemes from '../../plugins/handedOverSchemes.json';
+import handedOverSchemes from '../handedOverSchemes.json';
 import type { Address } from './address';
 
 // Android 11+ answers can-open only for schemes the manifest declares in

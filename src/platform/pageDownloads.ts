@@ -4,20 +4,25 @@
 // script in the page catches them, reads their bytes there (a blob: address
 // means nothing outside its page), and posts them to the app as base64 in
 // chunks, each one "download:<json>" message.
-import { jsonObjectOf, type PageChannel } from './pageChannel';
+import { cutToLength, jsonObjectOf, leadingId, type PageChannel } from './pageChannel';
 import { pageIsAllowedExpression } from './pageHosts';
 
 /** Largest file taken from a page, in bytes. */
 export const pageFileLimit = 25 * 1024 * 1024;
 /** Base64 characters per chunk: a multiple of 4, so that each chunk decodes alone. */
 export const chunkLength = 256 * 1024;
+// A file's name and type are cut to these, in the page and again in the app.
+const maxNameLength = 1000;
+const maxTypeLength = 255;
 
 export type DownloadMessage =
   /** The page has the file: what it is, and how many chunks follow. */
   | { id: string; step: 'start'; name: string; type: string; size: number; chunks: number }
   | { id: string; step: 'chunk'; index: number; data: string }
   /** The page could not read the file. */
-  | { id: string; step: 'failed'; name: string };
+  | { id: string; step: 'failed'; name: string }
+  /** A message of the file that the channel refused. */
+  | { id: string; step: 'refused' };
 
 /**
  * Catches, in pages of `hosts`: a click on a link to a blob: or data: address
@@ -36,22 +41,36 @@ export function pageDownloadScript(hosts: readonly string[]): string {
   function post(message) {
     window.ReactNativeWebView.postMessage('download:' + JSON.stringify(message));
   }
+  // Whole characters, as the app cuts them.
+  function cut(text, max) {
+    text = String(text);
+    if (text.length <= max) return text;
+    var last = text.charCodeAt(max - 1);
+    return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
+  }
   function isMade(href) {
     return typeof href === 'string' && /^(blob|data):/i.test(href);
   }
-  function save(href, name) {
+  function save(href, given) {
     var id = 'f' + next++;
+    var name = cut(given, ${maxNameLength});
     fetch(href)
       .then(function (response) { return response.blob(); })
       .then(function (blob) {
         var chunks = Math.ceil((Math.ceil(blob.size / 3) * 4) / chunkLength);
-        post({ id: id, step: 'start', name: name, type: blob.type, size: blob.size, chunks: chunks });
-        if (blob.size > limit) return;
+        function start() {
+          post({ id: id, step: 'start', name: name, type: cut(blob.type, ${maxTypeLength}), size: blob.size, chunks: chunks });
+        }
+        if (blob.size > limit) return start();
         return new Promise(function (resolve, reject) {
           var reader = new FileReader();
           reader.onload = function () {
             var text = String(reader.result);
             var data = text.slice(text.indexOf(',') + 1);
+            // The start and every chunk are posted in one task, so that the
+            // page's own moves (a single-page site's pushState) come before or
+            // after the whole file: the app abandons a file at each commit.
+            start();
             for (var index = 0; index < chunks; index++) {
               post({ id: id, step: 'chunk', index: index, data: data.slice(index * chunkLength, (index + 1) * chunkLength) });
             }
@@ -92,8 +111,6 @@ true;`;
 
 const idPattern = /^f[0-9]{1,9}$/;
 const base64 = /^[A-Za-z0-9+/]*={0,2}$/;
-const maxNameLength = 1000;
-const maxTypeLength = 255;
 
 type Fields = Record<string, unknown>;
 
@@ -107,9 +124,16 @@ function decodeFields(fields: Fields): DownloadMessage | undefined {
   if (typeof id !== 'string' || !idPattern.test(id)) return undefined;
   if (step === 'start') {
     const { name, type, size, chunks } = fields;
-    if (!isText(name, maxNameLength) || !isText(type, maxTypeLength)) return undefined;
+    if (typeof name !== 'string' || typeof type !== 'string') return undefined;
     if (!isCount(size) || !isCount(chunks)) return undefined;
-    return { id, step, name, type, size, chunks };
+    return {
+      id,
+      step,
+      name: cutToLength(name, maxNameLength),
+      type: cutToLength(type, maxTypeLength),
+      size,
+      chunks,
+    };
   }
   if (step === 'chunk') {
     const { index, data } = fields;
@@ -119,7 +143,9 @@ function decodeFields(fields: Fields): DownloadMessage | undefined {
   }
   if (step === 'failed') {
     const { name } = fields;
-    return isText(name, maxNameLength) ? { id, step, name } : undefined;
+    return typeof name === 'string'
+      ? { id, step, name: cutToLength(name, maxNameLength) }
+      : undefined;
   }
   return undefined;
 }
@@ -130,6 +156,10 @@ export const downloadChannel: PageChannel<DownloadMessage> = {
   decode(payload) {
     const fields = jsonObjectOf(payload);
     return fields && decodeFields(fields);
+  },
+  refused(head) {
+    const id = leadingId(head, idPattern);
+    return id === undefined ? undefined : { id, step: 'refused' };
   },
 };
 

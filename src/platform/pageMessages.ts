@@ -1,15 +1,15 @@
 // Every message a page posts on the web view's channel is framed as a short tag,
 // a colon and a payload: "console:<text>", "download:<json>", "share:<json>".
-// Any frame of any origin can post there (react-native-webview gives its bridge
-// object to every frame), and this runs on the JS thread that must also answer
-// the engine's navigation questions within 250 ms. So a message is untrusted
-// text whose cost is bounded before anything reads it: its tag comes from its
-// first few characters, its length is checked against that tag's own limit
-// before any copy or parse, and only that tag's decoder reads it.
+// Any frame of any origin can post there (whom the sender's address names: see
+// `bareOrigin` in src/screen/state.ts), and this runs on the JS thread that must
+// also answer the engine's navigation questions within 250 ms. So a message is
+// untrusted text whose cost is bounded before anything reads it: its tag comes
+// from its first few characters, its length is checked against that tag's own
+// limit before any copy or parse, and only that tag's decoder reads it.
 import { pageMessageTexts } from '../texts';
 import { consoleChannel } from './consoleBridge';
 import { log } from './log';
-import type { PageChannel } from './pageChannel';
+import { refusedHeadLength, type PageChannel } from './pageChannel';
 import { downloadChannel } from './pageDownloads';
 import { shareChannel } from './pageShare';
 
@@ -24,7 +24,7 @@ type PageMessageTag = keyof Channels;
 type MessageOf<Tag extends PageMessageTag> =
   Channels[Tag] extends PageChannel<infer Message> ? Message : never;
 
-/** Who takes each tag's messages, with the origin of the frame that posted it. */
+/** Who takes each tag's messages, with the address the engine gave for their sender. */
 export type PageMessageHandlers = {
   [Tag in PageMessageTag]: (message: MessageOf<Tag>, origin: string) => void;
 };
@@ -68,12 +68,26 @@ function deliver<Tag extends PageMessageTag>(
     payload = channel.cut(data.slice(start, start + channel.maxLength), length);
   } else {
     log(`${pageMessageTexts.tooLongLog}${tag} (${length})`);
+    refuse(channel, data, start, origin, handlers[tag]);
     return;
   }
   const message = channel.decode(payload);
   if (message === undefined) {
     log(pageMessageTexts.malformedLog + tag);
+    refuse(channel, data, start, origin, handlers[tag]);
     return;
   }
   (handlers[tag] as (message: MessageOf<Tag>, origin: string) => void)(message, origin);
+}
+
+/** Hands on what a refused payload stands for, so that what it belonged to ends. */
+function refuse<Message>(
+  channel: PageChannel<Message>,
+  data: string,
+  start: number,
+  origin: string,
+  handler: (message: Message, origin: string) => void,
+): void {
+  const message = channel.refused?.(data.slice(start, start + refusedHeadLength));
+  if (message !== undefined) handler(message, origin);
 }

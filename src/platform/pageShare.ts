@@ -3,18 +3,29 @@
 // navigator.canShare, following the Web Share API (w3c.github.io/web-share):
 // share() rejects with InvalidStateError while a share is in progress,
 // NotAllowedError without transient user activation, TypeError for data that
-// fails "validate share data"; otherwise the app shows Android's share sheet
-// and answers the page's promise once it has closed. Files are not supported,
+// fails "validate share data" or is longer than the app takes; otherwise the
+// app shows Android's share sheet and answers the page's promise once it has
+// closed, or rejects it when it refuses the request. Files are not supported,
 // which that algorithm answers with TypeError (and canShare with false): the
 // share sheet of React Native takes text only.
-import { jsonObjectOf, type PageChannel } from './pageChannel';
+import { jsonObjectOf, leadingId, type PageChannel } from './pageChannel';
 import { pageIsAllowedExpression } from './pageHosts';
 
 /** What the page asked to share; url is absolute, http: or https:. */
-export type ShareRequest = { id: string; title?: string; text?: string; url?: string };
+type ShareRequest = { id: string; title?: string; text?: string; url?: string };
 
-/** How the app answers a share: done, or the name of the DOMException the page's promise rejects with. */
-export type ShareOutcome = 'done' | 'AbortError';
+/** A share message: a request, or one that the channel refused, which the page still waits on. */
+export type ShareMessage = ShareRequest | { id: string; refused: true };
+
+/**
+ * How the app answers a share: done, or the name of the error the page's
+ * promise rejects with (a DOMException's, or TypeError for data refused).
+ */
+export type ShareOutcome =
+  'done' | 'AbortError' | 'InvalidStateError' | 'NotAllowedError' | 'TypeError';
+
+// Each of title, text and url; the page's script refuses longer ones itself.
+const maxFieldLength = 10000;
 
 export function pageShareScript(hosts: readonly string[]): string {
   return `(function () {
@@ -23,6 +34,7 @@ export function pageShareScript(hosts: readonly string[]): string {
   if (!${pageIsAllowedExpression(hosts)} || navigator.share) return;
   var pending = null;
   var next = 1;
+  var maxFieldLength = ${maxFieldLength};
   function present(value) { return value !== undefined; }
   // The dictionary as WebIDL converts it: undefined and null are empty, other
   // non-objects are a TypeError; title, text and url become strings.
@@ -43,9 +55,12 @@ export function pageShareScript(hosts: readonly string[]): string {
     if (!titleTextOrUrl && !present(data.files)) return null;
     // This implementation does not support file sharing.
     if (present(data.files)) return null;
+    if (present(data.title) && data.title.length > maxFieldLength) return null;
+    if (present(data.text) && data.text.length > maxFieldLength) return null;
     if (!present(data.url)) return '';
     var url;
     try { url = new URL(data.url, document.baseURI); } catch (e) { return null; }
+    if (url.href.length > maxFieldLength) return null;
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
   }
   function rejected(name, message) {
@@ -83,6 +98,7 @@ export function pageShareScript(hosts: readonly string[]): string {
     var settle = pending;
     pending = null;
     if (outcome === 'done') settle.resolve();
+    else if (outcome === 'TypeError') settle.reject(new TypeError('The app refused the share data'));
     else settle.reject(new DOMException('The share was not completed', outcome));
   };
 })();
@@ -96,14 +112,15 @@ true;`;
 }
 
 const idPattern = /^s[0-9]{1,9}$/;
-const maxFieldLength = 10000;
 const webAddress = /^https?:\/\//i;
 
 const isField = (value: unknown): value is string | undefined =>
   value === undefined || (typeof value === 'string' && value.length <= maxFieldLength);
 
-export const shareChannel: PageChannel<ShareRequest> = {
-  maxLength: 3 * maxFieldLength + 200,
+export const shareChannel: PageChannel<ShareMessage> = {
+  // Three fields as JSON writes them: a control character or a lone surrogate
+  // takes six characters there (\u0001).
+  maxLength: 6 * 3 * maxFieldLength + 200,
   decode(payload) {
     const fields = jsonObjectOf(payload);
     if (!fields) return undefined;
@@ -113,5 +130,9 @@ export const shareChannel: PageChannel<ShareRequest> = {
     if (url !== undefined && !webAddress.test(url)) return undefined;
     if (title === undefined && text === undefined && url === undefined) return undefined;
     return { id, title, text, url };
+  },
+  refused(head) {
+    const id = leadingId(head, idPattern);
+    return id === undefined ? undefined : { id, refused: true };
   },
 };

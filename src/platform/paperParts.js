@@ -4,12 +4,11 @@
 // tree shaking keeps, all evaluated before the first frame. The first frame
 // needs only the portal host; the status views, the exit dialog and the notices
 // load their parts, and Paper's theming with them, when they are first shown.
-// metro.config.js and jest.config.js resolve the bare 'react-native-paper' to
-// this file; the app's imports and types still name it (types/paper.d.ts adds
-// the host, which Paper's index offers only as Portal.Host). A part the app
-// starts using is added here. Plain JS: the compiler would otherwise check
-// Paper's own sources, which it does not ship type-clean (the app's imports see
-// its .d.ts files).
+// metro.config.js, jest.config.js and tsconfig.json resolve the bare
+// 'react-native-paper' to this file, which the app's imports name. A part the
+// app starts using is added here and in paperParts.d.ts. Plain JS: the compiler
+// would otherwise check Paper's own sources, which it does not ship type-clean;
+// paperParts.d.ts gives the types from Paper's .d.ts files.
 module.exports = {
   get PortalHost() {
     return require('react-native-paper/src/components/Portal/PortalHost').default;

@@ -9,10 +9,11 @@ export type SharedContent = { title?: string; text?: string; url?: string };
  * focus while it shows (AppState's blur and focus, from
  * onWindowFocusChanged): the sheet has closed when the focus comes back.
  */
-function windowRefocused(): { closed: Promise<void>; cancel(): void } {
+function windowRefocused(): { closed: Promise<void>; started(): void; cancel(): void } {
   let blurred = false;
   let finish = () => {};
   const closed = new Promise<void>((resolve) => (finish = resolve));
+  let neverShown: ReturnType<typeof setTimeout> | undefined;
   const blur = AppState.addEventListener('blur', () => (blurred = true));
   const focus = AppState.addEventListener('focus', () => {
     if (!blurred) return;
@@ -20,11 +21,24 @@ function windowRefocused(): { closed: Promise<void>; cancel(): void } {
     finish();
   });
   const cancel = () => {
+    clearTimeout(neverShown);
     blur.remove();
     focus.remove();
   };
-  return { closed, cancel };
+  // A chooser that has not taken the focus this long after Android started it
+  // never showed: the share ends there, rather than holding the page's promise
+  // and every sheet after it for good.
+  const started = () => {
+    neverShown = setTimeout(() => {
+      if (blurred) return;
+      cancel();
+      finish();
+    }, showsWithinMs);
+  };
+  return { closed, started, cancel };
 }
+
+const showsWithinMs = 3000;
 
 /** Shows the share sheet; resolves when it has closed, rejects when it cannot open. */
 export async function showShareSheet({ title, text, url }: SharedContent): Promise<void> {
@@ -37,5 +51,6 @@ export async function showShareSheet({ title, text, url }: SharedContent): Promi
     focus.cancel();
     throw error;
   }
+  focus.started();
   await focus.closed;
 }

@@ -18,7 +18,7 @@ import {
   pageShareScript,
   shareAnswerScript,
   type ShareOutcome,
-  type ShareRequest,
+  type ShareMessage,
 } from './pageShare';
 
 /** A handle on one live web view. */
@@ -53,7 +53,7 @@ export type WebViewHandlers = {
   /** A step of a file the page made itself, posted by the frame of `origin`. */
   onPageDownload(message: DownloadMessage, origin: string): void;
   /** The page called navigator.share, from the frame of `origin`. */
-  onShareRequest(request: ShareRequest, origin: string): void;
+  onShareRequest(request: ShareMessage, origin: string): void;
   /** Asked before each navigation that the engine lets the app decide; must answer at once. */
   onNavigation(action: NavigationAction): NavigationPolicy;
   /** The page's renderer is gone; answers the address the replacement web view opens. */
@@ -231,9 +231,8 @@ class EngineEvents {
     this.handlers.onHttpError(nativeEvent.url);
   };
 
-  // The event's url is the origin of the frame that posted, where the engine has
-  // web message listeners (RNCWebView.createRNCWebViewBridge), else the main
-  // frame's address.
+  // What the event's url says of the frame that posted: see `bareOrigin` in
+  // src/screen/state.ts, which decides on it.
   onMessage = ({ nativeEvent }: WebViewMessageEvent): void => {
     receivePageMessage(nativeEvent.data, nativeEvent.url, this.messageHandlers);
   };

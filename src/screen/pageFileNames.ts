@@ -1,8 +1,9 @@
 // The name a file from a page is written under. The page chooses it (the link's
-// `download` attribute), so it is untrusted: a name with a path is refused, and
-// what Android's file pickers and other apps would trip on is taken out. What is
-// left is always one file name: the writer escapes it as one segment of the
-// address (platform/savedFiles).
+// `download` attribute), so it is untrusted: what Android's file pickers and
+// other apps would trip on is taken out, and a path's separators become "_"
+// ("facture 03/2024.pdf" is saved as "facture 03_2024.pdf"). What is left is
+// always one file name: the writer escapes it as one segment of the address
+// (platform/savedFiles).
 import { pageFileTexts } from '../texts';
 
 // File name extensions of the types that pages commonly make.
@@ -27,14 +28,17 @@ const extensions: Record<string, string> = {
 // Control characters, and the marks that reverse or isolate text direction,
 // with which "facture\u202Efdp.apk" shows as "facturekpa.pdf".
 const invisible = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
-// Not allowed in names on the FAT and exFAT storage that other apps may copy to.
-const reserved = /[<>:"|?*]/g;
+// Path separators, and what is not allowed in names on the FAT and exFAT storage
+// that other apps may copy to.
+const reserved = /[/\\<>:"|?*]/g;
 // ext4 and f2fs take names of at most 255 bytes of UTF-8; a CJK or Arabic
 // character takes 3 of them, an emoji 4.
 const maxBytes = 200;
 
 function defaultNameFor(type: string): string {
-  const extension = extensions[type.split(';')[0].trim().toLowerCase()];
+  const essence = type.split(';')[0].trim().toLowerCase();
+  // Own keys only: a type named "constructor" must not find Object's.
+  const extension = Object.hasOwn(extensions, essence) ? extensions[essence] : undefined;
   return extension ? `${pageFileTexts.defaultName}.${extension}` : pageFileTexts.defaultName;
 }
 
@@ -69,14 +73,19 @@ function shortened(name: string): string {
   return leading(stem, maxBytes - bytesOf(extension)) + extension;
 }
 
-/** The name to write a page's file under; undefined when the given name holds a path. */
-export function fileNameFor(given: string, type: string): string | undefined {
-  if (/[/\\]/.test(given)) return undefined;
-  const name = given
-    .replace(invisible, '')
-    .replace(surrogates, (found) => (found.length === 2 ? found : ''))
-    .replace(reserved, '_')
-    // Leading dots would hide the file; trailing dots and spaces are dropped by Windows.
-    .replace(/^[\s.]+|[\s.]+$/g, '');
-  return name === '' ? defaultNameFor(type) : shortened(name);
+// Leading dots would hide the file; trailing dots and spaces are dropped by Windows.
+const trimmed = (name: string) => name.replace(/^[\s.]+|[\s.]+$/g, '');
+
+/** The name to write a page's file under. */
+export function fileNameFor(given: string, type: string): string {
+  const name = trimmed(
+    given
+      .replace(invisible, '')
+      .replace(surrogates, (found) => (found.length === 2 ? found : ''))
+      .replace(reserved, '_'),
+  );
+  // Cutting can leave a dot or a space at the end of the stem, or of the name
+  // when its extension was too long to keep.
+  const fitted = trimmed(shortened(name));
+  return fitted === '' ? defaultNameFor(type) : fitted;
 }

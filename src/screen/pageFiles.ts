@@ -1,7 +1,16 @@
 // Files that a page makes itself arrive in chunks (platform/pageDownloads);
 // once every chunk of one has come, in order and adding up to the size the page
 // announced, it is written and offered to the customer. Anything else is
-// refused with a log line and never written.
+// refused with a log line and never written. A file belongs to the frame that
+// started it: its messages are matched by that frame's origin and the file's
+// number, so that a frame of another allowed origin can neither finish, fail
+// nor replace it.
+//
+// What pages can make the app hold is bounded: a file takes a turn among the
+// sheets (sheets.ts) when it starts, so at most two are received, written or
+// waiting to be offered at once, and the files received and written together
+// announce at most the size limit of one file; whatever comes beyond is
+// refused with a log line and a notice.
 import { log } from '../platform/log';
 import {
   chunkLength,
@@ -12,6 +21,7 @@ import {
 import type { SavedFile } from '../platform/savedFiles';
 import { pageFileTexts } from '../texts';
 import { fileNameFor } from './pageFileNames';
+import type { SheetTurn, SheetTurns } from './sheets';
 
 export type PageFileSteps = {
   write(name: string, type: string, chunks: string[]): Promise<SavedFile>;
@@ -21,7 +31,14 @@ export type PageFileSteps = {
   warn(text: string): void;
 };
 
-type Incoming = { name: string; type: string; size: number; chunks: string[]; expected: number };
+type Incoming = {
+  name: string;
+  type: string;
+  size: number;
+  chunks: string[];
+  expected: number;
+  turn: SheetTurn;
+};
 
 type Start = Extract<DownloadMessage, { step: 'start' }>;
 type Chunk = Extract<DownloadMessage, { step: 'chunk' }>;
@@ -31,27 +48,29 @@ const limitMo = pageFileLimit / (1024 * 1024);
 const chunksFor = (size: number) => Math.ceil((Math.ceil(size / 3) * 4) / chunkLength);
 
 export class PageFiles {
+  /** Files being received, by the origin of their frame and their number there. */
   private readonly incoming = new Map<string, Incoming>();
-  /** The offers shown and waiting, in the order their files were saved. */
-  private offers: Promise<void> = Promise.resolve();
+  /** Bytes announced by the files being received or written. */
+  private held = 0;
 
-  constructor(private readonly steps: PageFileSteps) {}
+  constructor(
+    private readonly steps: PageFileSteps,
+    private readonly sheets: SheetTurns,
+  ) {}
 
-  receive(message: DownloadMessage): void {
-    if (message.step === 'start') this.start(message);
-    else if (message.step === 'chunk') this.chunk(message);
-    else this.pageFailed(message.id, message.name);
+  receive(message: DownloadMessage, origin: string): void {
+    const key = `${origin} ${message.id}`;
+    if (message.step === 'start') this.start(key, message);
+    else if (message.step === 'chunk') this.chunk(key, message);
+    else if (message.step === 'failed') this.pageFailed(key, message.name);
+    else this.refused(key);
   }
 
-  private start({ id, name: given, type, size, chunks }: Start): void {
+  private start(key: string, { id, name: given, type, size, chunks }: Start): void {
     // Each document numbers its files from f1: a known id is a file that a page
     // left before sending all of it, never to be finished.
-    this.abandon(id);
+    this.abandon(key);
     const name = fileNameFor(given, type);
-    if (name === undefined) {
-      log(pageFileTexts.pathNameLog + JSON.stringify(given));
-      return;
-    }
     if (size > pageFileLimit) {
       log(`${pageFileTexts.tooLargeLog(limitMo)}${name} (${size})`);
       this.steps.warn(pageFileTexts.tooLarge(name, limitMo));
@@ -59,15 +78,24 @@ export class PageFiles {
     }
     if (chunks !== chunksFor(size)) {
       log(`${pageFileTexts.malformedLog}${name} (${id})`);
+      this.steps.warn(pageFileTexts.failed(name));
       return;
     }
-    this.incoming.set(id, { name, type, size, chunks: [], expected: chunks });
+    const turn = this.held + size <= pageFileLimit ? this.sheets.take() : undefined;
+    if (turn === undefined) {
+      log(`${pageFileTexts.busyLog}${name} (${size})`);
+      // One text for every file refused so: a burst of them gives one notice.
+      this.steps.warn(pageFileTexts.busy);
+      return;
+    }
+    this.held += size;
+    this.incoming.set(key, { name, type, size, chunks: [], expected: chunks, turn });
     this.steps.inform(pageFileTexts.saving(name));
-    if (chunks === 0) void this.finish(id);
+    if (chunks === 0) void this.finish(key);
   }
 
-  private chunk({ id, index, data }: Chunk): void {
-    const file = this.incoming.get(id);
+  private chunk(key: string, { id, index, data }: Chunk): void {
+    const file = this.incoming.get(key);
     if (file === undefined) {
       log(`${pageFileTexts.malformedLog}${id} #${index}`);
       return;
@@ -79,61 +107,81 @@ export class PageFiles {
       index < file.expected &&
       (last || (data.length === chunkLength && !data.endsWith('=')));
     if (!wellFormed) {
-      this.drop(id, `${pageFileTexts.malformedLog}${file.name} #${index}`);
+      this.drop(key, `${pageFileTexts.malformedLog}${file.name} #${index}`);
       return;
     }
     file.chunks.push(data);
     if (!last) return;
     const bytes = file.chunks.reduce((sum, chunk) => sum + decodedLength(chunk), 0);
     if (bytes !== file.size) {
-      this.drop(id, `${pageFileTexts.malformedLog}${file.name} (${bytes} != ${file.size})`);
+      this.drop(key, `${pageFileTexts.malformedLog}${file.name} (${bytes} != ${file.size})`);
       return;
     }
-    void this.finish(id);
+    void this.finish(key);
   }
 
-  /** The page that was sending files is gone with its renderer. */
+  /**
+   * The document that was sending files is gone: the main frame committed
+   * another, or its renderer died.
+   */
   abandonAll(): void {
-    for (const id of [...this.incoming.keys()]) this.abandon(id);
+    for (const key of [...this.incoming.keys()]) this.abandon(key);
   }
 
-  private pageFailed(id: string, given: string): void {
-    const name = this.incoming.get(id)?.name ?? fileNameFor(given, '') ?? pageFileTexts.defaultName;
-    this.incoming.delete(id);
+  private pageFailed(key: string, given: string): void {
+    const file = this.incoming.get(key);
+    const name = file?.name ?? fileNameFor(given, '');
+    this.forget(key);
     log(pageFileTexts.pageFailedLog + name);
     this.steps.warn(pageFileTexts.failed(name));
   }
 
-  private abandon(id: string): void {
-    const file = this.incoming.get(id);
-    if (file) this.drop(id, pageFileTexts.abandonedLog + file.name);
+  /** The channel refused a message of the file: it can never be whole. */
+  private refused(key: string): void {
+    const file = this.incoming.get(key);
+    if (file) this.drop(key, pageFileTexts.malformedLog + file.name);
   }
 
-  private drop(id: string, line: string): void {
-    const file = this.incoming.get(id);
-    this.incoming.delete(id);
+  private abandon(key: string): void {
+    const file = this.incoming.get(key);
+    if (file) this.drop(key, pageFileTexts.abandonedLog + file.name);
+  }
+
+  private drop(key: string, line: string): void {
+    const file = this.incoming.get(key);
+    this.forget(key);
     log(line);
     if (file) this.steps.warn(pageFileTexts.failed(file.name));
   }
 
-  /** Never rejects: a failure ends in a log line and a notice. */
-  private async finish(id: string): Promise<void> {
-    const file = this.incoming.get(id);
+  /** Lets go of a file being received, its bytes and its turn. */
+  private forget(key: string): void {
+    const file = this.incoming.get(key);
     if (!file) return;
-    this.incoming.delete(id);
+    this.incoming.delete(key);
+    this.held -= file.size;
+    file.turn.giveUp();
+  }
+
+  /** Never rejects: a failure ends in a log line and a notice. */
+  private async finish(key: string): Promise<void> {
+    const file = this.incoming.get(key);
+    if (!file) return;
+    this.incoming.delete(key);
     let saved: SavedFile;
     try {
       saved = await this.steps.write(file.name, file.type, file.chunks);
     } catch (error) {
+      file.turn.giveUp();
       this.failed(file.name, error);
       return;
+    } finally {
+      this.held -= file.size;
     }
     this.steps.inform(pageFileTexts.saved(file.name));
-    // expo-sharing shows one sheet at a time and refuses a second meanwhile
-    // (SharingInProgressException), so each file waits for the one before.
-    this.offers = this.offers.then(() =>
-      this.steps.offer(saved).catch((error: unknown) => this.failed(file.name, error)),
-    );
+    await file.turn
+      .show(() => this.steps.offer(saved))
+      .catch((error: unknown) => this.failed(file.name, error));
   }
 
   private failed(name: string, error: unknown): void {

@@ -6,9 +6,9 @@ import { takeInitialLink, watchLinks, type InitialLink } from '../platform/incom
 import { watchKeyboard } from '../platform/keyboard';
 import { handOver, tryOpen } from '../platform/launcher';
 import { log } from '../platform/log';
-import { NoticeQueue } from '../platform/notices';
+import { NoticeQueue, type NoticeSource } from '../platform/notices';
 import type { DownloadMessage } from '../platform/pageDownloads';
-import type { ShareRequest } from '../platform/pageShare';
+import type { ShareMessage } from '../platform/pageShare';
 import type { offerFile, writeFile } from '../platform/savedFiles';
 import { showShareSheet } from '../platform/shareSheet';
 import type {
@@ -26,13 +26,13 @@ import {
   pageTexts,
   routingTexts,
 } from '../texts';
-import { red } from '../theme';
+import { noticeColors } from '../theme';
 import { isConnectedReport } from './connectivity';
 import { HttpsUpgrades } from './httpsUpgrades';
 import { pageForIncomingLink, type IncomingLinkSteps, type PageToOpen } from './incomingLinks';
 import { openIntentAddress, type IntentSteps } from './intentAddress';
 import { PageFiles } from './pageFiles';
-import { sharePage, type ShareSteps } from './pageSharing';
+import { PageSharing } from './pageSharing';
 import { RefusedPages, stepAwayFromRefusedPage } from './refusedPages';
 import {
   httpsUpgradeOf,
@@ -40,6 +40,7 @@ import {
   type PermissionAnswer,
   type PermissionRequest,
 } from './routing';
+import { SheetTurns } from './sheets';
 import { createWebViewSettings } from './webViewSettings';
 
 const noticeDurationMs = 3000;
@@ -60,14 +61,16 @@ const connectivity = (): Connectivity => require('../platform/connectivity');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
 const savedFiles = (): SavedFiles => require('../platform/savedFiles');
 
-// Where the engine has web message listeners, a page message's url is the
-// posting frame's origin (sourceOrigin of WebViewCompat.WebMessageListener,
-// passed on as is by RNCWebView.createRNCWebViewBridge), written the web's way:
-// scheme and host, a port only when it is not the default, never a path. Older
-// engines make the library fall back to a JavaScript interface that reports
-// the main frame's address for a message from any frame (RNCWebViewBridge's
-// postMessage, mWebView.getUrl()), an ad's iframe included; such an address
-// always has a path, at least "/", so it never passes for an origin.
+// Every frame of a page, of any origin, can post a message: react-native-webview
+// gives its bridge object to every frame. Where the engine has web message
+// listeners, a page message's url is the posting frame's origin (sourceOrigin
+// of WebViewCompat.WebMessageListener, passed on as is by
+// RNCWebView.createRNCWebViewBridge), written the web's way: scheme and host, a
+// port only when it is not the default, never a path. Older engines make the
+// library fall back to a JavaScript interface that reports the main frame's
+// address for a message from any frame (RNCWebViewBridge's postMessage,
+// mWebView.getUrl()), an ad's iframe included; such an address always has a
+// path, at least "/", so it never passes for an origin.
 const bareOrigin = /^https:\/\/[^/?#\\@]+$/;
 
 type ScreenView = 'noConnection' | 'error' | 'browsing';
@@ -101,9 +104,15 @@ export class _WebViewScreenState {
   /** Handed to every web view; made once so that its identity never changes. */
   readonly webViewHandlers: WebViewHandlers = {
     onCreated: (controller) => this._onWebViewCreated(controller),
-    onLoadStart: (url) => this._onLoadStart(url),
+    onLoadStart: (url) => {
+      this._onDocumentCommitted();
+      this._onLoadStart(url);
+    },
     onLoadError: (url) => this._onMainFrameFailed(url),
-    onErrorPage: (url) => this._onErrorPage(url),
+    onErrorPage: (url) => {
+      this._onDocumentCommitted();
+      this._onErrorPage(url);
+    },
     onHttpError: (url) => this._onMainFrameFailed(url),
     onConsoleMessage: (text) => this._onConsoleMessage(text),
     onPageDownload: (message, origin) => this._onPageDownload(message, origin),
@@ -140,17 +149,25 @@ export class _WebViewScreenState {
     handOver: (url, address) => void this._launchUrlInBrowser(url, address),
   };
 
+  /** The share sheets that pages open, one showing and one waiting at most. */
+  readonly _sheets = new SheetTurns();
   /** Files the pages make, saved and offered to the customer. */
-  readonly _pageFiles = new PageFiles({
-    write: (name, type, chunks) => savedFiles().writeFile(name, type, chunks),
-    offer: (file) => savedFiles().offerFile(file, pageFileTexts.offerTitle),
-    inform: (text) => this._showInfoSnackBar(text),
-    warn: (text) => this._showErrorSnackBar(text),
-  });
-  readonly _shareSteps: ShareSteps = {
-    show: showShareSheet,
-    answer: (id, outcome) => this.webViewController?.answerShare(id, outcome),
-  };
+  readonly _pageFiles = new PageFiles(
+    {
+      write: (name, type, chunks) => savedFiles().writeFile(name, type, chunks),
+      offer: (file) => savedFiles().offerFile(file, pageFileTexts.offerTitle),
+      inform: (text) => this._showInfoSnackBar(text),
+      warn: (text) => this._showErrorSnackBar(text, 'page'),
+    },
+    this._sheets,
+  );
+  readonly _pageSharing = new PageSharing(
+    {
+      show: showShareSheet,
+      answer: (id, outcome) => this.webViewController?.answerShare(id, outcome),
+    },
+    this._sheets,
+  );
 
   constructor(private readonly _rebuild: () => void) {}
 
@@ -366,11 +383,21 @@ export class _WebViewScreenState {
   }
 
   _onPageDownload(message: DownloadMessage, origin: string): void {
-    if (this._isFromAppPage(origin)) this._pageFiles.receive(message);
+    if (this._isFromAppPage(origin)) this._pageFiles.receive(message, origin);
   }
 
-  _onShareRequest(request: ShareRequest, origin: string): void {
-    if (this._isFromAppPage(origin)) void sharePage(request, this._shareSteps);
+  _onShareRequest(message: ShareMessage, origin: string): void {
+    if (this._isFromAppPage(origin)) void this._pageSharing.request(message);
+    // Without a bare origin the engine named no frame, and only the main frame
+    // can be answered: its promise is rejected rather than left pending. A
+    // frame of a foreign origin is not answered, lest it settle the main frame's.
+    else if (!bareOrigin.test(origin))
+      this.webViewController?.answerShare(message.id, 'NotAllowedError');
+  }
+
+  /** The main frame's document is another: files its predecessor left unfinished never end. */
+  _onDocumentCommitted(): void {
+    this._pageFiles.abandonAll();
   }
 
   /**
@@ -460,13 +487,12 @@ export class _WebViewScreenState {
     }
   }
 
+  /** Only pages' files inform, so an information notice is always the page's. */
   _showInfoSnackBar(message: string): void {
-    this._notices.show({
-      text: message,
-      background: '#212121',
-      color: '#FFFFFF',
-      durationMs: noticeDurationMs,
-    });
+    this._notices.show(
+      { text: message, ...noticeColors.info, durationMs: noticeDurationMs },
+      'page',
+    );
   }
 
   _onHandOverFailed(error: unknown): void {
@@ -474,14 +500,12 @@ export class _WebViewScreenState {
     this._showErrorSnackBar(routingTexts.openErrorNotice);
   }
 
-  _showErrorSnackBar(message: string): void {
-    this._notices.show({
-      text: message,
-      background: red[500],
-      // Black reads at 5.7:1 on that red; white would be 3.7:1, under the 4.5:1 text needs.
-      color: '#000000',
-      durationMs: noticeDurationMs,
-    });
+  /** A red notice; about what the customer did unless `from` says a page made it. */
+  _showErrorSnackBar(message: string, from: NoticeSource = 'customer'): void {
+    this._notices.show(
+      { text: message, ...noticeColors.error, durationMs: noticeDurationMs },
+      from,
+    );
   }
 
   /**

@@ -121,11 +121,11 @@ describe('the web preview', () => {
     // inside a cross-origin frame here never lands.
     await sitePage(page)?.evaluate(() => document.querySelector('a')?.click());
     await next;
-    await expect(phone.canGoBack()).resolves.toBe(true);
+    await phone.waitForCanGoBack(true);
     const back = inFrame(fixtureSite.siteUrl);
     await phone.pressBack();
     await back;
-    await expect(phone.canGoBack()).resolves.toBe(false);
+    await phone.waitForCanGoBack(false);
     // At the first page, back asks before it would leave.
     await phone.pressBack();
     await waitForOpaque(page, exitTexts.content);

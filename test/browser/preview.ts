@@ -95,6 +95,14 @@ export function deviceEvents(page: Page) {
     /** The back button; the exit dialog it may open is not waited for. */
     pressBack: () => page.evaluate(() => (window as WindowWithHandle).screenHandle!.pressBack()),
     canGoBack: () => page.evaluate(() => (window as WindowWithHandle).screenHandle!.canGoBack()),
+    /**
+     * Waits until the screen answers `wanted` to can-go-back. The screen counts
+     * a frame's entry when the frame tells it, which on a busy machine comes
+     * after Playwright's own framenavigated: ask the screen, not the browser.
+     */
+    async waitForCanGoBack(wanted: boolean): Promise<void> {
+      while ((await this.canGoBack()) !== wanted) await new Promise((done) => setTimeout(done, 20));
+    },
   };
 }
 

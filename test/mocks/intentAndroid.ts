@@ -4,7 +4,7 @@
 // send links to the running app as Android does (a 'url' device event).
 import { DeviceEventEmitter } from 'react-native';
 
-import handedOverSchemes from '../../plugins/handedOverSchemes.json';
+import handedOverSchemes from '../../src/handedOverSchemes.json';
 
 // What a phone has: an app for each scheme the app hands over (a browser, the
 // dialer, mail, messages, maps and the store).

@@ -5,14 +5,28 @@
 // (onWindowFocusChanged), and gives it back when it closes.
 import { DeviceEventEmitter } from 'react-native';
 
+let blurPending: (() => void) | undefined;
+
 export const shareSheet = {
   /** What each share asked the chooser to show: ShareModule's content map. */
   shown: [] as { title?: string; message?: string }[],
   /** The next share cannot start its chooser. */
   failNext: false,
+  /** The next chooser is started but never shows: the window keeps its focus. */
+  neverShowsNext: false,
   reset(): void {
     this.shown = [];
     this.failNext = false;
+    this.neverShowsNext = false;
+    blurPending = undefined;
+  },
+  /**
+   * The customer can close only a chooser that shows: one whose focus change
+   * is still on its way takes the focus first, however late a busy machine
+   * runs its timer.
+   */
+  showsBeforeClosing(): void {
+    blurPending?.();
   },
 };
 
@@ -30,8 +44,20 @@ export const shareModule = {
         );
       }
       shareSheet.shown.push(content);
+      if (shareSheet.neverShowsNext) {
+        shareSheet.neverShowsNext = false;
+        return Promise.resolve({ action: 'sharedAction' });
+      }
       // The chooser activity takes the focus once it shows, after the answer.
-      setTimeout(() => sendWindowFocus(false), 0);
+      const takesFocus = setTimeout(() => {
+        blurPending = undefined;
+        sendWindowFocus(false);
+      }, 0);
+      blurPending = () => {
+        clearTimeout(takesFocus);
+        blurPending = undefined;
+        sendWindowFocus(false);
+      };
       return Promise.resolve({ action: 'sharedAction' });
     },
   },
