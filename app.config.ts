@@ -20,7 +20,7 @@ import palette from './src/palette.json';
 export type Site = {
   /** HTTPS address of the start page, on the mobile host. */
   siteUrl: string;
-  /** Host of `siteUrl`, a subdomain of `siteDomain`. */
+  /** Host of `siteUrl`: `siteDomain` or a subdomain of it. */
   mobileHost: string;
   /** The payment gateway's sandbox checkout host. */
   sandboxCheckoutHost: string;
@@ -36,6 +36,11 @@ export type Site = {
 export type Deployment = Omit<Site, 'mobileHost'> & {
   /** Launcher label and task title. */
   appName: string;
+  /**
+   * The shop's colour, "#RRGGBB": icons, splash, status views and the colour
+   * scheme derive from it (`npm run make:theme` writes src/palette.json).
+   */
+  brandColor: string;
   /** The project's name on Expo's servers (EAS): lower-case words joined by "-". */
   slug: string;
   /** Android application id, the app's identity on the store. */
@@ -48,8 +53,6 @@ export type Deployment = Omit<Site, 'mobileHost'> & {
 
 const deploymentFile = 'deployment.json';
 
-const red = palette.red[500];
-
 // Lower-case DNS labels joined by dots.
 const hostName =
   /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)+$/;
@@ -58,6 +61,19 @@ const hostName =
 const slugName = /^[a-z0-9]+(-[a-z0-9]+)*$/;
 // Dotted Java identifiers, as Android requires of an application id.
 const packageName = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+// The id is the package of the generated Java and Kotlin sources (BuildConfig.java,
+// MainActivity.kt), where a keyword as a segment does not compile.
+const javaKeywords = new Set(
+  'abstract assert boolean break byte case catch char class const continue default do double else enum extends final finally float for goto if implements import instanceof int interface long native new package private protected public return short static strictfp super switch synchronized this throw throws transient try void volatile while true false null'.split(
+    ' ',
+  ),
+);
+const kotlinKeywords = new Set(
+  'as break class continue do else false for fun if in interface is null object package return super this throw true try typealias typeof val var when while'.split(
+    ' ',
+  ),
+);
+const colourName = /^#[0-9A-Fa-f]{6}$/;
 const maxVersionCode = 2100000000; // Google Play's upper limit
 
 type Problem = string | undefined;
@@ -93,16 +109,18 @@ function startAddressProblem(address: string): Problem {
 // (com, co.uk, github.io) would let every site under it into the app. The list
 // is Mozilla's (the psl package), read here at build time only: the app bundle
 // never carries it.
-function allowedHostProblem(host: string): Problem {
-  const problem = hostProblem(host);
-  if (problem) return problem;
-  if (registrableDomain(host) === null)
-    return 'is a public suffix: name a domain of its own, such as pay.partner.com';
-}
+const allowedHostProblem =
+  (example: string) =>
+  (host: string): Problem => {
+    const problem = hostProblem(host);
+    if (problem) return problem;
+    if (registrableDomain(host) === null)
+      return `is a public suffix (name a domain of its own, such as ${example})`;
+  };
 
 function partnerHostProblem(host: string): Problem {
   if (!host.includes('.')) return 'must have at least two labels, such as partner.com';
-  return allowedHostProblem(host);
+  return allowedHostProblem('pay.partner.com')(host);
 }
 
 function partnerHostsProblem(hosts: unknown): Problem {
@@ -117,26 +135,25 @@ function packageProblem(id: string): Problem {
   if (!packageName.test(id)) return 'must be dotted words of letters, digits and _ (com.shop.app)';
   if (/^com\.example(\.|$)/i.test(id))
     return 'must not start with com.example: Google Play refuses it';
+  for (const segment of id.split('.')) {
+    for (const [language, keywords] of [
+      ['Java', javaKeywords],
+      ['Kotlin', kotlinKeywords],
+    ] as const) {
+      if (keywords.has(segment))
+        return `must not have the ${language} keyword "${segment}" as a part (the generated code would not compile)`;
+    }
+  }
+}
+
+function colourProblem(colour: string): Problem {
+  if (!colourName.test(colour)) return 'must be a colour written #RRGGBB, such as #F44336';
 }
 
 function versionCodeProblem(code: unknown): Problem {
   if (typeof code !== 'number' || !Number.isInteger(code) || code < 1 || code > maxVersionCode)
     return `must be a whole number from 1 to ${maxVersionCode}`;
 }
-
-const textRules: Record<
-  Exclude<keyof Deployment, 'versionCode' | 'partnerHosts'>,
-  (text: string) => Problem
-> = {
-  siteUrl: startAddressProblem,
-  siteDomain: allowedHostProblem,
-  sandboxCheckoutHost: allowedHostProblem,
-  checkoutHost: allowedHostProblem,
-  appName: () => undefined,
-  slug: (slug) => (slugName.test(slug) ? undefined : 'must be lower-case words joined by "-"'),
-  androidPackage: packageProblem,
-  versionName: () => undefined,
-};
 
 function textProblem(value: unknown, rule: (text: string) => Problem): Problem {
   if (typeof value !== 'string') return 'must be text in double quotes';
@@ -145,6 +162,32 @@ function textProblem(value: unknown, rule: (text: string) => Problem): Problem {
   if (value.trim() !== value) return 'must not start or end with spaces';
   return rule(value);
 }
+
+const text =
+  (rule: (text: string) => Problem = () => undefined) =>
+  (value: unknown): Problem =>
+    textProblem(value, rule);
+
+/**
+ * One rule per deployment value, in the order the file lists them: a new value
+ * gets its line here and its field in `Deployment`. A rule answers the first
+ * problem of the value, in the words its owner would fix it by.
+ */
+const rules: Record<keyof Deployment, (value: unknown) => Problem> = {
+  siteUrl: text(startAddressProblem),
+  siteDomain: text(allowedHostProblem('boutique.fr')),
+  sandboxCheckoutHost: text(allowedHostProblem('checkout.sandbox.gateway.com')),
+  checkoutHost: text(allowedHostProblem('checkout.gateway.com')),
+  partnerHosts: partnerHostsProblem,
+  appName: text(),
+  brandColor: text(colourProblem),
+  slug: text((slug) =>
+    slugName.test(slug) ? undefined : 'must be lower-case words joined by "-"',
+  ),
+  androidPackage: text(packageProblem),
+  versionName: text(),
+  versionCode: versionCodeProblem,
+};
 
 /**
  * A bad deployment value. Expo's CLI prints an error of this name as its message
@@ -163,36 +206,68 @@ export function checkDeployment(values: unknown): Deployment {
   if (typeof values !== 'object' || values === null || Array.isArray(values))
     return fail('must hold one object of deployment values');
   const given = values as Record<string, unknown>;
-  const otherRules: Record<string, (value: unknown) => Problem> = {
-    versionCode: versionCodeProblem,
-    partnerHosts: partnerHostsProblem,
-  };
-  const keys = [...Object.keys(textRules), ...Object.keys(otherRules)];
+  const keys = Object.keys(rules) as (keyof Deployment)[];
   for (const key of Object.keys(given)) {
-    if (!keys.includes(key)) fail(`${key} is not a deployment value (known: ${keys.join(', ')})`);
+    if (!(key in rules)) fail(`${key} is not a deployment value (known: ${keys.join(', ')})`);
   }
   for (const key of keys) {
     if (!(key in given)) fail(`${key} is missing`);
-    const rule = textRules[key as keyof typeof textRules];
-    const problem = rule ? textProblem(given[key], rule) : otherRules[key](given[key]);
+    const problem = rules[key](given[key]);
     if (problem) fail(`${key} ${problem}: ${JSON.stringify(given[key])}`);
   }
   const deployment = given as Deployment;
   const mobileHost = new URL(deployment.siteUrl).hostname;
-  if (!mobileHost.endsWith(`.${deployment.siteDomain}`))
-    fail(`siteUrl's host ${mobileHost} must be a subdomain of siteDomain ${deployment.siteDomain}`);
+  const { siteDomain } = deployment;
+  if (mobileHost !== siteDomain && !mobileHost.endsWith(`.${siteDomain}`))
+    fail(`siteUrl's host ${mobileHost} must be siteDomain ${siteDomain} or a subdomain of it`);
   return deployment;
 }
 
-export function readDeployment(projectRoot: string): Deployment {
-  const file = path.join(projectRoot, deploymentFile);
+/** Where the parser stopped, as an editor counts it ("line 3, column 14"), if it says. */
+function placeOf(text: string, message: string): string {
+  const at = /at position (\d+)/.exec(message);
+  if (!at && !message.includes('end of JSON input')) return '';
+  const lines = text.slice(0, at ? Number(at[1]) : text.length).split('\n');
+  return ` at line ${lines.length}, column ${lines[lines.length - 1].length + 1}`;
+}
+
+/** The values of `text`, a deployment.json file's content, checked. */
+export function parseDeployment(text: string): Deployment {
+  // Some Windows editors save UTF-8 with a byte-order mark, which JSON.parse refuses.
+  const json = text.replace(/^\uFEFF/, '');
   let values: unknown;
   try {
-    values = JSON.parse(fs.readFileSync(file, 'utf8'));
+    values = JSON.parse(json);
+  } catch (error) {
+    const { message } = error as Error;
+    throw new DeploymentError(
+      `${deploymentFile} is not valid JSON${placeOf(json, message)}: ${message.replace(/ in JSON at position \d+.*$/, '')}`,
+    );
+  }
+  return checkDeployment(values);
+}
+
+export function readDeployment(projectRoot: string): Deployment {
+  let text: string;
+  try {
+    text = fs.readFileSync(path.join(projectRoot, deploymentFile), 'utf8');
   } catch (error) {
     throw new DeploymentError(`${deploymentFile} cannot be read: ${(error as Error).message}`);
   }
-  return checkDeployment(values);
+  return parseDeployment(text);
+}
+
+/**
+ * The colours the app bundles (src/palette.json, src/colorScheme.json) are made
+ * from `brandColor` by `npm run make:theme`; a build whose manifest had another
+ * colour than its screens stops here instead.
+ */
+function checkPalette(deployment: Deployment): Deployment {
+  if (deployment.brandColor.toUpperCase() !== palette.brand)
+    throw new DeploymentError(
+      `${deploymentFile}: brandColor is ${deployment.brandColor} but src/palette.json was made from ${palette.brand}: run \`npm run make:theme\``,
+    );
+  return deployment;
 }
 
 export function siteOf(deployment: Deployment): Site {
@@ -215,7 +290,10 @@ export function appLinkFilters(site: Site): NonNullable<ExpoConfig['android']>['
       action: 'VIEW',
       autoVerify: true,
       category: ['BROWSABLE', 'DEFAULT'],
-      data: [site.mobileHost, site.siteDomain].map((host) => ({ scheme: 'https', host })),
+      data: [...new Set([site.mobileHost, site.siteDomain])].map((host) => ({
+        scheme: 'https',
+        host,
+      })),
     },
   ];
 }
@@ -223,6 +301,7 @@ export function appLinkFilters(site: Site): NonNullable<ExpoConfig['android']>['
 /** The app config for checked deployment values, over the owner's static config. */
 export function appConfigFor(deployment: Deployment, config: ConfigContext['config']): ExpoConfig {
   const site = siteOf(deployment);
+  const brand = deployment.brandColor.toUpperCase();
   return {
     ...config,
     name: deployment.appName,
@@ -231,14 +310,14 @@ export function appConfigFor(deployment: Deployment, config: ConfigContext['conf
     orientation: 'default',
     platforms: ['android', 'web'],
     icon: './assets/icon.png',
-    primaryColor: red,
+    primaryColor: brand,
     android: {
       package: deployment.androidPackage,
       versionCode: deployment.versionCode,
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
         monochromeImage: './assets/adaptive-icon-monochrome.png',
-        backgroundColor: red,
+        backgroundColor: brand,
       },
       // With predictive back on, Android 15+ stops sending back presses to BackHandler.
       predictiveBackGestureEnabled: false,
@@ -274,4 +353,4 @@ export function appConfigFor(deployment: Deployment, config: ConfigContext['conf
 }
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
-  appConfigFor(readDeployment(projectRoot), config);
+  appConfigFor(checkPalette(readDeployment(projectRoot)), config);

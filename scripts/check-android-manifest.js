@@ -6,6 +6,7 @@ const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
+const { createJiti } = require('jiti');
 const { AndroidConfig, XML } = require('expo/config-plugins');
 
 const {
@@ -21,20 +22,22 @@ const { scratchProject } = require('./scratch-project');
 
 const root = path.resolve(__dirname, '..');
 const scratch = path.join(root, '.tmp', 'prebuild');
-const palette = require('../src/palette.json');
-const red = palette.red[500];
+const { brand } = require('../src/palette.json');
 const white = '#FFFFFF';
 
 /** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
 /** @typedef {{ $: Record<string, string | undefined> }} Entry */
 /** @typedef {{ include?: unknown, exclude?: Entry[] }} RulesSection */
 /** @typedef {[string, boolean]} Row */
-/** @typedef {{ appName: string, androidPackage: string, versionName: string, versionCode: number, siteUrl: string, siteDomain: string }} Deployment */
+/** @typedef {import('../app.config').Deployment} Deployment */
 
-// package.json's prebuild:android names the project template.
+/** @type {typeof import('../app.config')} */
+const { readDeployment } = createJiti(__filename)('../app.config.ts');
+
+// package.json's make:android names the project template.
 function prebuild() {
   scratchProject(scratch);
-  execFileSync('npm', ['run', '--silent', 'prebuild:android', '--', '--no-install'], {
+  execFileSync('npm', ['run', '--silent', 'make:android', '--', '--no-install'], {
     cwd: scratch,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1' },
@@ -206,7 +209,10 @@ async function checks(main, deployment) {
     path.join(main, '..', '..', '..', 'gradle.properties'),
     'utf8',
   );
-  const appLinkedHosts = [new URL(deployment.siteUrl).hostname, deployment.siteDomain];
+  // One host when the start page is on the domain itself.
+  const appLinkedHosts = [
+    ...new Set([new URL(deployment.siteUrl).hostname, deployment.siteDomain]),
+  ];
 
   const rules =
     /** @type {{ 'data-extraction-rules'?: Record<'cloud-backup' | 'device-transfer', RulesSection[] | undefined> }} */ (
@@ -322,14 +328,14 @@ async function checks(main, deployment) {
       densities.every((d) => exists(`res/mipmap-${d}/ic_launcher.webp`)),
     ],
     [
-      'the adaptive icon has foreground, monochrome and a red background',
+      `the adaptive icon has foreground, monochrome and the brand colour ${brand} as background`,
       ['ic_launcher_foreground', 'ic_launcher_monochrome'].every(
         (layer) =>
           adaptive.includes(`@mipmap/${layer}`) &&
           densities.every((d) => exists(`res/mipmap-${d}/${layer}.webp`)),
       ) &&
         adaptive.includes('@color/iconBackground') &&
-        color('iconBackground') === red,
+        color('iconBackground') === brand,
     ],
     [
       "the splash shows the app's image on white",
@@ -341,9 +347,9 @@ async function checks(main, deployment) {
         color('splashscreen_background') === white,
     ],
     [
-      'the primary colour is red',
+      `the primary colour is the brand colour ${brand}`,
       styleItem('AppTheme', 'colorPrimary') === '@color/colorPrimary' &&
-        color('colorPrimary') === red,
+        color('colorPrimary') === brand,
     ],
     ['the app theme is light', style('AppTheme')?.$.parent === lightParent],
     ...themes.map(
@@ -359,8 +365,10 @@ async function checks(main, deployment) {
 
 async function main() {
   prebuild();
-  const deployment = JSON.parse(fs.readFileSync(path.join(root, 'deployment.json'), 'utf8'));
-  const results = await checks(path.join(scratch, 'android', 'app', 'src', 'main'), deployment);
+  const results = await checks(
+    path.join(scratch, 'android', 'app', 'src', 'main'),
+    readDeployment(root),
+  );
   for (const [name, passed] of results) console.log(`${passed ? 'ok  ' : 'FAIL'} ${name}`);
   if (results.some(([, passed]) => !passed)) process.exit(1);
 }

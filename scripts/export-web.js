@@ -81,4 +81,14 @@ function exportWeb(outDir, deployment) {
 
 module.exports = { exportWeb };
 
-if (require.main === module) exportWeb(path.resolve(process.argv[2] ?? 'dist'));
+if (require.main === module) {
+  try {
+    exportWeb(path.resolve(process.argv[2] ?? 'dist'));
+  } catch (error) {
+    // Expo has printed why it stopped (a bad deployment value as its message alone);
+    // the stack of this script's call would only bury it.
+    const { status } = /** @type {{ status?: number }} */ (error);
+    if (typeof status !== 'number') throw error;
+    process.exit(status);
+  }
+}

@@ -1,17 +1,22 @@
 // @ts-check
 // Draws the app's icon, adaptive icon layers, splash image and favicon into
-// assets/: the initial of `appName` (deployment.json) in Roboto Bold, white on the
-// app's red. They are placeholders, so that a retargeted app at least shows its
+// assets/: the initial of `appName` (deployment.json) in Roboto Bold, on the
+// brand colour in the colour that reads on it (src/palette.json, which
+// `npm run make:theme` makes from brandColor). They are placeholders, so that a retargeted app at least shows its
 // owner's initial: an owner replaces the PNG files with their own (same names and
 // sizes). The same inputs always give the same pixels; run `npm run make:icons`
-// after changing the app's name or this script.
+// after changing the app's name, its brand colour or this script.
 const fs = require('node:fs');
 const path = require('node:path');
+const { createJiti } = require('jiti');
 const { PNG } = require('pngjs');
 
 const palette = require('../src/palette.json');
 
 const root = path.resolve(__dirname, '..');
+
+/** @type {typeof import('../app.config')} */
+const { readDeployment } = createJiti(__filename)('../app.config.ts');
 const font = path.join(
   path.dirname(require.resolve('@expo-google-fonts/roboto/package.json')),
   '700Bold/Roboto_700Bold.ttf',
@@ -23,7 +28,8 @@ const font = path.join(
 const rgbaOf = (hex) =>
   /** @type {Rgba} */ ([1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).concat(255));
 
-const red = rgbaOf(palette.red[500]);
+const brand = rgbaOf(palette.brand);
+const onBrand = rgbaOf(palette.onBrand);
 /** @type {Rgba} */
 const white = [0xff, 0xff, 0xff, 0xff];
 /** @type {Rgba} */
@@ -162,16 +168,24 @@ function draw(
 // keeps its corners inside both.
 /** @type {Record<string, [number, { background: Rgba, ink: Rgba, markShare: number }]>} */
 const images = {
-  'icon.png': [1024, { background: red, ink: white, markShare: 0.5 }],
-  'adaptive-icon.png': [1024, { background: clear, ink: white, markShare: 0.4 }],
+  'icon.png': [1024, { background: brand, ink: onBrand, markShare: 0.5 }],
+  // Over the config's adaptive icon background, the brand colour.
+  'adaptive-icon.png': [1024, { background: clear, ink: onBrand, markShare: 0.4 }],
   // Android tints the monochrome layer itself; only its shape (alpha) counts.
   'adaptive-icon-monochrome.png': [1024, { background: clear, ink: white, markShare: 0.4 }],
-  'splash-icon.png': [1024, { background: clear, ink: red, markShare: 0.4 }],
-  'favicon.png': [48, { background: red, ink: white, markShare: 0.5 }],
+  // On the splash screen's white.
+  'splash-icon.png': [1024, { background: clear, ink: brand, markShare: 0.4 }],
+  'favicon.png': [48, { background: brand, ink: onBrand, markShare: 0.5 }],
 };
 
 async function main() {
-  const { appName } = JSON.parse(fs.readFileSync(path.join(root, 'deployment.json'), 'utf8'));
+  const { appName, brandColor } = readDeployment(root);
+  if (brandColor.toUpperCase() !== palette.brand) {
+    console.error(
+      `src/palette.json was made from ${palette.brand}, not brandColor ${brandColor}: run \`npm run make:theme\` first`,
+    );
+    process.exit(1);
+  }
   const initial = initialOf(appName);
   const outline = await glyphOutline(initial);
   const folder = path.join(root, 'assets');
@@ -185,6 +199,7 @@ async function main() {
 }
 
 main().catch((error) => {
-  console.error(error);
+  // A bad deployment value says what to fix in its message; its stack is noise.
+  console.error(error.name === 'ConfigError' ? error.message : error);
   process.exit(1);
 });

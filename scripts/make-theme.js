@@ -1,16 +1,64 @@
 // @ts-check
-// Writes src/colorScheme.json: Paper's Material 3 light colours, derived from the
-// app's red by Material's own colour utilities (SchemeFidelity keeps the seed's
-// hue and chroma, so surfaces and containers are red-tinted rather than Paper's
-// default lilac). It runs at development time only: the app bundles the JSON,
-// not the utilities. Run `npm run make:theme` after changing the red in
-// src/palette.json; `--check` fails when the committed file is out of date.
+// Writes the app's colours from deployment.json's brandColor:
+// - src/palette.json, the colours the app picks by use: the brand colour itself
+//   (status icon, Retry button, launcher icon background, splash mark), the
+//   label on it, and the darker shades of its hue that its texts need;
+// - src/colorScheme.json, Paper's Material 3 light colours, derived from the
+//   brand colour by Material's own colour utilities (SchemeFidelity keeps the
+//   seed's hue and chroma, so surfaces and containers are tinted with it rather
+//   than with Paper's default lilac).
+// It runs at development time only: the app bundles the JSON, not the
+// utilities. Run `npm run make:theme` after changing brandColor; the app config
+// refuses a palette made from another colour, and `--check` fails when either
+// file is out of date.
 const fs = require('node:fs');
 const path = require('node:path');
+const { createJiti } = require('jiti');
 
-const palette = require('../src/palette.json');
+const root = path.resolve(__dirname, '..');
+const paletteFile = path.join(root, 'src/palette.json');
+const schemeFile = path.join(root, 'src/colorScheme.json');
 
-const file = path.resolve(__dirname, '../src/colorScheme.json');
+/** @type {typeof import('../app.config')} */
+const { readDeployment } = createJiti(__filename)('../app.config.ts');
+
+/**
+ * Material Design's red, the default brand colour, keeps the hand-picked shades
+ * of its own palette: 600 for the status views' message, 900 for the dialog's
+ * buttons, and a white label on it.
+ */
+const red = {
+  brand: '#F44336',
+  onBrand: '#FFFFFF',
+  statusMessage: '#E53935',
+  dialogAction: '#B71C1C',
+};
+
+// What normal-sized text needs against its background (WCAG 2, level AA).
+const textContrast = 4.5;
+
+/** @param {number} argb */
+function luminance(argb) {
+  const [r, g, b] = rgbOf(argb).map((c) => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** @param {number} a @param {number} b */
+function contrast(a, b) {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** @param {string} colour "#RRGGBB" or "rgb(r, g, b)" */
+function argbOf(colour) {
+  const rgb = colour.startsWith('#')
+    ? [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16))
+    : (colour.match(/\d+/g) ?? []).map(Number);
+  return (0xff << 24) | (rgb[0] << 16) | (rgb[1] << 8) | rgb[2];
+}
 
 // Paper tints a raised surface with the primary colour at these opacities
 // (react-native-paper's styles/themes/v3/LightTheme.tsx).
@@ -28,10 +76,10 @@ function overlay(/** @type {number} */ surface, /** @type {number} */ tint, shar
   return `rgb(${under.map((c, i) => Math.round(c * (1 - share) + over[i] * share)).join(', ')})`;
 }
 
-async function colorScheme() {
-  const { Hct, SchemeFidelity, hexFromArgb, argbFromHex } =
-    await import('@material/material-color-utilities');
-  const scheme = new SchemeFidelity(Hct.fromInt(argbFromHex(palette.red[500])), false, 0);
+/** @param {string} brand "#RRGGBB", upper case */
+async function colorScheme(brand) {
+  const { Hct, SchemeFidelity, hexFromArgb } = await import('@material/material-color-utilities');
+  const scheme = new SchemeFidelity(Hct.fromInt(argbOf(brand)), false, 0);
   /** @param {number} argb */
   const hex = (argb) => hexFromArgb(argb).toUpperCase();
   return {
@@ -79,18 +127,68 @@ async function colorScheme() {
   };
 }
 
+/**
+ * The colours the app picks by use. Another brand colour than the red gets a
+ * label in white or black, whichever reads on it, and for each text the
+ * brightest tone of its hue, at most its own, that reads on that text's
+ * background: white under the status views, the dialog's raised surface.
+ * @param {string} brand "#RRGGBB", upper case
+ * @param {{ elevation: Record<string, string> }} scheme
+ */
+async function paletteOf(brand, scheme) {
+  if (brand === red.brand) return red;
+  const { Hct, hexFromArgb } = await import('@material/material-color-utilities');
+  const seed = Hct.fromInt(argbOf(brand));
+  const white = argbOf('#FFFFFF');
+  /** @param {string} background */
+  const readableOn = (background) => {
+    if (contrast(argbOf(brand), argbOf(background)) >= textContrast) return brand;
+    // Tone 0 is black, which reads on each of these light backgrounds: the loop ends.
+    for (let tone = Math.floor(seed.tone); ; tone--) {
+      const argb = Hct.from(seed.hue, seed.chroma, tone).toInt();
+      if (contrast(argb, argbOf(background)) >= textContrast)
+        return hexFromArgb(argb).toUpperCase();
+    }
+  };
+  return {
+    brand,
+    onBrand: contrast(white, argbOf(brand)) >= textContrast ? '#FFFFFF' : '#000000',
+    statusMessage: readableOn('#FFFFFF'),
+    dialogAction: readableOn(scheme.elevation.level3),
+  };
+}
+
+/** @param {string} file @param {object} values */
+const outOfDate = (file, values) => fs.readFileSync(file, 'utf8') !== jsonText(values);
+
+/** @param {object} values */
+const jsonText = (values) => JSON.stringify(values, null, 2) + '\n';
+
 async function main() {
-  const text = JSON.stringify(await colorScheme(), null, 2) + '\n';
+  const brand = readDeployment(root).brandColor.toUpperCase();
+  const scheme = await colorScheme(brand);
+  /** @type {[string, object][]} */
+  const files = [
+    [paletteFile, await paletteOf(brand, scheme)],
+    [schemeFile, scheme],
+  ];
   if (process.argv.includes('--check')) {
-    if (fs.readFileSync(file, 'utf8') === text) return;
-    console.error('src/colorScheme.json is not derived from the red: run `npm run make:theme`');
+    const stale = files.filter(([file, values]) => outOfDate(file, values));
+    if (stale.length === 0) return;
+    for (const [file] of stale)
+      console.error(
+        `${path.relative(root, file)} is not derived from brandColor ${brand}: run \`npm run make:theme\``,
+      );
     process.exit(1);
   }
-  fs.writeFileSync(file, text);
-  console.log('src/colorScheme.json');
+  for (const [file, values] of files) {
+    fs.writeFileSync(file, jsonText(values));
+    console.log(path.relative(root, file));
+  }
 }
 
 main().catch((error) => {
-  console.error(error);
+  // A bad deployment value says what to fix in its message; its stack is noise.
+  console.error(error.name === 'ConfigError' ? error.message : error);
   process.exit(1);
 });

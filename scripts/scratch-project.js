@@ -19,6 +19,7 @@ const buildInputs = [
   '.env.production',
   'assets',
   'plugins',
+  'public',
   'src',
 ];
 

@@ -219,6 +219,8 @@ describe('with the system font scale at 2', () => {
     await renderApp();
     await pressBack();
     const dialog = expectReadable(exitTitle);
+    // "l'application" is wider than the dialog at this scale: it breaks at a hyphen.
+    expect(screen.getByText(exitTitle).props.android_hyphenationFrequency).toBe('full');
     // The dialog shrinks to the window, so its texts scroll above the buttons.
     expect(style(dialog).flexShrink).toBeGreaterThanOrEqual(1);
     const annuler = screen.getByRole('button', { name: 'Annuler' });

@@ -1,6 +1,12 @@
 import path from 'node:path';
 
-import { appConfigFor, checkDeployment, readDeployment, type Deployment } from '../app.config';
+import {
+  appConfigFor,
+  checkDeployment,
+  parseDeployment,
+  readDeployment,
+  type Deployment,
+} from '../app.config';
 import { testDeployment } from './deployment';
 
 const withValue = (key: string, value: unknown) => ({ ...testDeployment, [key]: value });
@@ -10,12 +16,15 @@ describe('deployment values', () => {
     ['siteUrl', 'https://shop.example.com/fr/accueil?source=app#haut'],
     ['siteUrl', 'https://m.shop.example.com/'],
     ['siteUrl', 'https://m.example.com'],
+    ['siteUrl', 'https://example.com/'],
     ['sandboxCheckoutHost', 'pay-1.sandbox.example.net'],
     ['checkoutHost', 'xn--bcher-kva.example'],
     ['checkoutHost', '3ds.pay-2.example.net'],
     ['appName', 'Boutique « Été »'],
     ['slug', 'boutique-2'],
     ['androidPackage', 'fr.boutique.app_mobile'],
+    ['androidPackage', 'fr.news.app'],
+    ['brandColor', '#4caf50'],
     ['versionName', '2.10.0-rc1'],
     ['versionCode', 2100000000],
     ['partnerHosts', []],
@@ -35,9 +44,9 @@ describe('deployment values', () => {
     ['siteUrl', 'https://user:pw@m.example.com/', /siteUrl host must not carry user info/],
     ['siteUrl', 'https://M.example.com/', /siteUrl host must be lower case/],
     ['siteUrl', 'https://m.exämple.com/', /siteUrl host must be ASCII/],
-    ['siteUrl', 'https://www.other.org/', /siteUrl's host www.other.org .*subdomain of siteDomain/],
-    ['siteUrl', 'https://example.com/', /siteUrl's host example.com .*subdomain of siteDomain/],
-    ['siteDomain', 'xample.com', /siteUrl's host m.example.com .*subdomain of siteDomain xample/],
+    ['siteUrl', 'https://www.other.org/', /siteUrl's host www.other.org must be siteDomain ex/],
+    ['siteUrl', 'https://myexample.com/', /siteUrl's host myexample.com must be siteDomain/],
+    ['siteDomain', 'xample.com', /host m.example.com must be siteDomain xample.com or a sub/],
     ['siteDomain', 'https://example.com', /siteDomain must not carry a scheme/],
     ['siteDomain', 'example.com/boutique', /siteDomain must not carry a path/],
     ['siteDomain', 'Example.com', /siteDomain must be lower case/],
@@ -49,6 +58,11 @@ describe('deployment values', () => {
     ['androidPackage', 'zedovozezu', /androidPackage must be dotted words/],
     ['androidPackage', 'com.zed-ovoz.app', /androidPackage must be dotted words/],
     ['androidPackage', 'com.1shop.app', /androidPackage must be dotted words/],
+    ['androidPackage', 'fr.new.app', /androidPackage must not have the Java keyword "new"/],
+    ['androidPackage', 'fr.shop.val', /androidPackage must not have the Kotlin keyword "val"/],
+    ['brandColor', 'red', /brandColor must be a colour written #RRGGBB/],
+    ['brandColor', '#F44', /brandColor must be a colour written #RRGGBB/],
+    ['brandColor', '#F44336FF', /brandColor must be a colour written #RRGGBB/],
     ['versionCode', 0, /versionCode must be a whole number/],
     ['versionCode', '2', /versionCode must be a whole number/],
     ['versionCode', 1.5, /versionCode must be a whole number/],
@@ -66,7 +80,7 @@ describe('deployment values', () => {
     ['partnerHosts', ['com'], /entry "com" must have at least two labels/],
     ['partnerHosts', ['co.uk'], /entry "co.uk" is a public suffix/],
     ['partnerHosts', ['github.io'], /entry "github.io" is a public suffix/],
-    ['siteDomain', 'co.uk', /siteDomain is a public suffix/],
+    ['siteDomain', 'co.uk', /siteDomain is a public suffix \(.* such as boutique.fr\): "co.uk"/],
     ['checkoutHost', 'github.io', /checkoutHost is a public suffix/],
     ['sandboxCheckoutHost', 'co.uk', /sandboxCheckoutHost is a public suffix/],
     ['siteUrl', 'https://192.168.1.10/', /siteUrl host must be a name, not an IP address/],
@@ -90,6 +104,18 @@ describe('deployment values', () => {
     );
   });
 
+  it('are read as JSON, said by line and column when they are not', () => {
+    const text = JSON.stringify(testDeployment, null, 2);
+    expect(parseDeployment('\uFEFF' + text)).toEqual(testDeployment);
+    const broken = '{\n  "siteUrl": "https://m.example.com/",\n  slug: "boutique"\n}';
+    expect(() => parseDeployment(broken)).toThrow(
+      /^deployment.json is not valid JSON at line 3, column 3: Expected double-quoted property name$/,
+    );
+    expect(() => parseDeployment('\n')).toThrow(
+      /at line 2, column 1: Unexpected end of JSON input$/,
+    );
+  });
+
   it('are valid as committed', () => {
     expect(() => readDeployment(path.resolve(__dirname, '..'))).not.toThrow();
   });
@@ -107,6 +133,7 @@ describe('app config', () => {
     versionName: '2.1.0',
     versionCode: 7,
     partnerHosts: ['pay.wallet.test'],
+    brandColor: '#4caf50',
   };
 
   it('carries the deployment to Android and to the bundle, the mobile host from the start address', () => {
@@ -115,7 +142,12 @@ describe('app config', () => {
       name: 'Boutique',
       slug: 'boutique',
       version: '2.1.0',
-      android: { package: 'fr.boutique.app', versionCode: 7 },
+      primaryColor: '#4CAF50',
+      android: {
+        package: 'fr.boutique.app',
+        versionCode: 7,
+        adaptiveIcon: { backgroundColor: '#4CAF50' },
+      },
       extra: {
         site: {
           siteUrl: 'https://app.boutique.fr/accueil',
@@ -135,6 +167,12 @@ describe('app config', () => {
       { scheme: 'https', host: 'app.boutique.fr' },
       { scheme: 'https', host: 'boutique.fr' },
     ]);
+  });
+
+  it('declares one App Link host when the start page is on the domain itself', () => {
+    const bare = { ...retarget, siteUrl: 'https://boutique.fr/' };
+    const [filter] = appConfigFor(bare, { name: 'x', slug: 'x' }).android?.intentFilters ?? [];
+    expect(filter.data).toEqual([{ scheme: 'https', host: 'boutique.fr' }]);
   });
 
   it("keeps what the owner's config holds in extra", () => {

@@ -1,4 +1,5 @@
 import type { Deployment } from '../app.config';
+import palette from '../src/palette.json';
 
 /** What the tests build with, whatever deployment.json or the environment holds. */
 export const testDeployment: Deployment = {
@@ -8,6 +9,8 @@ export const testDeployment: Deployment = {
   checkoutHost: 'checkout.example.net',
   partnerHosts: ['pay.wallet.example.org'],
   appName: 'Zed Ovoz Ezu',
+  // The colour the app's palette was made from: a build refuses any other.
+  brandColor: palette.brand,
   slug: 'zed-ovoz-ezu',
   androidPackage: 'com.zedovozezu.app',
   versionName: '1.0.0',

@@ -3,7 +3,7 @@
 // runs `node scripts/getAppConfig.js <project> <assets>` in the project folder, in
 // whatever shell runs Gradle. These tests run that same script on a copy of the
 // project, with only PATH and HOME in its environment.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -73,6 +73,8 @@ describe("the Gradle build's embedded config", () => {
       versionName: '3.0.0',
       versionCode: 30,
       partnerHosts: ['pay.wallet.test'],
+      // The colour src/palette.json was made from; another one needs `npm run make:theme`.
+      brandColor: readDeployment(root).brandColor,
     };
     const config = embeddedConfig(projectCopy(JSON.stringify(retarget, null, 2)), cleanShell);
     expectDeployment(config, retarget);
@@ -88,6 +90,23 @@ describe("the Gradle build's embedded config", () => {
     const broken = { ...readDeployment(root), checkoutHost: '' };
     const run = () => embeddedConfig(projectCopy(JSON.stringify(broken)), cleanShell);
     expect(run).toThrow(/deployment.json: checkoutHost is empty/);
+  });
+
+  it("check:deployment prints a bad value's message alone, and fails", () => {
+    const broken = { ...readDeployment(root), androidPackage: 'fr.new.app' };
+    const project = projectCopy(JSON.stringify(broken));
+    fs.cpSync(path.join(root, 'scripts'), path.join(project, 'scripts'), { recursive: true });
+    const run = spawnSync(process.execPath, ['scripts/check-deployment.js'], {
+      cwd: project,
+      encoding: 'utf8',
+    });
+    expect({ status: run.status, stdout: run.stdout, stderr: run.stderr }).toEqual({
+      status: 1,
+      stdout: '',
+      stderr:
+        'deployment.json: androidPackage must not have the Java keyword "new" as a part' +
+        ' (the generated code would not compile): "fr.new.app"\n',
+    });
   });
 
   it("prints a bad value's message once, without a stack trace", () => {

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { Button } from 'react-native-paper';
 
 import glyphMap from '../assets/icons/status-icons.json';
+import { brand } from '../src/theme';
 import { network, renderApp, siteUrl, webView } from './harness';
 
 // The status views draw their glyphs from the app's small font, which stands in
@@ -16,14 +17,17 @@ describe('status icons', () => {
   it.each([
     ['the error view', 'alert-circle-outline', () => webView.failsToLoad(siteUrl)],
     ['the no-connection view', 'wifi-off', () => network.change('none')],
-  ] as const)('%s draws its glyph from the small font, 64 in red', async (_view, name, arrive) => {
-    await renderApp();
-    arrive();
-    // The icon is decorative: hidden from screen readers, so from default queries too.
-    const icon = screen.getByText(glyph(name), { includeHiddenElements: true });
-    const style = StyleSheet.flatten(icon.props.style);
-    expect(style).toMatchObject({ fontFamily: 'status-icons', fontSize: 64, color: '#F44336' });
-  });
+  ] as const)(
+    '%s draws its glyph from the small font, 64 in the brand colour',
+    async (_view, name, arrive) => {
+      await renderApp();
+      arrive();
+      // The icon is decorative: hidden from screen readers, so from default queries too.
+      const icon = screen.getByText(glyph(name), { includeHiddenElements: true });
+      const style = StyleSheet.flatten(icon.props.style);
+      expect(style).toMatchObject({ fontFamily: 'status-icons', fontSize: 64, color: brand.brand });
+    },
+  );
 
   // Held by the compiler: once a name here type-checks, its @ts-expect-error is
   // unused, which fails `npm run typecheck`.

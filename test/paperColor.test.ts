@@ -1,12 +1,12 @@
 import paperColor from '../src/platform/paperColor';
-import { paperTheme, red } from '../src/theme';
+import { brand, noticeColors, paperTheme } from '../src/theme';
 import { seededRandom } from './seededRandom';
 
 type Color = ReturnType<typeof paperColor>;
 // The package Paper depends on, by its file: jest.config.js maps the bare name to the app's.
 const color: (text: string) => Color = jest.requireActual('color/index.js');
 
-// Every colour of the app's theme, the reds, and each form Paper writes.
+// Every colour of the app's theme, the brand's and the notices', and each form Paper writes.
 const themeColors = Object.values(paperTheme().colors).flatMap((value) =>
   typeof value === 'string' ? [value] : Object.values(value),
 );
@@ -19,7 +19,15 @@ const randomHex = Array.from(
       .toString(16)
       .padStart(6, '0')}`,
 );
-const inputs = [...new Set([...themeColors, ...Object.values(red), ...written, ...randomHex])];
+const inputs = [
+  ...new Set([
+    ...themeColors,
+    ...Object.values(brand),
+    ...Object.values(noticeColors).flatMap(Object.values),
+    ...written,
+    ...randomHex,
+  ]),
+];
 const weights = [0, 0.05, 0.12, 0.14, 0.29, 0.32, 0.38, 0.5, 1, ...randomHex.map(() => random())];
 
 // What Paper asks (Button, TouchableRipple, overlay, its themes and theming).

@@ -1,8 +1,15 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { red, touchTarget } from '../theme';
+import { brand, touchTarget } from '../theme';
 import { ScreenReaderFocus } from './accessibility';
 import { HiddenFromScreenReaders } from './hiddenFromScreenReaders';
 import { Observable } from './observable';
@@ -61,7 +68,13 @@ export function DialogLayer({ host }: { host: DialogHost }) {
           <ScrollView>
             <ScreenReaderFocus accessibilityRole="alert">
               {/* The scroll view, now the dialog's first child, gets Paper's top margin. */}
-              <Dialog.Title style={styles.title}>{dialog.title}</Dialog.Title>
+              {/* At a large font scale a word of the title can be wider than the dialog:
+                it breaks at a hyphen where the platform hyphenates (Android's
+                hyphenator, in the device's language; CSS under the page's lang="fr"),
+                rather than anywhere and without one. */}
+              <Dialog.Title style={[styles.title, webHyphens]} android_hyphenationFrequency="full">
+                {dialog.title}
+              </Dialog.Title>
               <Dialog.Content>
                 <Text variant="bodyMedium">{dialog.content}</Text>
               </Dialog.Content>
@@ -72,9 +85,9 @@ export function DialogLayer({ host }: { host: DialogHost }) {
               <Button
                 key={choice.label}
                 mode="text"
-                // The theme's red is under 3:1 on the dialog's red-tinted surface; the
-                // darkest red of the palette reaches the 4.5:1 that text needs (5.2:1).
-                textColor={red[900]}
+                // The brand colour itself may read under 3:1 on the dialog's tinted
+                // surface; this darker shade of it reaches the 4.5:1 that text needs.
+                textColor={brand.dialogAction}
                 contentStyle={touchTarget}
                 onPress={() => close(choice.value)}
               >
@@ -110,6 +123,10 @@ export function HiddenUnderDialog({
     </HiddenFromScreenReaders>
   );
 }
+
+// React Native's style type has no `hyphens`; react-native-web passes it on as CSS
+// (react-native-web's modules/prefixStyles/static.js).
+const webHyphens = Platform.select<TextStyle>({ web: { hyphens: 'auto' } as TextStyle });
 
 const styles = StyleSheet.create({
   dialog: { flexShrink: 1 },

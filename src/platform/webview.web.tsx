@@ -45,6 +45,10 @@ class FrameEvents {
     goBack: () => {
       if (this.entriesBehind() === 0) return;
       this.stepsBack += 1;
+      // The frame's page is in a renderer of its own, so its load event can come
+      // before this page sees the history grow; counted from here, the load that
+      // this step back brings is not taken for a new page.
+      this.lastLength = window.history.length;
       window.history.back();
     },
     loadUrl: (url) => this.load(url),

@@ -11,7 +11,7 @@ import { NoticeBar } from '../platform/notices';
 import { PaperTheme } from '../platform/paperTheme';
 import { SiteWebView } from '../platform/webview';
 import { statusTexts } from '../texts';
-import { red, touchTarget } from '../theme';
+import { brand, touchTarget } from '../theme';
 import type { _WebViewScreenState } from './state';
 
 type StatusView = {
@@ -97,7 +97,7 @@ function buildStatusView(state: _WebViewScreenState, texts: StatusView) {
         {/* With large system text the column grows taller than the screen: it scrolls. */}
         <ScrollView contentContainerStyle={styles.statusColumn}>
           <View aria-hidden>
-            <StatusIcon name={texts.icon} size={64} color={red[500]} />
+            <StatusIcon name={texts.icon} size={64} color={brand.brand} />
           </View>
           <View style={styles.gap16} />
           <ScreenReaderFocus accessibilityLiveRegion="polite">
@@ -110,8 +110,8 @@ function buildStatusView(state: _WebViewScreenState, texts: StatusView) {
           <View style={styles.gap24} />
           <Button
             mode="contained"
-            buttonColor={red[500]}
-            textColor="#FFFFFF"
+            buttonColor={brand.brand}
+            textColor={brand.onBrand}
             contentStyle={touchTarget}
             onPress={() => state._refresh()}
           >
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   // may grow past it.
   statusColumn: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  message: { color: red[600], textAlign: 'center' },
+  message: { color: brand.statusMessage, textAlign: 'center' },
   gap16: { height: 16 },
   gap8: { height: 8 },
   gap24: { height: 24 },

@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { exitTexts, routingTexts } from '../../src/texts';
+// The palette itself: src/theme.ts draws in Paper, which this Node-only suite cannot load.
+import brand from '../../src/palette.json';
+import { contrast, textContrast } from '../contrast';
 import {
   deviceEvents,
   openApp,
@@ -27,17 +30,21 @@ const offlineMessage = 'Vérifiez votre connexion et réessayez';
 const errorMessage = 'Impossible de charger la page';
 
 /**
- * Findings that stay, each with its reason. The status views' colours are fixed
- * values: red 600 text on white is 4.2:1 and a white label on red 500 is 3.7:1,
- * under the 4.5:1 that normal-sized text needs. An entry
- * that no longer occurs fails the audit too, so this list stays true.
+ * Findings that stay, each with its reason. The status views of Material's red,
+ * the default brand colour, keep that palette's own shades: red 600 text on
+ * white is 4.2:1 and a white label on red 500 is 3.7:1, under the 4.5:1 that
+ * normal-sized text needs. Other brand colours get shades that read, and no
+ * finding. An entry that no longer occurs fails the audit too, so this list
+ * stays true.
  */
-const excused: Finding[] = [
-  { view: 'no-connection', rule: 'color-contrast', text: offlineMessage },
-  { view: 'no-connection', rule: 'color-contrast', text: 'Réessayer' },
-  { view: 'error', rule: 'color-contrast', text: errorMessage },
-  { view: 'error', rule: 'color-contrast', text: 'Réessayer' },
-];
+const excused: Finding[] = (['no-connection', 'error'] as const).flatMap((view) => [
+  ...(contrast(brand.statusMessage, '#FFFFFF') < textContrast
+    ? [{ view, rule: 'color-contrast', text: view === 'error' ? errorMessage : offlineMessage }]
+    : []),
+  ...(contrast(brand.onBrand, brand.brand) < textContrast
+    ? [{ view, rule: 'color-contrast', text: 'Réessayer' }]
+    : []),
+]);
 
 const bringUp: Record<ViewName, (page: Page) => Promise<void>> = {
   browsing: async () => {},
@@ -99,7 +106,7 @@ describe('the accessibility audit of the web preview', () => {
   );
 });
 
-describe('the exit dialog on its red-tinted surface', () => {
+describe('the exit dialog on its tinted surface', () => {
   it('has every text measured for contrast, and passing', async () => {
     if (!preview) throw new Error('the preview did not start');
     const { context, page } = await openApp(preview);

@@ -132,6 +132,18 @@ describe('the web preview', () => {
     await context.close();
   });
 
+  it('is French without JavaScript too, and hyphenates the exit dialog’s title', async () => {
+    const { context, page } = await app();
+    await expect(page.locator('noscript').textContent()).resolves.toBe(
+      'Activez JavaScript pour utiliser cette application.',
+    );
+    await deviceEvents(page).pressBack();
+    await waitForOpaque(page, exitTexts.content);
+    const title = page.getByText(exitTexts.title, { exact: true });
+    await expect(title.evaluate((node) => getComputedStyle(node).hyphens)).resolves.toBe('auto');
+    await context.close();
+  });
+
   it.each([
     [
       'error',

@@ -1,0 +1,89 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { PNG } from 'pngjs';
+
+import { brand, paperTheme } from '../src/theme';
+import { contrast, textContrast } from './contrast';
+import { testDeployment } from './deployment';
+
+// Node scripts, without types.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { scratchProject } = require('../scripts/scratch-project');
+
+jest.setTimeout(60_000);
+
+const root = path.resolve(__dirname, '..');
+
+type Palette = typeof brand;
+type Retargeted = {
+  palette: Palette;
+  scheme: ReturnType<typeof paperTheme>['colors'];
+  iconCorner: string;
+};
+
+const copies: string[] = [];
+afterAll(() => copies.forEach((folder) => fs.rmSync(folder, { recursive: true, force: true })));
+
+/** Runs make:theme and make:icons in a copy of the project whose brand colour is `brandColor`. */
+function retargetTo(brandColor: string): Retargeted {
+  const folder = scratchProject(
+    fs.mkdtempSync(path.join(os.tmpdir(), 'brand-colour-')),
+    JSON.stringify({ ...testDeployment, brandColor }),
+  );
+  copies.push(folder);
+  fs.cpSync(path.join(root, 'scripts'), path.join(folder, 'scripts'), { recursive: true });
+  for (const script of ['make-theme.js', 'make-icons.js'])
+    execFileSync(process.execPath, [path.join(folder, 'scripts', script)], { stdio: 'pipe' });
+  const read = (file: string) => JSON.parse(fs.readFileSync(path.join(folder, file), 'utf8'));
+  const icon = PNG.sync.read(fs.readFileSync(path.join(folder, 'assets/icon.png')));
+  const corner = [...icon.data.subarray(0, 3)];
+  return {
+    palette: read('src/palette.json'),
+    scheme: read('src/colorScheme.json'),
+    iconCorner: '#' + corner.map((c) => c.toString(16).padStart(2, '0').toUpperCase()).join(''),
+  };
+}
+
+describe('the colour scheme', () => {
+  it('is the one derived from the brand colour, with the brand colour itself as primary', () => {
+    // Fails when deployment.json's brandColor changed without `npm run make:theme`.
+    expect(() =>
+      execFileSync('node', [path.join(root, 'scripts/make-theme.js'), '--check'], {
+        stdio: 'pipe',
+      }),
+    ).not.toThrow();
+    expect(paperTheme().colors.primary).toBe(brand.brand);
+    // Paper's default lilac is gone from the surfaces a dialog is drawn on.
+    expect(paperTheme().colors.elevation.level3).not.toBe('rgb(238, 232, 244)');
+  });
+});
+
+describe('a brand colour', () => {
+  it("of Material's red keeps the red palette's own shades", () => {
+    expect(retargetTo('#f44336').palette).toEqual({
+      brand: '#F44336',
+      onBrand: '#FFFFFF',
+      statusMessage: '#E53935',
+      dialogAction: '#B71C1C',
+    });
+  });
+
+  it.each([
+    ['a green', '#4CAF50'],
+    ['a pale yellow', '#FFEB3B'],
+    ['a dark blue', '#1A237E'],
+  ])('of %s colours the icon, the scheme and texts that read', (_name, colour) => {
+    const { palette, scheme, iconCorner } = retargetTo(colour);
+    expect(palette.brand).toBe(colour);
+    expect(iconCorner).toBe(colour);
+    expect(scheme.primary).not.toBe(paperTheme().colors.primary);
+    expect(contrast(palette.onBrand, palette.brand)).toBeGreaterThanOrEqual(textContrast);
+    expect(contrast(palette.statusMessage, '#FFFFFF')).toBeGreaterThanOrEqual(textContrast);
+    expect(contrast(palette.dialogAction, scheme.elevation.level3)).toBeGreaterThanOrEqual(
+      textContrast,
+    );
+  });
+});
