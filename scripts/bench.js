@@ -1,12 +1,13 @@
 // @ts-check
-// `npm run bench`: one run, one table, each figure beside its baseline from the
-// same run. Bundles and start-up: this app against a blank Expo app made in
-// .tmp from the same node_modules (offline) and built with the same
-// .env.production flags. Times: the exported plain-JS bundles in plain Node
-// (bench/shippedBundle.js), not in Jest, whose module sandbox slows the same
-// code down several times. Counts of renders: bench/runtime.bench.tsx under
-// Jest, for the harness's mocks. Times are this machine's and depend on its
-// load, printed with them.
+// `npm run bench`: one run, two tables, each figure beside its baseline from the
+// same run. Start-up and size: this app against the simplest web-view app (b),
+// and the bundle's packages against a blank Expo app, both made in .tmp from the
+// same node_modules (offline) and built with the same .env.production flags.
+// Times: the exported bundles on the Hermes command-line VM as bytecode
+// (bench/hermes.js) and as plain JS in plain Node (bench/shippedBundle.js), not
+// in Jest, whose module sandbox slows the same code down several times. Counts
+// of renders: bench/runtime.bench.tsx under Jest, for the harness's mocks. Times
+// are this machine's and depend on its load, printed with them.
 const { execFile } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
