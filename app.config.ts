@@ -30,10 +30,14 @@ export type Site = {
   siteDomain: string;
   /** Wallet and payment partners whose pages, and their subdomains, stay in the app. */
   partnerHosts: string[];
+  /** Whether the site's pages may ask for the device's location (navigator.geolocation). */
+  location: boolean;
 };
 
-/** What deployment.json holds: every key is required. */
-export type Deployment = Omit<Site, 'mobileHost'> & {
+/** What deployment.json holds: every key is required but those of `optionalKeys`. */
+export type Deployment = Omit<Site, 'mobileHost' | 'location'> & {
+  /** Off when absent: the app then holds no location permission. */
+  location?: boolean;
   /** Launcher label and task title. */
   appName: string;
   /**
@@ -155,6 +159,13 @@ function versionCodeProblem(code: unknown): Problem {
     return `must be a whole number from 1 to ${maxVersionCode}`;
 }
 
+function switchProblem(value: unknown): Problem {
+  if (typeof value !== 'boolean') return 'must be true or false, without quotes';
+}
+
+// Values that may be left out; `siteOf` says what each is then.
+const optionalKeys: (keyof Deployment)[] = ['location'];
+
 function textProblem(value: unknown, rule: (text: string) => Problem): Problem {
   if (typeof value !== 'string') return 'must be text in double quotes';
   if (value === '') return 'is empty';
@@ -187,6 +198,7 @@ const rules: Record<keyof Deployment, (value: unknown) => Problem> = {
   androidPackage: text(packageProblem),
   versionName: text(),
   versionCode: versionCodeProblem,
+  location: switchProblem,
 };
 
 /**
@@ -211,7 +223,10 @@ export function checkDeployment(values: unknown): Deployment {
     if (!(key in rules)) fail(`${key} is not a deployment value (known: ${keys.join(', ')})`);
   }
   for (const key of keys) {
-    if (!(key in given)) fail(`${key} is missing`);
+    if (!(key in given)) {
+      if (optionalKeys.includes(key)) continue;
+      fail(`${key} is missing`);
+    }
     const problem = rules[key](given[key]);
     if (problem) fail(`${key} ${problem}: ${JSON.stringify(given[key])}`);
   }
@@ -278,6 +293,7 @@ export function siteOf(deployment: Deployment): Site {
     checkoutHost: deployment.checkoutHost,
     siteDomain: deployment.siteDomain,
     partnerHosts: deployment.partnerHosts,
+    location: deployment.location ?? false,
   };
 }
 
@@ -297,6 +313,12 @@ export function appLinkFilters(site: Site): NonNullable<ExpoConfig['android']>['
     },
   ];
 }
+
+/** Foreground location, approximate and precise: Android 12+ lets the customer grant either. */
+export const locationPermissions = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+];
 
 /** The app config for checked deployment values, over the owner's static config. */
 export function appConfigFor(deployment: Deployment, config: ConfigContext['config']): ExpoConfig {
@@ -323,8 +345,16 @@ export function appConfigFor(deployment: Deployment, config: ConfigContext['conf
       predictiveBackGestureEnabled: false,
       // The web view's cookies and storage stay on this device (see plugins/withNoAppDataBackup).
       allowBackup: false,
-      permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_NETWORK_STATE',
+        ...(site.location ? locationPermissions : []),
+      ],
       blockedPermissions: [
+        // expo-location's own manifest declares both; they stay only when location is on.
+        ...(site.location ? [] : locationPermissions),
+        // Pages get the location only while the app is in use.
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
         // The web view cannot ask per page for camera or microphone, so the app never holds them.
         'android.permission.CAMERA',
         'android.permission.RECORD_AUDIO',

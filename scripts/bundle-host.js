@@ -36,6 +36,8 @@ const expoModuleNames = [
   'ExpoFetchModule',
   'FileSystem',
   'ExpoSharing',
+  'ExpoLocation',
+  'ExpoPrint',
 ];
 
 /** A phone of 360 × 780 dp at 3× with Android 15, a status bar and gesture navigation. */
@@ -130,6 +132,13 @@ function nativeModules(manifest, errors, calls, lookedUp) {
     ExpoSharing: {
       shareAsync: (/** @type {unknown[]} */ ...args) => (
         calls.push(['ExpoSharing.shareAsync', ...args]),
+        Promise.resolve()
+      ),
+    },
+    ExpoPrint: {
+      Orientation: { portrait: 'portrait', landscape: 'landscape' },
+      print: (/** @type {unknown[]} */ ...args) => (
+        calls.push(['ExpoPrint.print', ...args]),
         Promise.resolve()
       ),
     },

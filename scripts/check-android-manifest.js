@@ -22,6 +22,8 @@ const { scratchProject } = require('./scratch-project');
 
 const root = path.resolve(__dirname, '..');
 const scratch = path.join(root, '.tmp', 'prebuild');
+// The same project with the location switch the other way.
+const flippedScratch = path.join(root, '.tmp', 'prebuild-location');
 const { brand } = require('../src/palette.json');
 const white = '#FFFFFF';
 
@@ -35,10 +37,11 @@ const white = '#FFFFFF';
 const { readDeployment } = createJiti(__filename)('../app.config.ts');
 
 // package.json's make:android names the project template.
-function prebuild() {
-  scratchProject(scratch);
+/** @param {string} folder @param {string} [deploymentText] */
+function prebuild(folder, deploymentText) {
+  scratchProject(folder, deploymentText);
   execFileSync('npm', ['run', '--silent', 'make:android', '--', '--no-install'], {
-    cwd: scratch,
+    cwd: folder,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1' },
   });
@@ -155,6 +158,47 @@ function appLinkHosts(manifest) {
     .map((data) => data.$['android:host']);
 }
 
+const foregroundLocation = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'].map(permission);
+// Location in the background, or a foreground service that would keep it going.
+const backgroundLocation = ['ACCESS_BACKGROUND_LOCATION', 'FOREGROUND_SERVICE_LOCATION'].map(
+  permission,
+);
+
+/**
+ * The permissions a generated app holds after the library merge.
+ * @param {AndroidManifest} manifest
+ * @param {AndroidManifest[]} libraries
+ */
+function mergedPermissionsOf(manifest, libraries) {
+  /** @type {Entry[]} */
+  const entries = manifest.manifest['uses-permission'] ?? [];
+  const declared = entries.filter((entry) => !isRemoval(entry)).map(nameOf);
+  const removed = entries.filter(isRemoval).map(nameOf);
+  return [...new Set([...declared, ...libraryPermissions(libraries)])].filter(
+    (name) => !removed.includes(name),
+  );
+}
+
+/**
+ * Rows for the location switch: foreground location held exactly when it is
+ * on (expo-location's own manifest declares it either way), never background.
+ * @param {(string | undefined)[]} merged
+ * @param {boolean} on
+ * @returns {Row[]}
+ */
+function locationRows(merged, on) {
+  return [
+    [
+      `location ${on ? 'on: coarse and fine location are held' : 'off: no location permission'} after the library merge`,
+      foregroundLocation.every((name) => merged.includes(name) === on),
+    ],
+    [
+      `location ${on ? 'on' : 'off'}: no background location after the library merge`,
+      backgroundLocation.every((name) => !merged.includes(name)),
+    ],
+  ];
+}
+
 /** @param {unknown[]} actual @param {unknown[]} expected */
 const sameSet = (actual, expected) =>
   actual.length === expected.length && expected.every((name) => actual.includes(name));
@@ -186,9 +230,7 @@ async function checks(main, deployment) {
   const declared = entries.filter((entry) => !isRemoval(entry)).map(nameOf);
   const removed = entries.filter(isRemoval).map(nameOf);
   const libraries = await libraryManifests();
-  const merged = [...new Set([...declared, ...libraryPermissions(libraries)])].filter(
-    (name) => !removed.includes(name),
-  );
+  const merged = mergedPermissionsOf(manifest, libraries);
   const storage = entries.find((entry) => nameOf(entry) === permission('WRITE_EXTERNAL_STORAGE'));
 
   const strings = await resources('res/values/strings.xml');
@@ -260,6 +302,7 @@ async function checks(main, deployment) {
           removed.includes(permission(name)),
         ]),
     ),
+    ...locationRows(merged, deployment.location === true),
     [
       `WRITE_EXTERNAL_STORAGE only up to Android 9 (SDK ${maxSdkVersion}), over the libraries' value`,
       storage?.$['android:maxSdkVersion'] === maxSdkVersion &&
@@ -363,12 +406,24 @@ async function checks(main, deployment) {
   return rows;
 }
 
-async function main() {
-  prebuild();
-  const results = await checks(
-    path.join(scratch, 'android', 'app', 'src', 'main'),
-    readDeployment(root),
+/** @param {string} folder */
+const mainManifestOf = (folder) =>
+  AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(folder, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
   );
+
+async function main() {
+  prebuild(scratch);
+  const deployment = readDeployment(root);
+  const results = await checks(path.join(scratch, 'android', 'app', 'src', 'main'), deployment);
+  // The switch the other way, so that both of its manifests are checked on every run.
+  const flipped = { ...deployment, location: deployment.location !== true };
+  prebuild(flippedScratch, JSON.stringify(flipped));
+  const flippedMerged = mergedPermissionsOf(
+    await mainManifestOf(flippedScratch),
+    await libraryManifests(),
+  );
+  results.push(...locationRows(flippedMerged, flipped.location));
   for (const [name, passed] of results) console.log(`${passed ? 'ok  ' : 'FAIL'} ${name}`);
   if (results.some(([, passed]) => !passed)) process.exit(1);
 }

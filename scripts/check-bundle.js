@@ -187,7 +187,32 @@ async function browse(app, webView) {
       problems.push(`the error view does not show ${JSON.stringify(text)}`);
   }
   problems.push(...(await savePageFile(app, webView)));
+  problems.push(...(await printPage(app, webView)));
   return problems;
+}
+
+/**
+ * The site's page calls window.print(): the app hands its copy to Android's print dialog.
+ * @param {import('./bundle-host').RunningApp} app
+ * @param {import('./bundle-host').View} webView
+ */
+async function printPage(app, webView) {
+  const html = '<!DOCTYPE html><html><body>Reçu</body></html>';
+  app.send(webView, 'topMessage', {
+    target: 1,
+    url: new URL(webView.props.newSource.uri).origin,
+    title: '',
+    loading: false,
+    canGoBack: false,
+    canGoForward: false,
+    data: `print:${JSON.stringify({ html })}`,
+  });
+  await settle(50);
+  const printed = app.calls.some(
+    ([name, options]) =>
+      name === 'ExpoPrint.print' && /** @type {{ html?: string }} */ (options).html === html,
+  );
+  return printed ? [] : ["the page's print was not handed to the print dialog"];
 }
 
 /**
@@ -232,10 +257,11 @@ async function savePageFile(app, webView) {
 }
 
 // Native modules of libraries that only a later event uses (the connection's
-// first query runs in an effect, files wait for a page to make one): each
-// library looks its module up as it loads, so a lookup before React's first
-// commit means the library was evaluated on the start path.
-const lateNativeModules = ['RNCNetInfo', 'FileSystem', 'ExpoSharing'];
+// first query runs in an effect, files wait for a page to make one, location
+// and print for a page to ask): each library looks its module up as it loads, so a
+// lookup before React's first commit means the library was evaluated on the
+// start path.
+const lateNativeModules = ['RNCNetInfo', 'FileSystem', 'ExpoSharing', 'ExpoLocation', 'ExpoPrint'];
 
 // Modules that the first frame draws nothing from, which must wait for their
 // first use: Paper's parts and its theming (its four themes, built with colour
@@ -249,6 +275,8 @@ const lateModules = [
   /^node_modules\/@react-native-community\/netinfo\//,
   /^node_modules\/expo-file-system\//,
   /^node_modules\/expo-sharing\//,
+  /^node_modules\/expo-location\//,
+  /^node_modules\/expo-print\//,
   /^src\/platform\/(icons\.tsx|paperColor\.ts|connectivity\.ts|savedFiles\.ts)$/,
 ];
 
@@ -299,7 +327,7 @@ async function main() {
   }
   console.log(
     `Bundle check: ${modules.length} modules, ${(bytecode / 1000).toFixed(0)} KB of Hermes bytecode; ` +
-      "the app mounted, decided two navigations, showed its error view, and saved and offered a page's file.",
+      "the app mounted, decided two navigations, showed its error view, saved and offered a page's file, and printed a page.",
   );
   process.exit(0);
 }

@@ -94,3 +94,28 @@ export const shareTexts = {
   openErrorLog: "Erreur lors de l'ouverture du partage: ",
   busyLog: 'Partage de la page refusé, un autre est en cours: ',
 } as const;
+
+/** The device's location, for pages of the site that ask for it (navigator.geolocation). */
+export const locationTexts = {
+  /** Shown once, before Android's own dialog. */
+  reasonTitle: 'Autoriser la localisation\u00a0?',
+  reason:
+    "Le site demande votre position, par exemple pour trouver le magasin le plus proche. L'application ne la lui donne que lorsque vous l'utilisez, jamais en arrière-plan. Android va ensuite vous demander votre accord.",
+  goOn: 'Continuer',
+  refuse: 'Non merci',
+  offLog: 'Position refusée à la page, localisation désactivée: ',
+  tooManyLog: 'Position refusée à la page, trop de demandes: ',
+  otherFrameLog: 'Position refusée, demandée hors de la page principale: ',
+  errorLog: 'Erreur de localisation: ',
+} as const;
+
+/** The page's window.print(), through Android's print dialog. */
+export const printTexts = {
+  tooLarge: 'Cette page est trop volumineuse pour être imprimée',
+  busy: 'Une impression est déjà en cours',
+  failed: "Impossible d'imprimer la page",
+  tooLargeLog: 'Impression refusée, page trop volumineuse',
+  busyLog: 'Impression refusée, une autre est en cours',
+  otherFrameLog: 'Impression refusée, demandée hors de la page principale: ',
+  errorLog: "Erreur lors de l'impression: ",
+} as const;

@@ -29,6 +29,8 @@ describe('deployment values', () => {
     ['versionCode', 2100000000],
     ['partnerHosts', []],
     ['partnerHosts', ['pay.google.com', 'wallet.example.co.uk', 'xn--bcher-kva.example']],
+    ['location', true],
+    ['location', false],
   ])('accept %s %j', (key, value) => {
     expect(checkDeployment(withValue(key, value))).toEqual(withValue(key, value));
   });
@@ -83,6 +85,7 @@ describe('deployment values', () => {
     ['siteDomain', 'co.uk', /siteDomain is a public suffix \(.* such as boutique.fr\): "co.uk"/],
     ['checkoutHost', 'github.io', /checkoutHost is a public suffix/],
     ['sandboxCheckoutHost', 'co.uk', /sandboxCheckoutHost is a public suffix/],
+    ['location', 'true', /location must be true or false, without quotes/],
     ['siteUrl', 'https://192.168.1.10/', /siteUrl host must be a name, not an IP address/],
     ['siteDomain', '168.1.10', /siteDomain must be a name, not an IP address/],
     ['checkoutHost', '10.0.0.1', /checkoutHost must be a name, not an IP address/],
@@ -167,6 +170,26 @@ describe('app config', () => {
       { scheme: 'https', host: 'app.boutique.fr' },
       { scheme: 'https', host: 'boutique.fr' },
     ]);
+  });
+
+  it.each([
+    [undefined, false],
+    [false, false],
+    [true, true],
+  ])('with location %j, holds the foreground location permissions: %j', (location, held) => {
+    const { android } = appConfigFor({ ...retarget, location }, { name: 'x', slug: 'x' });
+    const foreground = [
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+    ];
+    // expo-location's manifest declares them: off, they must be removed, not only left out.
+    const [declared, removed] = held
+      ? [android?.permissions, android?.blockedPermissions]
+      : [android?.blockedPermissions, android?.permissions];
+    expect(declared).toEqual(expect.arrayContaining(foreground));
+    expect(removed).not.toEqual(expect.arrayContaining([foreground[0]]));
+    expect(removed).not.toEqual(expect.arrayContaining([foreground[1]]));
+    expect(android?.blockedPermissions).toContain('android.permission.ACCESS_BACKGROUND_LOCATION');
   });
 
   it('declares one App Link host when the start page is on the domain itself', () => {

@@ -154,6 +154,7 @@ describe('the one-shot query', () => {
       goBack: () => {},
       revealFocusedField: () => {},
       answerShare: () => {},
+      answerLocation: () => {},
       loadUrl: () => {},
     };
     state.hasError = true;

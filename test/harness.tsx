@@ -7,6 +7,8 @@ import { MyApp } from '../src/main';
 import { askInitialLink } from '../src/platform/incomingLinks';
 import { windowMetrics } from './mocks/device';
 import { device, intentAndroidModule } from './mocks/intentAndroid';
+import { location } from './mocks/nativeLocation';
+import { printer } from './mocks/nativePrint';
 import { sendWindowFocus, shareSheet } from './mocks/nativeShare';
 import { sharing } from './mocks/nativeSharing';
 import { pendingQueries, sendChange, type NativeNetInfoState } from './mocks/netInfoNative';
@@ -242,6 +244,8 @@ export async function renderApp({
   device.startedWith = startedWith ?? null;
   shareSheet.reset();
   sharing.reset();
+  location.reset();
+  printer.reset();
   fileSystem.__resetMockFileSystem();
   if (linkAskedAtStart) {
     askInitialLink();
@@ -300,6 +304,12 @@ export const shareSheets = {
     await act(async () => sharing.closeSheet());
   },
 };
+
+/** The device's location and Android's permission dialog for it, as expo-location's module sees them. */
+export const deviceLocation = location;
+
+/** Android's print dialog, as expo-print's module shows it. */
+export const printDialog = printer;
 
 /** The Android back button, as React Native delivers it. */
 export async function pressBack(times = 1): Promise<void> {

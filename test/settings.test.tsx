@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import { downloadTexts } from '../src/texts';
-import { renderApp, webView } from './harness';
+import { captureLog, logLines, renderApp, settle, webView } from './harness';
+import { componentModule } from './mocks/nativeWebView';
 
 describe('web view settings', () => {
   // What Android's engine is set up with, by concern; storage and file access
@@ -9,7 +10,8 @@ describe('web view settings', () => {
   it.each([
     ['scripts', { javaScriptEnabled: true, javaScriptCanOpenWindowsAutomatically: true }],
     ['media', { mediaPlaybackRequiresUserAction: false, allowsFullscreenVideo: true }],
-    ['location and files', { geolocationEnabled: true, allowFileAccess: true }],
+    // The engine's own geolocation is off; pages of the app get the app's.
+    ['location and files', { geolocationEnabled: false, allowFileAccess: true }],
     ['forms', { saveFormDataDisabled: false }],
     [
       'zoom and text size',
@@ -76,7 +78,7 @@ describe('web view settings', () => {
     expect(webView.native.props.messagingEnabled).toBe(true);
   });
 
-  it('inject the download and share scripts with the allow-list, partner hosts included', async () => {
+  it('inject the download, share and print scripts with the allow-list, partner hosts included', async () => {
     await renderApp();
     for (const script of [
       webView.native.props.injectedJavaScriptBeforeContentLoaded,
@@ -84,9 +86,28 @@ describe('web view settings', () => {
     ]) {
       expect(script).toContain('__appDownloadsInstalled');
       expect(script).toContain('__appShareInstalled');
+      expect(script).toContain('__appPrintInstalled');
       expect(script).toContain(
         '["m.example.com","checkout.sandbox.example.net","checkout.example.net","example.com","pay.wallet.example.org"]',
       );
     }
+  });
+
+  // The tests' deployment leaves location off, as deployment.json does by default.
+  it('with location off, give pages none of the app’s and answer every request denied', async () => {
+    const logSpy = captureLog();
+    const injected: jest.SpyInstance = jest.spyOn(componentModule.Commands, 'injectJavaScript');
+    await renderApp();
+    expect(webView.native.props.injectedJavaScript).not.toContain('__appLocationInstalled');
+
+    webView.loads('https://m.example.com/magasins');
+    webView.post(
+      'location:{"op":"get","id":"p-1","highAccuracy":false,"maximumAge":0,"timeout":1}',
+    );
+    await settle();
+    expect(injected.mock.calls.map(([, script]) => script)).toEqual([
+      expect.stringContaining('__appLocationAnswer("p-1", {"error":1,"ended":true})'),
+    ]);
+    expect(logLines(logSpy)).toEqual(['Position refusée à la page, localisation désactivée: p-1']);
   });
 });

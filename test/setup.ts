@@ -65,3 +65,15 @@ jest.mock(
   'expo-sharing/build/SharingNativeModule',
   () => jest.requireActual('./mocks/nativeSharing').sharingModule,
 );
+
+// expo-location over a stand-in for its Android module.
+jest.mock(
+  'expo-location/build/ExpoLocation',
+  () => jest.requireActual('./mocks/nativeLocation').locationModule,
+);
+
+// expo-print over a stand-in for its Android module.
+jest.mock(
+  'expo-print/build/ExponentPrint',
+  () => jest.requireActual('./mocks/nativePrint').printModule,
+);

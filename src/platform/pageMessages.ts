@@ -1,5 +1,6 @@
 // Every message a page posts on the web view's channel is framed as a short tag,
-// a colon and a payload: "console:<text>", "download:<json>", "share:<json>".
+// a colon and a payload: "console:<text>", "download:<json>", "share:<json>",
+// "location:<json>", "print:<json>".
 // Any frame of any origin can post there (whom the sender's address names: see
 // `bareOrigin` in src/screen/state.ts), and this runs on the JS thread that must
 // also answer the engine's navigation questions within 250 ms. So a message is
@@ -11,12 +12,16 @@ import { consoleChannel } from './consoleBridge';
 import { log } from './log';
 import { refusedHeadLength, type PageChannel } from './pageChannel';
 import { downloadChannel } from './pageDownloads';
+import { locationChannel } from './pageLocation';
+import { printChannel } from './pagePrint';
 import { shareChannel } from './pageShare';
 
 const channels = {
   console: consoleChannel,
   download: downloadChannel,
   share: shareChannel,
+  location: locationChannel,
+  print: printChannel,
 };
 
 type Channels = typeof channels;

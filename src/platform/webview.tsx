@@ -13,7 +13,14 @@ import type {
 import { consoleBridgeScript } from './consoleBridge';
 import { revealFocusedFieldScript } from './focusedField';
 import { pageDownloadScript, type DownloadMessage } from './pageDownloads';
+import {
+  locationAnswerScript,
+  pageLocationScript,
+  type LocationAnswer,
+  type LocationRequest,
+} from './pageLocation';
 import { receivePageMessage, type PageMessageHandlers } from './pageMessages';
+import { pagePrintScript, type PrintRequest } from './pagePrint';
 import {
   pageShareScript,
   shareAnswerScript,
@@ -32,6 +39,8 @@ export type WebViewController = {
   loadUrl(url: string): void;
   /** Settles the promise of the page's navigator.share call `id`. */
   answerShare(id: string, outcome: ShareOutcome): void;
+  /** Answers the page's navigator.geolocation request `id`. */
+  answerLocation(id: string, answer: LocationAnswer): void;
 };
 
 /** The request a navigation would make; only its address is used. */
@@ -54,6 +63,10 @@ export type WebViewHandlers = {
   onPageDownload(message: DownloadMessage, origin: string): void;
   /** The page called navigator.share, from the frame of `origin`. */
   onShareRequest(request: ShareMessage, origin: string): void;
+  /** The page's navigator.geolocation, from the frame of `origin`. */
+  onLocationRequest(request: LocationRequest, origin: string): void;
+  /** The page called window.print(), from the frame of `origin`. */
+  onPrintRequest(request: PrintRequest, origin: string): void;
   /** Asked before each navigation that the engine lets the app decide; must answer at once. */
   onNavigation(action: NavigationAction): NavigationPolicy;
   /** The page's renderer is gone; answers the address the replacement web view opens. */
@@ -124,8 +137,10 @@ export type WebViewSettings = Pick<
   framePermissionsPolicy: string;
   /** For an engine that shows the page in a frame element: full screen allowed. */
   frameAllowsFullScreen: boolean;
-  /** Hosts whose pages get the app's page scripts (downloads, sharing). */
+  /** Hosts whose pages get the app's page scripts (downloads, sharing, print, location). */
   pageScriptHosts: readonly string[];
+  /** Whether those pages get navigator.geolocation from the app. */
+  pageLocation: boolean;
 };
 
 type Props = {
@@ -182,11 +197,15 @@ class EngineEvents {
       revealFocusedField: () => this.engine?.injectJavaScript(revealFocusedFieldScript),
       loadUrl: loadSource,
       answerShare: (id, outcome) => this.engine?.injectJavaScript(shareAnswerScript(id, outcome)),
+      answerLocation: (id, answer) =>
+        this.engine?.injectJavaScript(locationAnswerScript(id, answer)),
     };
     this.messageHandlers = {
       console: (text) => handlers.onConsoleMessage(text),
       download: (message, origin) => handlers.onPageDownload(message, origin),
       share: (request, origin) => handlers.onShareRequest(request, origin),
+      location: (request, origin) => handlers.onLocationRequest(request, origin),
+      print: (request, origin) => handlers.onPrintRequest(request, origin),
     };
   }
 
@@ -280,6 +299,7 @@ function EngineWebView({ startUrl, settings, handlers, onGone }: Props & { onGon
     framePermissionsPolicy: _policy,
     frameAllowsFullScreen: _fullScreen,
     pageScriptHosts,
+    pageLocation,
     ...props
   } = settings;
   const ref = useRef<WebView>(null);
@@ -291,8 +311,10 @@ function EngineWebView({ startUrl, settings, handlers, onGone }: Props & { onGon
         consoleBridgeScript,
         pageShareScript(pageScriptHosts),
         pageDownloadScript(pageScriptHosts),
+        pagePrintScript(pageScriptHosts),
+        ...(pageLocation ? [pageLocationScript(pageScriptHosts)] : []),
       ].join('\n'),
-    [pageScriptHosts],
+    [pageScriptHosts, pageLocation],
   );
   // The page starts from a source that changes only when the app loads an
   // address: a new object with other content would load it again.

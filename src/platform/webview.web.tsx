@@ -57,6 +57,8 @@ class FrameEvents {
     revealFocusedField: () => {},
     // A browser has its own navigator.share, and the app injects nothing into the frame.
     answerShare: () => {},
+    // A browser has its own navigator.geolocation too.
+    answerLocation: () => {},
   };
 
   constructor(private readonly handlers: WebViewHandlers) {}

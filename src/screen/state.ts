@@ -8,7 +8,10 @@ import { handOver, tryOpen } from '../platform/launcher';
 import { log } from '../platform/log';
 import { NoticeQueue, type NoticeSource } from '../platform/notices';
 import type { DownloadMessage } from '../platform/pageDownloads';
+import type { LocationRequest } from '../platform/pageLocation';
+import type { PrintRequest } from '../platform/pagePrint';
 import type { ShareMessage } from '../platform/pageShare';
+import type { printPage } from '../platform/print';
 import type { offerFile, writeFile } from '../platform/savedFiles';
 import { showShareSheet } from '../platform/shareSheet';
 import type {
@@ -21,9 +24,11 @@ import type {
 import {
   consoleTexts,
   exitTexts,
+  locationTexts,
   pageFileTexts,
   pageMessageTexts,
   pageTexts,
+  printTexts,
   routingTexts,
 } from '../texts';
 import { noticeColors } from '../theme';
@@ -32,6 +37,9 @@ import { HttpsUpgrades } from './httpsUpgrades';
 import { pageForIncomingLink, type IncomingLinkSteps, type PageToOpen } from './incomingLinks';
 import { openIntentAddress, type IntentSteps } from './intentAddress';
 import { PageFiles } from './pageFiles';
+import { originOf } from './frameOrigin';
+import { PageLocation, type LocationDevice } from './pageLocation';
+import { PagePrint } from './pagePrint';
 import { PageSharing } from './pageSharing';
 import { RefusedPages, stepAwayFromRefusedPage } from './refusedPages';
 import {
@@ -50,7 +58,8 @@ const noticeDurationMs = 3000;
 // (reconcileTransformSerializerPlugin in @expo/metro-config), so an import
 // would evaluate NetInfo, expo-file-system and expo-sharing before the first
 // frame. The connection is first asked in an effect, after the first commit;
-// the file modules wait for the first file a page makes.
+// the file modules wait for the first file a page makes, expo-location and
+// expo-print for a page's first location request or print.
 type Connectivity = {
   queryConnection: typeof queryConnection;
   watchConnection: typeof watchConnection;
@@ -60,6 +69,10 @@ type SavedFiles = { writeFile: typeof writeFile; offerFile: typeof offerFile };
 const connectivity = (): Connectivity => require('../platform/connectivity');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
 const savedFiles = (): SavedFiles => require('../platform/savedFiles');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+const deviceLocation = (): LocationDevice => require('../platform/location');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+const printer = (): { printPage: typeof printPage } => require('../platform/print');
 
 // Every frame of a page, of any origin, can post a message: react-native-webview
 // gives its bridge object to every frame. Where the engine has web message
@@ -100,7 +113,10 @@ export class _WebViewScreenState {
     site.siteDomain,
     ...site.partnerHosts,
   ];
-  readonly webViewSettings: WebViewSettings = createWebViewSettings(this.allowedDomains);
+  readonly webViewSettings: WebViewSettings = createWebViewSettings(
+    this.allowedDomains,
+    site.location,
+  );
   /** Handed to every web view; made once so that its identity never changes. */
   readonly webViewHandlers: WebViewHandlers = {
     onCreated: (controller) => this._onWebViewCreated(controller),
@@ -117,6 +133,8 @@ export class _WebViewScreenState {
     onConsoleMessage: (text) => this._onConsoleMessage(text),
     onPageDownload: (message, origin) => this._onPageDownload(message, origin),
     onShareRequest: (request, origin) => this._onShareRequest(request, origin),
+    onLocationRequest: (request, origin) => this._onLocationRequest(request, origin),
+    onPrintRequest: (request, origin) => this._onPrintRequest(request, origin),
     onNavigation: (action) => this._onNavigation(action),
     onRenderProcessGone: () => this._onRenderProcessGone(),
   };
@@ -168,6 +186,31 @@ export class _WebViewScreenState {
     },
     this._sheets,
   );
+
+  /** The page's navigator.geolocation. */
+  readonly _pageLocation = new PageLocation({
+    enabled: site.location,
+    device: deviceLocation,
+    explain: async () =>
+      (await this._dialogs.ask({
+        title: locationTexts.reasonTitle,
+        content: locationTexts.reason,
+        choices: [
+          { label: locationTexts.refuse, value: false },
+          { label: locationTexts.goOn, value: true },
+        ],
+      })) === true,
+    answer: (id, answer) => this.webViewController?.answerLocation(id, answer),
+    log,
+  });
+
+  readonly _pagePrint = new PagePrint({
+    print: (html) => printer().printPage(html),
+    inform: (text) => this._showInfoSnackBar(text),
+    // A page's print() may follow the customer's tap, but the app cannot tell.
+    warn: (text) => this._showErrorSnackBar(text, 'page'),
+    log,
+  });
 
   constructor(private readonly _rebuild: () => void) {}
 
@@ -323,6 +366,7 @@ export class _WebViewScreenState {
 
   _onCommit(url: string): void {
     this._shownUrl = url;
+    this._pageLocation.shown(url);
     this._firstLoad = { committed: true };
     this._httpsUpgrades.ended(url);
   }
@@ -353,6 +397,7 @@ export class _WebViewScreenState {
     this._shownUrl = undefined;
     log(pageTexts.rendererGoneLog + url);
     this._pageFiles.abandonAll();
+    this._pageLocation.pageGone();
     return url;
   }
 
@@ -398,6 +443,20 @@ export class _WebViewScreenState {
   /** The main frame's document is another: files its predecessor left unfinished never end. */
   _onDocumentCommitted(): void {
     this._pageFiles.abandonAll();
+  }
+
+  /** A refused request is answered as denied: the page's callbacks always hear back. */
+  _onLocationRequest(request: LocationRequest, origin: string): void {
+    if (this._isFromAppPage(origin) && this._pageLocation.isFromShownPage(origin))
+      this._pageLocation.receive(request);
+    else this._pageLocation.refuse(request);
+  }
+
+  /** Only the main frame's page is printed: a frame's own copy would stand in for it. */
+  _onPrintRequest(request: PrintRequest, origin: string): void {
+    if (!this._isFromAppPage(origin)) return;
+    if (origin === originOf(this._shownUrl ?? '')) void this._pagePrint.receive(request);
+    else log(printTexts.otherFrameLog + origin);
   }
 
   /**
@@ -487,7 +546,7 @@ export class _WebViewScreenState {
     }
   }
 
-  /** Only pages' files inform, so an information notice is always the page's. */
+  /** Only what pages start informs (their files, a print), so an information notice is always the page's. */
   _showInfoSnackBar(message: string): void {
     this._notices.show(
       { text: message, ...noticeColors.info, durationMs: noticeDurationMs },

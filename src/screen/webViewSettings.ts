@@ -2,7 +2,10 @@ import type { WebViewSettings } from '../platform/webview';
 import { downloadTexts } from '../texts';
 
 /** How the site's web view is set up; one record per screen, handed to every web view. */
-export function createWebViewSettings(pageScriptHosts: readonly string[]): WebViewSettings {
+export function createWebViewSettings(
+  pageScriptHosts: readonly string[],
+  pageLocation: boolean,
+): WebViewSettings {
   return {
     // Scripts
     javaScriptEnabled: true,
@@ -18,8 +21,12 @@ export function createWebViewSettings(pageScriptHosts: readonly string[]): WebVi
     saveFormDataDisabled: false,
     // Media
     mediaPlaybackRequiresUserAction: false,
-    // Device
-    geolocationEnabled: true,
+    // Device. The engine's own geolocation is off: with it on, react-native-webview
+    // grants it to any origin that asks, a foreign frame too, once the app holds
+    // the permission (RNCWebChromeClient.onGeolocationPermissionsShowPrompt),
+    // while off the engine refuses every request before asking the library.
+    // Pages of the app's hosts get the location from the app's own script.
+    geolocationEnabled: false,
     allowFileAccess: true,
     allowFileAccessFromFileURLs: false,
     allowUniversalAccessFromFileURLs: false,
@@ -51,8 +58,9 @@ export function createWebViewSettings(pageScriptHosts: readonly string[]): WebVi
     // Only for engines that show the page in a frame element
     framePermissionsPolicy: 'camera; microphone',
     frameAllowsFullScreen: true,
-    // The allow-list that the page scripts (downloads, sharing) check a page against.
+    // The allow-list that the page scripts (downloads, sharing, location) check a page against.
     pageScriptHosts,
+    pageLocation,
     // Only for engines on Apple platforms
     allowsInlineMediaPlayback: true,
     allowsPictureInPictureMediaPlayback: true,

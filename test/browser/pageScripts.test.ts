@@ -11,6 +11,8 @@ import {
   pageDownloadScript,
   type DownloadMessage,
 } from '../../src/platform/pageDownloads';
+import { locationAnswerScript, pageLocationScript } from '../../src/platform/pageLocation';
+import { pagePrintScript, printChannel, printLimit } from '../../src/platform/pagePrint';
 import { pageShareScript, shareAnswerScript } from '../../src/platform/pageShare';
 
 const hosts = ['m.example.com', 'example.com'];
@@ -22,7 +24,11 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 /** A page at `url` with `body`, the app's scripts injected before its own, as the web view does. */
-async function open(url: string, body: string): Promise<Page> {
+async function open(
+  url: string,
+  body: string,
+  scripts = pageShareScript(hosts) + pageDownloadScript(hosts),
+): Promise<Page> {
   if (!browser) throw new Error('the browser did not start');
   const page = await browser.newPage();
   await page.route('**/*', (route) =>
@@ -38,7 +44,7 @@ async function open(url: string, body: string): Promise<Page> {
       ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
     });
   });
-  await page.addInitScript(pageShareScript(hosts) + pageDownloadScript(hosts));
+  await page.addInitScript(scripts);
   await page.goto(url);
   return page;
 }
@@ -171,5 +177,180 @@ describe('navigator.share in Chromium', () => {
   it('is not provided to a page of another host', async () => {
     const page = await open('https://evil.test/', '');
     expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+  });
+});
+
+describe('navigator.geolocation in Chromium', () => {
+  const openShop = (url = 'https://m.example.com/magasins') =>
+    open(
+      url,
+      `<script>
+        window.heard = [];
+        window.watchId = navigator.geolocation.watchPosition(
+          (position) => window.heard.push({
+            instance: position instanceof GeolocationPosition && position.coords instanceof GeolocationCoordinates,
+            json: JSON.parse(JSON.stringify(position)),
+            latitude: position.coords.latitude,
+            altitude: position.coords.altitude,
+          }),
+          (error) => window.heard.push({
+            instance: error instanceof GeolocationPositionError,
+            denied: error.code === error.PERMISSION_DENIED && error.code === GeolocationPositionError.PERMISSION_DENIED,
+            message: error.message,
+          }),
+          { enableHighAccuracy: true, timeout: Infinity, maximumAge: -5 },
+        );
+      </script>`,
+      pageLocationScript(hosts),
+    );
+  const heard = (page: Page) =>
+    page.evaluate(() => (window as unknown as { heard: unknown[] }).heard);
+  const position = {
+    latitude: 48.8566,
+    longitude: 2.3522,
+    accuracy: 12,
+    altitude: null,
+    altitudeAccuracy: null,
+    heading: null,
+    speed: null,
+    timestamp: 1766300000000,
+  };
+
+  it('takes the place of the engine’s, posting the request with the options as the standard converts them', async () => {
+    const page = await openShop();
+    const messages = (await posted(page)).map((data) => JSON.parse(data.slice('location:'.length)));
+    expect(messages).toEqual([
+      { op: 'page' },
+      {
+        op: 'watch',
+        id: expect.stringMatching(/^[a-z0-9]{1,8}-1$/),
+        highAccuracy: true,
+        maximumAge: 0,
+        timeout: 0xffffffff,
+      },
+    ]);
+  });
+
+  it('hands the app’s answers to the page as the standard’s objects', async () => {
+    const page = await openShop();
+    const { id } = JSON.parse((await posted(page))[1].slice('location:'.length));
+    await page.evaluate(locationAnswerScript(id, { position }));
+    await page.evaluate(locationAnswerScript(id, { error: 1, ended: true }));
+    // Ended: a later answer for it is ignored.
+    await page.evaluate(locationAnswerScript(id, { position }));
+    expect(await heard(page)).toEqual([
+      {
+        instance: true,
+        json: { coords: { ...position, timestamp: undefined }, timestamp: position.timestamp },
+        latitude: 48.8566,
+        altitude: null,
+      },
+      { instance: true, denied: true, message: 'User denied Geolocation' },
+    ]);
+  });
+
+  it('answers navigator.permissions for geolocation from the app, and leaves other names to the engine', async () => {
+    const page = await openShop();
+    // As a string: the test's own code is compiled for Node, with helpers the page lacks.
+    await page.evaluate(`void (window.answered = navigator.permissions.query({ name: 'geolocation' }).then((answer) => {
+      answer.onchange = () => {};
+      answer.addEventListener('change', () => {});
+      return { instance: answer instanceof PermissionStatus, state: answer.state };
+    }))`);
+    const { id } = JSON.parse((await posted(page)).at(-1)?.slice('location:'.length) ?? '{}');
+    await page.evaluate(locationAnswerScript(id, { state: 'granted' }));
+    expect(await page.evaluate('window.answered')).toEqual({ instance: true, state: 'granted' });
+    expect(
+      await page.evaluate(
+        "navigator.permissions.query({ name: 'notifications' }).then((answer) => answer instanceof PermissionStatus)",
+      ),
+    ).toBe(true);
+  });
+
+  it('is not provided to a page of another host', async () => {
+    const page = await open('https://evil.test/', '', pageLocationScript(hosts));
+    expect(await posted(page)).toEqual([]);
+    expect(await page.evaluate(() => navigator.geolocation instanceof Geolocation)).toBe(true);
+  });
+});
+
+describe('window.print() in Chromium', () => {
+  const orderPage = `
+    <h1>Reçu</h1>
+    <style id="inserted"></style>
+    <input id="name"><input id="secret" type="password">
+    <input id="gift" type="checkbox"><textarea id="note"></textarea>
+    <select id="size"><option>S</option><option>M</option></select>
+    <canvas id="code" width="8" height="8" class="qr"></canvas>
+    <button id="again" onclick="window.print()">Imprimer</button>
+    <noscript>Activez JavaScript</noscript>
+    <script>
+      window.events = [];
+      addEventListener('beforeprint', () => events.push('before'));
+      addEventListener('afterprint', () => events.push('after'));
+    </script>`;
+  const prints = async (page: Page) =>
+    (await posted(page)).map((data) => printChannel.decode(data.slice('print:'.length)));
+
+  it('posts the page as shown: typed values, canvases, inserted rules, a base, no scripts', async () => {
+    const page = await open('https://m.example.com/commande/42', orderPage, pagePrintScript(hosts));
+    await page.fill('#name', 'Jeanne');
+    await page.fill('#secret', 'motdepasse');
+    await page.check('#gift');
+    await page.fill('#note', 'Merci');
+    await page.selectOption('#size', 'M');
+    await page.evaluate(() => {
+      (document.getElementById('inserted') as HTMLStyleElement).sheet?.insertRule(
+        'h1 { color: red; }',
+      );
+      (document.getElementById('code') as HTMLCanvasElement).getContext('2d')?.fillRect(0, 0, 4, 4);
+      window.print();
+    });
+    const [request] = await prints(page);
+    const html = request && 'html' in request ? request.html : '';
+    expect(
+      html.startsWith('<!DOCTYPE html><html><head><base href="https://m.example.com/commande/42">'),
+    ).toBe(true);
+    for (const shown of [
+      'value="Jeanne"',
+      'id="gift" type="checkbox" checked=""',
+      '>Merci</textarea>',
+      '<option selected="">M</option>',
+      '<img src="data:image/png;base64,',
+      'class="qr"',
+      'h1 { color: red; }',
+    ])
+      expect(html).toContain(shown);
+    for (const left of ['motdepasse', '<script', '<noscript']) expect(html).not.toContain(left);
+    expect(await page.evaluate(() => (window as unknown as { events: string[] }).events)).toEqual([
+      'before',
+      'after',
+    ]);
+  });
+
+  it('prints once by itself, then only from a tap', async () => {
+    // Scripts that the page runs as it loads have no user activation.
+    const page = await open(
+      'https://m.example.com/commande/42',
+      `${orderPage}<script>window.print(); window.print();</script>`,
+      pagePrintScript(hosts),
+    );
+    expect(await prints(page)).toHaveLength(1);
+    await page.click('#again');
+    expect(await prints(page)).toHaveLength(2);
+  });
+
+  it('posts only that the page is too large, past the limit', async () => {
+    const page = await open('https://m.example.com/commande/42', '', pagePrintScript(hosts));
+    await page.evaluate((length) => {
+      document.body.textContent = 'x'.repeat(length);
+      window.print();
+    }, printLimit);
+    expect(await posted(page)).toEqual(['print:{"tooLarge":true}']);
+  });
+
+  it('leaves a page of another host alone', async () => {
+    const page = await open('https://evil.test/', '', pagePrintScript(hosts));
+    expect(await page.evaluate(() => window.print.toString())).toContain('[native code]');
   });
 });
