@@ -32,6 +32,10 @@ const replacedIconSets = new Set([
 const paperParts = path.join(__dirname, 'src/platform/paperParts.js');
 // Paper's colour arithmetic, without the `color` package (src/platform/paperColor.ts).
 const paperColor = path.join(__dirname, 'src/platform/paperColor.ts');
+// The few colours of Paper's Material 2 palette that its parts read
+// (src/platform/paperMd2Colors.ts).
+const paperPalette = path.join('react-native-paper', 'src/styles/themes/v2/colors.tsx');
+const paperMd2Colors = path.join(__dirname, 'src/platform/paperMd2Colors.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (replacedIconSets.has(moduleName)) return { type: 'sourceFile', filePath: iconSet };
@@ -39,7 +43,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && context.originModulePath.includes('/react-native-paper/')) {
     return { type: 'sourceFile', filePath: paperColor };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(paperPalette)) {
+    return { type: 'sourceFile', filePath: paperMd2Colors };
+  }
+  return resolved;
 };
 
 // A module is evaluated when first used rather than when the bundle starts:

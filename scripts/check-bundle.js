@@ -112,12 +112,51 @@ const replaced = [
   /^test\//,
   // The colour scheme is derived at development time (scripts/make-theme.js).
   /@material\/material-color-utilities\//,
-  // Paper's colours come from src/platform/paperColor.ts.
+  // Paper's colours come from src/platform/paperColor.ts, the few of its
+  // Material 2 palette it reads from src/platform/paperMd2Colors.ts.
   /node_modules\/color(-convert|-name|-string)?\//,
+  /react-native-paper\/src\/styles\/themes\/v2\/colors\.tsx$/,
 ];
+
+/** @type {Record<string, string>} */
+const md2Colors = createJiti(__filename)('../src/platform/paperMd2Colors.ts');
+
+/**
+ * The colours of Paper's Material 2 palette that its bundled modules read, by
+ * name or through the whole module, which src/platform/paperMd2Colors.ts lacks.
+ * @param {string[]} modules
+ */
+function missingPaperColors(modules) {
+  const missing = new Set();
+  for (const file of modules.filter((name) => name.includes('react-native-paper/src/'))) {
+    const source = fs.readFileSync(path.join(root, file), 'utf8');
+    const fromPalette = String.raw`\s+from\s+'(?:[./]*styles/themes/v2/colors|[./]*themes/v2/colors|\./colors)'`;
+    const names = [
+      ...source.matchAll(
+        new RegExp(String.raw`import\s*(?:type\s*)?\{([^}]*)\}` + fromPalette, 'g'),
+      ),
+    ]
+      .flatMap((match) => match[1].split(',').map((name) => name.trim().split(/\s+as\s+/)[0]))
+      .filter(Boolean);
+    for (const [, alias] of source.matchAll(
+      new RegExp(String.raw`import\s*\*\s*as\s+(\w+)` + fromPalette, 'g'),
+    )) {
+      names.push(
+        ...[...source.matchAll(new RegExp(String.raw`\b${alias}\.(\w+)`, 'g'))].map(
+          (match) => match[1],
+        ),
+      );
+    }
+    for (const name of names) if (!(name in md2Colors)) missing.add(`${name} (${file})`);
+  }
+  return [...missing];
+}
 
 function checkModules(/** @type {string[]} */ modules) {
   const problems = [];
+  for (const name of missingPaperColors(modules)) {
+    problems.push(`a colour src/platform/paperMd2Colors.ts lacks: ${name}`);
+  }
   for (const file of required) {
     if (!modules.includes(file)) problems.push(`missing from the bundle: ${file}`);
   }

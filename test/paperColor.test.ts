@@ -1,4 +1,5 @@
 import paperColor from '../src/platform/paperColor';
+import * as md2Colors from '../src/platform/paperMd2Colors';
 import { brand, noticeColors, paperTheme } from '../src/theme';
 import { seededRandom } from './seededRandom';
 
@@ -57,5 +58,16 @@ describe("Paper's colour arithmetic", () => {
   it('refuses a colour it cannot read, as the color package does', () => {
     expect(() => paperColor('rouge vif')).toThrow('Unable to parse color from string: rouge vif');
     expect(() => color('rouge vif')).toThrow('Unable to parse color from string: rouge vif');
+  });
+});
+
+describe("Paper's Material 2 colours", () => {
+  it("are the ones of Paper's palette", () => {
+    const palette: Record<string, string> = jest.requireActual(
+      'react-native-paper/src/styles/themes/v2/colors',
+    );
+    for (const [name, value] of Object.entries(md2Colors)) {
+      expect([name, value]).toEqual([name, palette[name]]);
+    }
   });
 });
