@@ -44,6 +44,7 @@ export const consoleTexts = {
 export const pageTexts = {
   incomingLinkRefusedLog: "Lien entrant non ouvert dans l'application: ",
   refusedPageClosedLog: 'Page refusée fermée: ',
+  tooManyRedirectsLog: 'Chargement arrêté après trop de redirections vers http: ',
   rendererGoneLog: "Page rechargée après l'arrêt de son moteur de rendu: ",
 } as const;
 

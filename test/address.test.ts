@@ -1,10 +1,28 @@
 import { URL as EngineURL } from 'node:url';
 
-import { parseAddress } from '../src/platform/address';
+import { readAddress } from '../src/platform/address';
 import { isAllowedHost } from '../src/screen/routing';
 import { _WebViewScreenState } from '../src/screen/state';
 import { captureLog } from './harness';
 import { seededRandom } from './seededRandom';
+
+// The reference for the reading: Expo's parser given the whole address.
+const wholeParse = (text: string) => {
+  try {
+    const url = new URL(text);
+    return { scheme: url.protocol, host: url.hostname };
+  } catch {
+    return 'malformed';
+  }
+};
+const read = (text: string) => {
+  try {
+    const { scheme, host } = readAddress(text);
+    return { scheme, host };
+  } catch {
+    return 'malformed';
+  }
+};
 
 // On the device the parser is the URL that Expo's runtime installs; Jest's
 // preset installs the same one. Node's own URL, which the device does not have,
@@ -23,26 +41,69 @@ describe('the address parser', () => {
       // A fresh load inside isolateModules needs require.
       /* eslint-disable @typescript-eslint/no-require-imports */
       require('expo/src/winter');
-      const { parseAddress } = require('../src/platform/address');
+      const { readAddress } = require('../src/platform/address');
       /* eslint-enable @typescript-eslint/no-require-imports */
       expect(URL).not.toBe(EngineURL);
       expect.assertions(1 + cases.length + 1);
-      for (const [text, parsed] of cases) expect(parseAddress(text)).toEqual(parsed);
-      expect(() => parseAddress('pas une adresse')).toThrow(TypeError);
+      for (const [text, read] of cases) expect(readAddress(text)).toMatchObject(read);
+      expect(() => readAddress('pas une adresse')).toThrow(TypeError);
     });
   });
 
-  const https = (host: string, text: string) => ({ scheme: 'https:', host, text });
+  const https = (host: string) => ({ scheme: 'https:', host });
   const cases: [string, object][] = [
-    ['https://M.Example.com:8443/a b', https('m.example.com', 'https://m.example.com:8443/a%20b')],
-    ['tel:+33123456789', { scheme: 'tel:', host: '', text: 'tel:+33123456789' }],
-    ['https://m%2Eexample%2Ecom/', https('m.example.com', 'https://m.example.com/')],
+    [
+      'https://M.Example.com:8443/a b',
+      { ...https('m.example.com'), hostAndPort: 'm.example.com:8443' },
+    ],
+    ['tel:+33123456789', { scheme: 'tel:', host: '' }],
+    ['https://m%2Eexample%2Ecom/', https('m.example.com')],
     // The ideographic and full-width dots are dots to the engine too.
-    ['https://m\u3002example\uFF0Ecom/', https('m.example.com', 'https://m.example.com/')],
+    ['https://m\u3002example\uFF0Ecom/', https('m.example.com')],
     // No Unicode mapping: a full-width letter stays, where the engine reads "m".
-    ['https://\uFF4D.example.com/', https('\uFF4D.example.com', 'https://\uFF4D.example.com/')],
-    ['https://%C3%A9xample.com/', https('éxample.com', 'https://éxample.com/')],
+    ['https://\uFF4D.example.com/', https('\uFF4D.example.com')],
+    ['https://%C3%A9xample.com/', https('éxample.com')],
   ];
+
+  it.each([
+    'HTTPS://user:pass@M.example.com:443/x',
+    ' \thttps:\\\\m.example.com\\page',
+    'https:m.example.com',
+    'h\ttt\nps://m.exa\tmple.com/',
+    'https://m.example.com ',
+    'https://@m.example.com/',
+    'https://user@',
+    'https://',
+    'https://m.example.com:99999/',
+    'https://m.example.com:8x/',
+    'https://[::1]:8443/',
+    'https://exa mple.com/',
+    'http://m.example.com:80/a',
+    'intent://pay?pa=shop#Intent;scheme=upi;end',
+    'intent://exa mple/#Intent;end',
+    'myapp://M.Example.com/\\x',
+    'myapp:/chemin',
+    'myapp:chemin',
+    'tel:+33 1 23',
+    'mailto:contact@example.com',
+    'file:///sdcard/facture.pdf',
+    'file://serveur/partage',
+    'file:/sdcard',
+    'about:blank',
+    'data:text/html,<p>',
+    '1http://m.example.com/',
+    '://m.example.com/',
+    '',
+  ])('%j: the scheme and host of the whole parse, or its failure', (text) => {
+    expect(read(text)).toEqual(wholeParse(text));
+  });
+
+  it('reads no address longer than the engine loads, nor a host longer than a domain name', () => {
+    expect(read(`https://m.example.com/${'a'.repeat(2 * 1024 * 1024)}`)).toBe('malformed');
+    expect(read(`https://${'a'.repeat(800)}.example.com/`)).toBe('malformed');
+    // Userinfo is not host: any length of it leaves the host to be read.
+    expect(read(`https://${'a'.repeat(5000)}@m.example.com/`)).toEqual(https('m.example.com'));
+  });
 });
 
 describe('the host test against the engine', () => {
@@ -105,8 +166,8 @@ describe('the host test against the engine', () => {
   // The answer reads the authority alone; the full parse of the whole address must agree.
   const fullParse = (text: string) => {
     try {
-      const { scheme, host } = parseAddress(text);
-      return scheme === 'https:' && isAllowedHost(host, state.allowedDomains);
+      const { protocol, hostname } = new URL(text);
+      return protocol === 'https:' && isAllowedHost(hostname, state.allowedDomains);
     } catch {
       return false;
     }
@@ -119,6 +180,7 @@ describe('the host test against the engine', () => {
     for (let i = 0; i < 5000; i += 1) {
       const text = generate(next);
       expect([text, app(text)]).toEqual([text, fullParse(text)]);
+      expect([text, read(text)]).toEqual([text, wholeParse(text)]);
       let canonical: string;
       try {
         canonical = new EngineURL(text).href;

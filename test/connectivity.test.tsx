@@ -2,7 +2,6 @@ import { screen } from '@testing-library/react-native';
 
 import { sameReport } from '../src/platform/connectivity';
 import { isConnectedReport } from '../src/screen/connectivity';
-import { _WebViewScreenState } from '../src/screen/state';
 import { network, renderApp, shownView, siteUrl, tap, webView } from './harness';
 
 describe('the connected rule', () => {
@@ -146,24 +145,14 @@ describe('coming back online', () => {
 
 describe('the one-shot query', () => {
   it('never reloads, even after a failure', async () => {
-    const state = new _WebViewScreenState(() => {});
-    const reload = jest.fn();
-    state.webViewController = {
-      reload,
-      canGoBack: async () => false,
-      goBack: () => {},
-      revealFocusedField: () => {},
-      answerShare: () => {},
-      answerLocation: () => {},
-      loadUrl: () => {},
-    };
-    state.hasError = true;
-    state.isConnected = false;
-    const answered = state._checkInitialConnectivity();
-    await network.answerQueries('wifi');
-    await answered;
-    expect(state.isConnected).toBe(true);
-    expect(reload).not.toHaveBeenCalled();
+    await renderApp();
+    // NetInfo passes every query answer on to its listeners too: an answer
+    // equal to the last report is the one the change handler drops.
+    network.change('wifi');
+    webView.failsToLoad(siteUrl);
+    await network.answerLastQuery('wifi');
+    expect(shownView()).toBe('error');
+    expect(webView.reloads).toBe(0);
   });
 
   it('that fails changes nothing and shows nothing', async () => {

@@ -9,6 +9,7 @@ import {
   settle,
   shownView,
   siteUrl,
+  tap,
   webView,
 } from './harness';
 
@@ -320,6 +321,45 @@ describe('plain http: links', () => {
     await settle();
     expect(device.opened).toEqual([plain('x')]);
     expect(logLines(logSpy)).toEqual([]);
+  });
+
+  it('a server that redirects each upgraded page to a new plain address: the error view after 20, as a browser', async () => {
+    await renderApp();
+    webView.loads(siteUrl);
+    // The engine asks about each redirect of the page the app loaded.
+    for (let round = 1; round <= 40; round += 1) {
+      webView.navigate(plain(`r${round}`));
+      await settle();
+      if (webView.native.loads.at(-1) !== secure(`r${round}`)) break;
+    }
+    const upgraded = Array.from({ length: 20 }, (_, i) => secure(`r${i + 1}`));
+    expect(webView.native.loads).toEqual([siteUrl, ...upgraded]);
+    expect(shownView()).toBe('error');
+    expect(device.opened).toEqual([]);
+    expect(logLines(logSpy)).toEqual([
+      `Chargement arrêté après trop de redirections vers http: ${plain('r21')}`,
+    ]);
+    // Retry reloads the page shown, and the next plain link is upgraded again.
+    await tap('Réessayer');
+    expect(webView.reloads).toBe(1);
+    webView.loads(siteUrl);
+    webView.navigate(plain('panier'));
+    await settle();
+    expect(webView.native.loads.at(-1)).toBe(secure('panier'));
+  });
+
+  it('the same from the first page, before anything committed: Retry loads the start page', async () => {
+    await renderApp({ startedWith: plain('r0') });
+    for (let round = 1; round <= 40; round += 1) {
+      webView.navigate(plain(`r${round}`));
+      await settle();
+      if (webView.native.loads.at(-1) !== secure(`r${round}`)) break;
+    }
+    expect(webView.native.loads).toHaveLength(21);
+    expect(shownView()).toBe('error');
+    await tap('Réessayer');
+    expect(webView.native.loads.at(-1)).toBe(siteUrl);
+    expect(device.opened).toEqual([]);
   });
 
   it('an upgraded page that loads lets the next plain link be upgraded too', async () => {

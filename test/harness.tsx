@@ -30,7 +30,7 @@ const fileSystem: { __resetMockFileSystem(): void } = jest.requireActual(
   '../node_modules/expo-file-system/mocks/FileSystem',
 );
 
-type PageState = { canGoBack?: boolean };
+type PageState = { canGoBack?: boolean; canGoForward?: boolean };
 /** A page whose progress is already 100 when it commits, as one served whole from the cache. */
 type CommitState = PageState & { fromCache?: boolean };
 
@@ -73,14 +73,14 @@ export const webView = {
     });
   },
   /** An event of a page whose progress is 100, or under 100 when `loading`. */
-  page(url: string, { canGoBack = false }: PageState = {}, loading = false) {
+  page(url: string, { canGoBack = false, canGoForward = false }: PageState = {}, loading = false) {
     return {
       target: 1,
       url,
       title: '',
       loading: loading && !this.lastLoadFailed,
       canGoBack,
-      canGoForward: false,
+      canGoForward,
     };
   },
   /** doUpdateVisitedHistory, alone. */
@@ -180,6 +180,10 @@ export const network = {
     await act(async () => {
       for (const query of pendingQueries.splice(0)) query.resolve(this.state(type, isConnected));
     });
+  },
+  /** Android answers the newest query only: at start, the app's one-shot query, asked after NetInfo's own. */
+  async answerLastQuery(type: string, isConnected?: boolean): Promise<void> {
+    await act(async () => pendingQueries.pop()?.resolve(this.state(type, isConnected)));
   },
   /** The newest query fails: at start, the app's one-shot query, asked after NetInfo's own. */
   async failLastQuery(): Promise<void> {

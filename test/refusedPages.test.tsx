@@ -162,6 +162,28 @@ describe('a refused page that the engine loads anyway (its answer came too late)
     expect(openURL).toHaveBeenCalledTimes(1);
   });
 
+  it('that adds entries of its own before the step back lands, is stepped back from one landing at a time, to the app', async () => {
+    await renderApp();
+    webView.loads(siteUrl);
+    await refuse(foreign);
+    webView.commit(foreign, back);
+    webView.changesAddress(`${foreign}/etape-2`, back);
+    webView.changesAddress(`${foreign}/etape-3`, back);
+    await settle();
+    expect(undoCommands()).toEqual(['goBack']);
+    // Each step back lands with the entry it left ahead of it.
+    const landed = { canGoBack: true, canGoForward: true };
+    webView.changesAddress(`${foreign}/etape-2`, landed);
+    await settle();
+    webView.changesAddress(foreign, landed);
+    await settle();
+    webView.commit(siteUrl, { canGoForward: true, fromCache: true });
+    await settle();
+    expect(undoCommands()).toEqual(['goBack', 'goBack', 'goBack']);
+    expect(logLines(logSpy)).toEqual([closedLine]);
+    expect(shownView()).toBe('browsing');
+  });
+
   it('stepped back to a page neither of the app nor refused, ends the way back: the next one is logged too', async () => {
     const issuerCheck = 'https://acs.bank.test/3ds';
     const another = 'https://evil.test/autre';
@@ -203,6 +225,20 @@ describe('a refused page that the engine loads anyway (its answer came too late)
     await settle();
     expect(undoCommands()).toEqual(['goBack', 'goBack']);
     expect(logLines(logSpy)).toEqual([closedLine, closedLine]);
+  });
+
+  it('are remembered up to as many characters as the longest address the engine loads', async () => {
+    const long = (path: string) => `https://evil.test/${path}?${'a'.repeat(1_500_000)}`;
+    await renderApp();
+    webView.loads(siteUrl);
+    await refuse(long('premier'));
+    await refuse(long('second'));
+    webView.commit(long('premier'), back);
+    await settle();
+    expect(undoCommands()).toEqual([]);
+    webView.commit(long('second'), back);
+    await settle();
+    expect(undoCommands()).toEqual(['goBack']);
   });
 
   it('each later start-address load reaches the native side', async () => {

@@ -1,17 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { RefusedPages } from '../src/screen/refusedPages';
+import { PageLoads } from '../src/screen/pageLoads';
 import { _WebViewScreenState } from '../src/screen/state';
-import {
-  captureLog,
-  handOversSucceed,
-  logLines,
-  renderApp,
-  settle,
-  siteUrl,
-  webView,
-} from './harness';
+import { captureLog, handOversSucceed, logLines, renderApp, settle, webView } from './harness';
 import { nativeModule } from './mocks/nativeWebView';
 
 let logSpy: jest.SpyInstance;
@@ -73,54 +65,31 @@ describe('addresses that stay in the web view', () => {
 
 describe('addresses handed to another app', () => {
   it.each([
-    ['a foreign site', 'https://www.wikipedia.org/', 'https://www.wikipedia.org/'],
-    ['an entry glued to a longer name', 'https://evilexample.com/', 'https://evilexample.com/'],
-    [
-      'an allowed name followed by more',
-      'https://m.example.com.evil.test/',
-      'https://m.example.com.evil.test/',
-    ],
-    [
-      'userinfo that looks like the site',
-      'https://m.example.com@evil.test/',
-      'https://m.example.com@evil.test/',
-    ],
-    [
-      'a backslash before the real host',
-      'https://evil.test\\@m.example.com/',
-      'https://evil.test/@m.example.com/',
-    ],
-    ['a trailing dot', 'https://m.example.com./', 'https://m.example.com./'],
-    ['an IPv6 address', 'https://[::1]/', 'https://[::1]/'],
-    ['an IDN host', 'https://xn--exmple-cua.com/', 'https://xn--exmple-cua.com/'],
-    [
-      'a full-width letter, left unmapped: the browser takes it',
-      'https://m.\uFF45xample.com/',
-      'https://m.\uFF45xample.com/',
-    ],
-    ['a telephone link', 'tel:+33123456789', 'tel:+33123456789'],
-    ['a mail link', 'mailto:contact@example.com', 'mailto:contact@example.com'],
-    ['an SMS link', 'sms:+33123456789', 'sms:+33123456789'],
-    ['a map link', 'geo:48.85,2.35', 'geo:48.85,2.35'],
-    ['a store link', 'market://details?id=fr.app', 'market://details?id=fr.app'],
-    [
-      'a content address on an allowed host',
-      'content://m.example.com/x',
-      'content://m.example.com/x',
-    ],
-    ['an app scheme on an allowed host', 'myapp://m.example.com/', 'myapp://m.example.com/'],
-    ['a file', 'file:///sdcard/facture.pdf', 'file:///sdcard/facture.pdf'],
-    [
-      'an address with a space, written out again',
-      'https://evil.test/a b',
-      'https://evil.test/a%20b',
-    ],
-  ])('%s is cancelled and opened outside', async (_case, url, handedOver) => {
+    ['a foreign site', 'https://www.wikipedia.org/'],
+    ['an entry glued to a longer name', 'https://evilexample.com/'],
+    ['an allowed name followed by more', 'https://m.example.com.evil.test/'],
+    ['userinfo that looks like the site', 'https://m.example.com@evil.test/'],
+    ['a backslash before the real host', 'https://evil.test\\@m.example.com/'],
+    ['a trailing dot', 'https://m.example.com./'],
+    ['an IPv6 address', 'https://[::1]/'],
+    ['an IDN host', 'https://xn--exmple-cua.com/'],
+    ['a full-width letter, left unmapped: the browser takes it', 'https://m.\uFF45xample.com/'],
+    ['a telephone link', 'tel:+33123456789'],
+    ['a mail link', 'mailto:contact@example.com'],
+    ['an SMS link', 'sms:+33123456789'],
+    ['a map link', 'geo:48.85,2.35'],
+    ['a store link', 'market://details?id=fr.app'],
+    ['a content address on an allowed host', 'content://m.example.com/x'],
+    ['an app scheme on an allowed host', 'myapp://m.example.com/'],
+    ['a file', 'file:///sdcard/facture.pdf'],
+    // Android parses it again itself (Uri.parse).
+    ['an address with a space', 'https://evil.test/a b'],
+  ])('%s is cancelled and opened outside, as given', async (_case, url) => {
     await renderApp();
     expect(webView.navigate(url)).toBe(false);
     await settle();
-    expect(canOpenURL).toHaveBeenCalledWith(handedOver);
-    expect(openURL).toHaveBeenCalledWith(handedOver);
+    expect(canOpenURL).toHaveBeenCalledWith(url);
+    expect(openURL).toHaveBeenCalledWith(url);
     expect(logSpy).not.toHaveBeenCalled();
   });
 
@@ -151,33 +120,71 @@ describe('addresses handed to another app', () => {
   });
 });
 
-describe('the answer costs the same at any length', () => {
+describe('no address, however long, costs more than its scheme and authority', () => {
   const length = 100_000;
   const padded = (head: string, tail = '') =>
     head + 'a'.repeat(length - head.length - tail.length) + tail;
+  const longFallback = (host: string) =>
+    `intent://pay#Intent;S.browser_fallback_url=${encodeURIComponent(padded(`https://${host}/suivi?jeton=`))};end`;
+  // The log keeps the first 8,000 characters of a line.
+  const logged = (line: string) =>
+    line.length <= 8000
+      ? line
+      : `${line.slice(0, 8000)} […${line.length - 8000} caractères coupés]`;
+  const openError = (url: string) =>
+    [
+      `Erreur lors du parsing de l'URL: TypeError: Invalid URL: ${url}`,
+      `Erreur lors de l'ouverture de l'URL: TypeError: Invalid URL: ${url}`,
+    ].map(logged);
 
-  it.each([
-    ['a page of the site', padded('https://m.example.com/suivi?jeton='), siteUrl],
-    ['a foreign page', padded('https://evil.test/suivi?jeton='), undefined],
+  type Outcome = 'stays' | { handsOver: string } | { loads: string } | { logs: string[] };
+  const foreignPage = padded('https://evil.test/suivi?jeton=');
+  const intent = padded('intent://pay?pa=', '#Intent;scheme=upi;package=com.bank;end');
+  const telephone = padded('tel:+33');
+  it.each<[string, string, Outcome]>([
+    ['a page of the site', padded('https://m.example.com/suivi?jeton='), 'stays'],
+    ['a foreign page', foreignPage, { handsOver: foreignPage }],
     [
       'a page of the site with a tab in its host',
       padded('https://m.exa\tmple.com/suivi?jeton='),
-      siteUrl,
+      'stays',
     ],
-    ['a host with a space', padded('https://m.exa mple.com/suivi?jeton='), undefined],
-    ['a plain http page of the site', padded('http://m.example.com/suivi?jeton='), 'upgraded'],
-    ['an intent', padded('intent://pay?pa=', '#Intent;scheme=upi;package=com.bank;end'), undefined],
-    ['a telephone link', padded('tel:+33'), undefined],
+    [
+      'a host with a space',
+      padded('https://m.exa mple.com/suivi?jeton='),
+      { logs: openError(padded('https://m.exa mple.com/suivi?jeton=')) },
+    ],
+    [
+      'a plain http page of the site',
+      padded('http://m.example.com/suivi?jeton='),
+      { loads: `https${padded('http://m.example.com/suivi?jeton=').slice(4)}` },
+    ],
+    [
+      'an intent',
+      intent,
+      { handsOver: `upi:${intent.slice('intent:'.length, intent.indexOf('#'))}` },
+    ],
+    [
+      'an intent whose fallback is a long page of the site',
+      longFallback('m.example.com'),
+      { loads: padded('https://m.example.com/suivi?jeton=') },
+    ],
+    ['a telephone link', telephone, { handsOver: telephone }],
+    [
+      'a host longer than a domain name',
+      padded('https://'),
+      { logs: openError(padded('https://')) },
+    ],
   ])(
-    '%s: answered before any whole-address work, which then runs once',
-    async (_case, url, loads) => {
+    '%s: answered before any work on it, and read after the answer only as far as its authority',
+    async (_case, url, outcome) => {
       await renderApp();
       const parses = recordParses();
-      const refused = jest.spyOn(RefusedPages.prototype, 'refused');
-      const atAnswer = { wholeParses: -1, refusals: -1, handOvers: -1 };
+      const refused = jest.spyOn(PageLoads.prototype, 'refused');
+      const atAnswer = { parses: -1, refusals: -1, handOvers: -1 };
       try {
         navigateWatchingTheAnswer(url, () => {
-          atAnswer.wholeParses = parses.inputs.filter((input) => input.length >= length).length;
+          atAnswer.parses = parses.inputs.filter((input) => input.length >= 1000).length;
           atAnswer.refusals = refused.mock.calls.length;
           atAnswer.handOvers = canOpenURL.mock.calls.length + openURL.mock.calls.length;
         });
@@ -185,25 +192,47 @@ describe('the answer costs the same at any length', () => {
       } finally {
         parses.restore();
       }
-      expect(atAnswer).toEqual({ wholeParses: 0, refusals: 0, handOvers: 0 });
-      const wholeParses = parses.inputs.filter((input) => input.length >= length).length;
-      expect(wholeParses).toBe(loads === siteUrl ? 0 : 1);
-      if (loads === 'upgraded')
-        expect(webView.native.loads).toEqual([siteUrl, `https${url.slice(4)}`]);
-      else expect(webView.native.loads).toEqual([siteUrl]);
+      expect(atAnswer).toEqual({ parses: 0, refusals: 0, handOvers: 0 });
+      // Each parse reads at most an authority; none grows with the address.
+      expect(parses.inputs.filter((input) => input.length >= 1000)).toEqual([]);
+      const loads = webView.native.loads.slice(1);
+      const handedOver = openURL.mock.calls.map(([address]) => address);
+      if (outcome === 'stays') expect(refused).not.toHaveBeenCalled();
+      expect(handedOver).toEqual(
+        typeof outcome === 'object' && 'handsOver' in outcome ? [outcome.handsOver] : [],
+      );
+      expect(loads).toEqual(
+        typeof outcome === 'object' && 'loads' in outcome ? [outcome.loads] : [],
+      );
+      expect(logLines(logSpy)).toEqual(
+        typeof outcome === 'object' && 'logs' in outcome ? outcome.logs : [],
+      );
     },
   );
+
+  it('an address longer than the engine loads is refused before any parse', async () => {
+    const url = `https://evil.test/${'a'.repeat(2 * 1024 * 1024)}`;
+    await renderApp();
+    const parses = recordParses();
+    try {
+      expect(webView.navigate(url)).toBe(false);
+      await settle();
+    } finally {
+      parses.restore();
+    }
+    expect(parses.inputs).toEqual([]);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(logLines(logSpy)).toEqual(openError('longer than 2097152 characters'));
+    expect(screen.getByText("Erreur lors de l'ouverture du lien")).toBeOnTheScreen();
+  });
 });
 
 describe('failed hand-overs', () => {
-  it('a malformed address gives two log lines from one parse, and the error notice', async () => {
+  it('a malformed address gives two log lines, and the error notice', async () => {
     const url = 'https://exa mple.com/panier';
     await renderApp();
-    const parses = recordParses();
     expect(webView.navigate(url)).toBe(false);
     await settle();
-    parses.restore();
-    expect(parses.inputs.filter((input) => input === url)).toHaveLength(1);
     expect(logLines(logSpy)).toEqual([
       `Erreur lors du parsing de l'URL: TypeError: Invalid URL: ${url}`,
       `Erreur lors de l'ouverture de l'URL: TypeError: Invalid URL: ${url}`,

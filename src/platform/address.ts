@@ -16,51 +16,102 @@ export type Address = {
   scheme: string;
   /** The host, lower case; empty when the address has none (tel:, mailto:, about:). */
   host: string;
-  /** The parsed address written out again. */
-  text: string;
+  /** Host and port as the parser writes them ("m.example.com:8443"); empty without a host. */
+  hostAndPort: string;
+  /** Where what follows the authority (path, query, fragment) begins in the text. */
+  restStart: number;
 };
 
-/** Throws a TypeError on a malformed address. Its cost grows with the address's length. */
-export function parseAddress(text: string): Address {
-  const url = new URL(text);
-  return { scheme: url.protocol, host: url.hostname, text: url.href };
-}
+// Only the scheme and the authority are read, never the path, query or
+// fragment, so that the cost stays the same at any length: the parser costs
+// about 4 µs a character on Hermes, 400 ms for an address of 100,000. Those
+// parts can neither change the host nor make the standard's parse fail: it
+// fails only on the scheme and on the host and port. Before reading, the
+// standard strips leading C0 controls and spaces from the whole input,
+// trailing ones too, and drops every tab and newline wherever it is; the
+// reading does the same to the part it reads.
+//
+// Chromium loads no address longer than 2 MB (url::kMaxURLChars), and a
+// domain name has at most 253 characters, three times that when every one is
+// written as a percent escape; nothing longer is read at all.
+const longestAddress = 2 * 1024 * 1024;
+const longestHostAndPort = 253 * 3 + ':65535'.length;
 
-// For https: the standard reads the host from the authority alone: after the
-// scheme it skips any run of "/" and "\\", and the authority ends at the next
-// "/", "\\", "?" or "#"; nothing after it can change the host or make the parse
-// fail. Before that it strips leading C0 controls and spaces from the whole
-// input, trailing ones too, and drops every tab and newline wherever it is; the
-// reading below does the same to the part it reads, so its host is the full
-// parse's host, at a cost that does not grow with the path, query or fragment
-// (a 100,000-character address costs the full parse about 400 ms on Hermes).
 const leadingStripped = /^[\x00-\x20]*/y;
-const slashes = /[/\\\t\n\r]*/y;
-const authorityPart = /[^/\\?#]*/y;
+const schemePart = /[a-zA-Z][a-zA-Z0-9+.\-\t\n\r]*:/y;
 const tabOrNewline = /[\t\n\r]/g;
 const trailingStripped = /[\x00-\x20]+$/;
-const httpsScheme = 'https:';
+// After a special scheme any run of "/" and "\" leads to the authority, which
+// ends at the next "/", "\", "?" or "#".
+const specialSchemes = ['http:', 'https:', 'ws:', 'wss:', 'ftp:'];
+const specialSlashes = /[/\\\t\n\r]*/y;
+const specialAuthority = /[^/\\?#]*/y;
+// file: has an authority only after two slashes (either way); other schemes
+// after "//", and their authority ends at "/", "?" or "#".
+const fileSlashes = /[\t\n\r]*[/\\][\t\n\r]*[/\\]/y;
+const fileAuthority = specialAuthority;
+const otherSlashes = /[\t\n\r]*\/[\t\n\r]*\//y;
+const otherAuthority = /[^/?#]*/y;
+
+function invalid(text: string): TypeError {
+  return new TypeError(`Invalid URL: ${text}`);
+}
+
+/** The sticky match of `pattern` at `index`, or undefined. */
+function matchAt(pattern: RegExp, text: string, index: number): RegExpExecArray | undefined {
+  pattern.lastIndex = index;
+  return pattern.exec(text) ?? undefined;
+}
 
 /**
- * The host of an https: address, read from its scheme and authority only;
- * undefined for an address of any other scheme. Throws a TypeError when the
- * host cannot be parsed, naming the authority read.
+ * Reads the scheme and the host of an address by the WHATWG URL standard,
+ * from its scheme and authority only. Throws a TypeError, naming the address,
+ * where the standard's parse fails, and for an address or host longer than
+ * any the engine loads.
+ */
+export function readAddress(text: string): Address {
+  if (text.length > longestAddress) {
+    throw new TypeError(`Invalid URL: longer than ${longestAddress} characters`);
+  }
+  const start = matchAt(leadingStripped, text, 0)![0].length;
+  const schemeMatch = matchAt(schemePart, text, start);
+  if (!schemeMatch) throw invalid(text);
+  const scheme = schemeMatch[0].replace(tabOrNewline, '').toLowerCase();
+  let index = start + schemeMatch[0].length;
+  let authorityPattern: RegExp;
+  if (specialSchemes.includes(scheme)) {
+    index += matchAt(specialSlashes, text, index)![0].length;
+    authorityPattern = specialAuthority;
+  } else {
+    const [slashes, pattern] =
+      scheme === 'file:' ? [fileSlashes, fileAuthority] : [otherSlashes, otherAuthority];
+    const found = matchAt(slashes, text, index);
+    if (!found) return { scheme, host: '', hostAndPort: '', restStart: index };
+    index += found[0].length;
+    authorityPattern = pattern;
+  }
+  const authorityText = matchAt(authorityPattern, text, index)![0];
+  const restStart = index + authorityText.length;
+  let authority = authorityText.replace(tabOrNewline, '');
+  if (restStart === text.length) authority = authority.replace(trailingStripped, '');
+  // Userinfo never fails to parse and never changes the host: only whether there is one counts.
+  const at = authority.lastIndexOf('@');
+  const hostAndPort = authority.slice(at + 1);
+  if (hostAndPort.length > longestHostAndPort) throw invalid(text);
+  let url: URL;
+  try {
+    url = new URL(`${scheme}//${at >= 0 ? 'x@' : ''}${hostAndPort}/`);
+  } catch {
+    throw invalid(text);
+  }
+  return { scheme, host: url.hostname, hostAndPort: url.host, restStart };
+}
+
+/**
+ * The host of an https: address; undefined for an address of any other
+ * scheme. Throws a TypeError when the address cannot be read.
  */
 export function httpsHostOf(text: string): string | undefined {
-  leadingStripped.lastIndex = 0;
-  leadingStripped.exec(text);
-  let index = leadingStripped.lastIndex;
-  let scheme = '';
-  while (index < text.length && scheme.length < httpsScheme.length) {
-    const char = text[index];
-    if (char !== '\t' && char !== '\n' && char !== '\r') scheme += char.toLowerCase();
-    index += 1;
-  }
-  if (scheme !== httpsScheme) return undefined;
-  slashes.lastIndex = index;
-  slashes.exec(text);
-  authorityPart.lastIndex = slashes.lastIndex;
-  let authority = authorityPart.exec(text)![0].replace(tabOrNewline, '');
-  if (authorityPart.lastIndex === text.length) authority = authority.replace(trailingStripped, '');
-  return new URL(`https://${authority}/`).hostname;
+  const { scheme, host } = readAddress(text);
+  return scheme === 'https:' ? host : undefined;
 }

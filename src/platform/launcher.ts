@@ -1,7 +1,6 @@
 import { Linking } from 'react-native';
 
 import handedOverSchemes from '../handedOverSchemes.json';
-import type { Address } from './address';
 
 // Android 11+ answers can-open only for schemes the manifest declares in
 // <queries> (plugins/withAndroidManifestRules.js); for any other scheme it
@@ -30,17 +29,19 @@ export async function tryOpen(address: string): Promise<boolean> {
 }
 
 /**
- * Hands a parsed address to the app that takes it; false when none does.
- * can-open is trusted only where Android lets it see the apps: for any other
- * scheme the app simply tries, and only "no app takes it" counts as false.
- * Rejects on any other failure, and when can-open said yes but opening fails.
+ * Hands an address of `scheme` ("https:") to the app that takes it, as given:
+ * Android parses it again anyway (Uri.parse), at no cost to the JavaScript
+ * thread; false when no app takes it. can-open is trusted only where Android
+ * lets it see the apps: for any other scheme the app simply tries, and only
+ * "no app takes it" counts as false. Rejects on any other failure, and when
+ * can-open said yes but opening fails.
  */
-export async function handOver(address: Address): Promise<boolean> {
+export async function handOver(address: string, scheme: string): Promise<boolean> {
   // can-open rejects when Android cannot say; open, when no app takes the address.
-  if (await Linking.canOpenURL(address.text)) {
-    await Linking.openURL(address.text);
+  if (await Linking.canOpenURL(address)) {
+    await Linking.openURL(address);
     return true;
   }
-  if (canOpenSees(address.scheme)) return false;
-  return tryOpen(address.text);
+  if (canOpenSees(scheme)) return false;
+  return tryOpen(address);
 }

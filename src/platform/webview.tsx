@@ -47,15 +47,18 @@ export type WebViewController = {
 export type NavigationAction = { url: string };
 export type NavigationPolicy = 'allow' | 'cancel';
 
+/** Where a commit leaves the history: `canGoForward` when entries follow it, as after a step back. */
+export type HistoryPlace = { canGoForward: boolean };
+
 /** What the screen hears from its web view, each in the sense the screen gives it. */
 export type WebViewHandlers = {
   onCreated(controller: WebViewController): void;
   /** A page (new, reloaded, from history, or its own new address) commits in the main frame. */
-  onLoadStart(url: string): void;
+  onLoadStart(url: string, history: HistoryPlace): void;
   /** The main-frame load of this address failed; the engine's error page takes its place. */
   onLoadError(url: string): void;
   /** The page of a failed load commits: the engine's error page, or the server's error response. */
-  onErrorPage(url: string): void;
+  onErrorPage(url: string, history: HistoryPlace): void;
   /** The server answered an error status for the main-frame load of this address. */
   onHttpError(url: string): void;
   onConsoleMessage(text: string): void;
@@ -230,9 +233,11 @@ class EngineEvents {
     const awaited = this.awaitedErrorPage;
     // Any commit ends the wait: a newer page means the failed one's never comes.
     this.awaitedErrorPage = undefined;
-    const { url, loading } = nativeEvent;
-    if (awaited?.url === url && (!awaited.marked || !loading)) this.handlers.onErrorPage(url);
-    else this.handlers.onLoadStart(url);
+    const { url, loading, canGoForward } = nativeEvent;
+    const history = { canGoForward };
+    if (awaited?.url === url && (!awaited.marked || !loading)) {
+      this.handlers.onErrorPage(url, history);
+    } else this.handlers.onLoadStart(url, history);
   };
 
   onError = (event: WebViewErrorEvent): void => {

@@ -77,7 +77,8 @@ class FrameEvents {
     this.started = true;
     // Setting src, even to the same address, navigates the frame again.
     this.frame.src = url;
-    this.handlers.onLoadStart(url);
+    // A new load: nothing is ahead of it in the history.
+    this.handlers.onLoadStart(url, { canGoForward: false });
   }
 
   private entriesBehind(): number {

@@ -1,7 +1,7 @@
 // Links from other apps (App Links to the site, or anything an app sends to
 // the exported main activity). Only what would stay in the web view is shown
 // there; nothing loads unchecked.
-import { parseAddress, type Address } from '../platform/address';
+import { readAddress, type Address } from '../platform/address';
 import { log } from '../platform/log';
 import { pageTexts, routingTexts } from '../texts';
 import { httpsUpgradeOf, isAllowedHost, isPageScheme } from './routing';
@@ -24,7 +24,7 @@ const webSchemes = ['https:', 'http:'];
 export function pageForIncomingLink(url: string, steps: IncomingLinkSteps): PageToOpen | undefined {
   let address: Address;
   try {
-    address = parseAddress(url);
+    address = readAddress(url);
   } catch (error) {
     log(routingTexts.parseErrorLog + String(error));
     return undefined;
@@ -32,7 +32,7 @@ export function pageForIncomingLink(url: string, steps: IncomingLinkSteps): Page
   if (isPageScheme(address.scheme) && isAllowedHost(address.host, steps.allowedDomains)) {
     return { url, upgraded: false };
   }
-  const upgraded = httpsUpgradeOf(address, steps.allowedDomains);
+  const upgraded = httpsUpgradeOf(url, address, steps.allowedDomains);
   if (upgraded !== undefined) return { url: upgraded, upgraded: true };
   log(pageTexts.incomingLinkRefusedLog + url);
   if (webSchemes.includes(address.scheme)) steps.handOver(url, address);

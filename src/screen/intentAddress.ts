@@ -4,7 +4,7 @@
 // "intent", which no app takes, so they are read here the way Android's
 // Intent.parseUri reads them and tried in a browser's order: the target app,
 // then the fallback page, then the store page of the package.
-import { parseAddress } from '../platform/address';
+import { httpsHostOf } from '../platform/address';
 
 type IntentAddress = {
   /** The address the target app is given: its scheme, then the part before the fragment. */
@@ -27,7 +27,7 @@ function parseIntentAddress(url: string): IntentAddress {
   // Intent.parseUri takes the last "#" as the start of the intent's fields.
   const hash = url.lastIndexOf('#');
   if (
-    !url.toLowerCase().startsWith('intent:') ||
+    url.slice(0, 'intent:'.length).toLowerCase() !== 'intent:' ||
     hash < 0 ||
     !url.startsWith(fragmentStart, hash)
   ) {
@@ -87,12 +87,12 @@ export async function openIntentAddress(url: string, steps: IntentSteps): Promis
   return false;
 }
 
-// Only a web page is followed: a fallback of any other scheme is passed over.
+// Only a web page is followed, as given: a fallback of any other scheme, or
+// one that cannot be read, is passed over.
 function httpsAddress(text: string | undefined): string | undefined {
   if (text === undefined) return undefined;
   try {
-    const address = parseAddress(text);
-    return address.scheme === 'https:' ? address.text : undefined;
+    return httpsHostOf(text) === undefined ? undefined : text;
   } catch {
     return undefined;
   }

@@ -10,21 +10,23 @@ export function isPageScheme(scheme: string): boolean {
 }
 
 /**
- * The same page over HTTPS for a plain http: address on an allowed host (port,
- * path, query and fragment kept); undefined for any other address.
+ * The same page over HTTPS for a plain http: address on an allowed host, read
+ * from `url` (port, path, query and fragment kept, as given; userinfo left
+ * out); undefined for any other address.
  */
 export function httpsUpgradeOf(
+  url: string,
   address: Address,
   allowedDomains: readonly string[],
 ): string | undefined {
   if (address.scheme !== 'http:' || !isAllowedHost(address.host, allowedDomains)) return undefined;
-  return `https:${address.text.slice('http:'.length)}`;
+  return `https://${address.hostAndPort}${url.slice(address.restStart)}`;
 }
 
 /**
  * Whether the address loads in the web view, read from its scheme and its
  * authority only, so that the answer costs the same at any length. Throws a
- * TypeError on an https: address whose host cannot be parsed.
+ * TypeError on an address that cannot be read (readAddress).
  */
 export function isAllowedPage(url: string, allowedDomains: readonly string[]): boolean {
   const host = httpsHostOf(url);

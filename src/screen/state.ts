@@ -1,5 +1,5 @@
 import { site } from '../config/site';
-import { parseAddress, type Address } from '../platform/address';
+import type { Address } from '../platform/address';
 import type { queryConnection, watchConnection } from '../platform/connectivity';
 import { DialogHost } from '../platform/dialog';
 import { takeInitialLink, watchLinks, type InitialLink } from '../platform/incomingLinks';
@@ -15,6 +15,7 @@ import type { printPage } from '../platform/print';
 import type { offerFile, writeFile } from '../platform/savedFiles';
 import { showShareSheet } from '../platform/shareSheet';
 import type {
+  HistoryPlace,
   NavigationAction,
   NavigationPolicy,
   WebViewController,
@@ -27,27 +28,20 @@ import {
   locationTexts,
   pageFileTexts,
   pageMessageTexts,
-  pageTexts,
   printTexts,
   routingTexts,
 } from '../texts';
 import { noticeColors } from '../theme';
 import { isConnectedReport } from './connectivity';
-import { HttpsUpgrades } from './httpsUpgrades';
 import { pageForIncomingLink, type IncomingLinkSteps, type PageToOpen } from './incomingLinks';
 import { openIntentAddress, type IntentSteps } from './intentAddress';
 import { PageFiles } from './pageFiles';
+import { PageLoads, stepAwayFromRefusedPage, type LoadEffect } from './pageLoads';
 import { originOf } from './frameOrigin';
 import { PageLocation, type LocationDevice } from './pageLocation';
 import { PagePrint } from './pagePrint';
 import { PageSharing } from './pageSharing';
-import { RefusedPages, stepAwayFromRefusedPage } from './refusedPages';
-import {
-  httpsUpgradeOf,
-  isAllowedPage,
-  type PermissionAnswer,
-  type PermissionRequest,
-} from './routing';
+import { isAllowedPage, type PermissionAnswer, type PermissionRequest } from './routing';
 import { SheetTurns } from './sheets';
 import { createWebViewSettings } from './webViewSettings';
 
@@ -92,20 +86,12 @@ type ScreenView = 'noConnection' | 'error' | 'browsing';
 export class _WebViewScreenState {
   /** The latest web view's controller; written without a rebuild, never cleared. */
   webViewController: WebViewController | undefined = undefined;
-  hasError = false;
   isConnected = true;
   /** How much of the screen the soft keyboard covers; 0 while it is hidden. */
   keyboardInset = 0;
   readonly siteUrl: string = site.siteUrl;
   /** Whether a link started the app, asked as the bundle started. */
   readonly _initialLink: InitialLink = takeInitialLink();
-  /**
-   * The web view's first page: `siteUrl`, or the link that started the app;
-   * unset until known. Known at once when Android has already said that no link
-   * did, so that the first frame holds the web view.
-   */
-  startUrl: string | undefined =
-    this._initialLink.answered && this._initialLink.url === undefined ? this.siteUrl : undefined;
   readonly allowedDomains: string[] = [
     site.mobileHost,
     site.sandboxCheckoutHost,
@@ -120,14 +106,14 @@ export class _WebViewScreenState {
   /** Handed to every web view; made once so that its identity never changes. */
   readonly webViewHandlers: WebViewHandlers = {
     onCreated: (controller) => this._onWebViewCreated(controller),
-    onLoadStart: (url) => {
+    onLoadStart: (url, history) => {
       this._onDocumentCommitted();
-      this._onLoadStart(url);
+      this._onLoadStart(url, history);
     },
     onLoadError: (url) => this._onMainFrameFailed(url),
-    onErrorPage: (url) => {
+    onErrorPage: (url, history) => {
       this._onDocumentCommitted();
-      this._onErrorPage(url);
+      this._onErrorPage(url, history);
     },
     onHttpError: (url) => this._onMainFrameFailed(url),
     onConsoleMessage: (text) => this._onConsoleMessage(text),
@@ -138,19 +124,11 @@ export class _WebViewScreenState {
     onNavigation: (action) => this._onNavigation(action),
     onRenderProcessGone: () => this._onRenderProcessGone(),
   };
-  /** The last address the main frame committed that stays in the app; written without a rebuild. */
-  _lastPageUrl: string | undefined = undefined;
-  /** The address of the latest main-frame commit, error pages included: the native side's current page. */
-  _shownUrl: string | undefined = undefined;
-  /**
-   * Whether anything has committed in the live web view, its first address
-   * when that is not `startUrl`, and whether the start page's own load ended
-   * refused, which leaves no page that a reload could load again.
-   */
-  _firstLoad: { committed: boolean; url?: string; refused?: boolean } = { committed: false };
-  /** Refused addresses, to catch one that loads anyway. */
-  readonly _refusedPages = new RefusedPages();
-  readonly _httpsUpgrades = new HttpsUpgrades();
+  /** The main frame's loads: the error flag, the first page, refused pages, upgrades. */
+  readonly _pageLoads = new PageLoads({
+    siteUrl: this.siteUrl,
+    allowedDomains: this.allowedDomains,
+  });
   /** The screen's transient-notice manager. */
   readonly _notices = new NoticeQueue();
   /** Where the exit dialog opens, over the screen. */
@@ -212,12 +190,58 @@ export class _WebViewScreenState {
     log,
   });
 
-  constructor(private readonly _rebuild: () => void) {}
+  constructor(private readonly _rebuild: () => void) {
+    // Android has already said that no link started the app: the web view starts
+    // on the start page in the first frame, which reads `startUrl` as it builds.
+    if (this._initialLink.answered && this._initialLink.url === undefined) {
+      this._pageLoads.started(undefined);
+    }
+  }
 
   /** Applies a change at once and schedules one rebuild of the screen. */
   setState(change: () => void): void {
     change();
     this._rebuild();
+  }
+
+  get hasError(): boolean {
+    return this._pageLoads.view.hasError;
+  }
+
+  /** The web view's first page: `siteUrl`, or the link that started the app; unset until known. */
+  get startUrl(): string | undefined {
+    return this._pageLoads.view.startUrl;
+  }
+
+  /** Carries out what the page loads answer, in their order. */
+  _apply(effects: readonly LoadEffect[]): void {
+    for (const effect of effects) {
+      switch (effect.kind) {
+        case 'startWebView':
+        case 'errorView':
+          // The machine holds the change; the set-state step rebuilds the view from it.
+          this.setState(() => {});
+          break;
+        case 'load':
+          this.webViewController?.loadUrl(effect.url);
+          break;
+        case 'reload':
+          this.webViewController?.reload();
+          break;
+        case 'stepBack':
+          void stepAwayFromRefusedPage(this.webViewController, this.siteUrl);
+          break;
+        case 'handOver':
+          void this._launchUrlInBrowser(effect.url, effect.address);
+          break;
+        case 'handOverFailed':
+          this._onHandOverFailed(effect.error);
+          break;
+        case 'log':
+          log(effect.text);
+          break;
+      }
+    }
   }
 
   /**
@@ -240,9 +264,7 @@ export class _WebViewScreenState {
   async _openInitialLink(): Promise<void> {
     const url = await this._initialLink.answer;
     const page = url === undefined ? undefined : pageForIncomingLink(url, this._incomingLinkSteps);
-    // A link that arrived meanwhile is newer.
-    if (this.startUrl !== undefined) return;
-    this._openPage(page ?? { url: this.siteUrl, upgraded: false });
+    this._apply(this._pageLoads.started(page));
   }
 
   _onIncomingLink(url: string): void {
@@ -253,30 +275,13 @@ export class _WebViewScreenState {
     this._openPage(page);
   }
 
-  /** Opens a page in the web view; an upgraded one is followed until its load ends. */
-  _openPage({ url, upgraded }: PageToOpen): void {
-    if (this._openInWebView(url) && upgraded) this._httpsUpgrades.started(url);
+  /** Opens a page in the web view, keeping its history. */
+  _openPage(page: PageToOpen): void {
+    this._apply(this._pageLoads.open(page));
   }
 
-  /**
-   * Shows a page in the live web view, keeping its history; before there is
-   * one, it starts there. Answers whether a load starts: the native side skips
-   * a source equal to the page it shows (RNCWebViewManagerImpl.loadSource),
-   * and only a reload loads that one again, which the app asks for when it is
-   * the page that failed.
-   */
-  _openInWebView(url: string): boolean {
-    const controller = this.webViewController;
-    if (!controller) {
-      this.setState(() => {
-        this.startUrl = url;
-      });
-      return true;
-    }
-    if (url !== this._shownUrl) controller.loadUrl(url);
-    else if (this.hasError) controller.reload();
-    else return false;
-    return true;
+  _openInWebView(url: string): void {
+    this._openPage({ url, upgraded: false });
   }
 
   /** Follows the soft keyboard while the screen is shown; returns the unsubscribe. */
@@ -322,8 +327,7 @@ export class _WebViewScreenState {
   }
 
   _refresh(): void {
-    if (this._firstLoad.refused) this.webViewController?.loadUrl(this.siteUrl);
-    else this.webViewController?.reload();
+    this._apply(this._pageLoads.retry());
   }
 
   /** Follows the connection's changes; returns the unsubscribe. */
@@ -346,71 +350,30 @@ export class _WebViewScreenState {
 
   _onWebViewCreated(controller: WebViewController): void {
     this.webViewController = controller;
+    this._pageLoads.webViewCreated();
   }
 
-  _onLoadStart(url: string): void {
-    this._onCommit(url);
-    // A refused page that loaded anyway is left; the error flag keeps what it was.
-    if (this._leftAsRefused(url)) return;
-    this._notePage(url);
-    this.setState(() => {
-      this.hasError = false;
-    });
-  }
-
-  /** A failed load's own page commits; the failure has already shown the error view. */
-  _onErrorPage(url: string): void {
-    this._onCommit(url);
-    this._leftAsRefused(url);
-  }
-
-  _onCommit(url: string): void {
-    this._shownUrl = url;
+  _onLoadStart(url: string, history: HistoryPlace): void {
     this._pageLocation.shown(url);
-    this._firstLoad = { committed: true };
-    this._httpsUpgrades.ended(url);
+    this._apply(this._pageLoads.committed(url, history));
   }
 
-  /**
-   * Steps away from a refused page that committed anyway; answers whether it
-   * was one. The plain page of an upgrade still to come is not stepped away
-   * from: the step back would overtake the upgraded load.
-   */
-  _leftAsRefused(url: string): boolean {
-    if (this._httpsUpgrades.replaces(url)) return true;
-    const step = this._refusedPages.committed(url);
-    if (step === 'stay') return false;
-    if (step === 'leave') log(pageTexts.refusedPageClosedLog + url);
-    void stepAwayFromRefusedPage(this.webViewController, this.siteUrl);
-    return true;
+  _onErrorPage(url: string, history: HistoryPlace): void {
+    this._pageLocation.shown(url);
+    this._apply(this._pageLoads.errorPageCommitted(url, history));
   }
 
-  /** Where a replacement web view opens: the user's place, when it belongs in the app. */
-  _notePage(url: string): void {
-    if (this._shouldOpenInWebView(url)) this._lastPageUrl = url;
-  }
-
-  /** The renderer died with its web view; the new one opens where the user was. */
+  /** The renderer died with its web view; answers where the new one opens. */
   _onRenderProcessGone(): string {
-    const url = this._lastPageUrl ?? this.siteUrl;
-    this._firstLoad = { committed: false, url };
-    this._shownUrl = undefined;
-    log(pageTexts.rendererGoneLog + url);
+    this._apply(this._pageLoads.rendererGone());
     this._pageFiles.abandonAll();
     this._pageLocation.pageGone();
-    return url;
+    return this.startUrl ?? this.siteUrl;
   }
 
   /** A load error or an HTTP error status, both for the main frame only. */
   _onMainFrameFailed(url: string): void {
-    this._httpsUpgrades.ended(url);
-    // A refused page that loaded anyway and failed is left when its error page commits.
-    if (this._refusedPages.has(url)) return;
-    // The engine's error page commits at the failed address: that is the user's place.
-    this._notePage(url);
-    this.setState(() => {
-      this.hasError = true;
-    });
+    this._apply(this._pageLoads.failed(url));
   }
 
   _onConsoleMessage(text: string): void {
@@ -455,15 +418,16 @@ export class _WebViewScreenState {
   /** Only the main frame's page is printed: a frame's own copy would stand in for it. */
   _onPrintRequest(request: PrintRequest, origin: string): void {
     if (!this._isFromAppPage(origin)) return;
-    if (origin === originOf(this._shownUrl ?? '')) void this._pagePrint.receive(request);
-    else log(printTexts.otherFrameLog + origin);
+    if (origin === originOf(this._pageLoads.view.shownUrl ?? '')) {
+      void this._pagePrint.receive(request);
+    } else log(printTexts.otherFrameLog + origin);
   }
 
   /**
    * Answers at once: Android blocks its UI thread on this answer for at most
    * 250 ms and then loads the page anyway (RNCWebViewClient). The answer reads
-   * only the scheme and the authority; everything that needs the whole address
-   * (its parse, the upgrade, the hand-over) runs after the answer has gone back.
+   * only the scheme and the authority; the rest (the refusal's bookkeeping, the
+   * upgrade, the hand-over) runs after the answer has gone back.
    */
   _onNavigation({ url }: NavigationAction): NavigationPolicy {
     let allowed = false;
@@ -477,48 +441,9 @@ export class _WebViewScreenState {
     return 'cancel';
   }
 
-  /**
-   * A refused address, parsed once: a plain http: page of the site loads over
-   * https: (unless it came back from its own upgraded load), anything else is
-   * handed over. A malformed address logs the allow-list's parse error and the
-   * hand-over's opening error, from that one parse.
-   */
+  /** After the answer: the upgrade or the hand-over of a refused address. */
   _onRefusedNavigation(url: string): void {
-    this._refusedPages.refused(url);
-    let address: Address;
-    try {
-      address = parseAddress(url);
-    } catch (error) {
-      log(routingTexts.parseErrorLog + String(error));
-      this._onFirstLoadRefused();
-      this._onHandOverFailed(error);
-      return;
-    }
-    const upgraded = httpsUpgradeOf(address, this.allowedDomains);
-    if (upgraded !== undefined && !this._httpsUpgrades.cameBack(upgraded)) {
-      this._openPage({ url: upgraded, upgraded: true });
-      return;
-    }
-    this._onFirstLoadRefused();
-    void this._launchUrlInBrowser(url, address);
-  }
-
-  /**
-   * A refusal before anything committed ends the web view's first load, which
-   * would leave it blank: it starts again at the start page, or, when that was
-   * the start page's own load, the error view shows and Retry tries again.
-   */
-  _onFirstLoadRefused(): void {
-    if (this._firstLoad.committed) return;
-    if ((this._firstLoad.url ?? this.startUrl) !== this.siteUrl) {
-      this._firstLoad.url = this.siteUrl;
-      this.webViewController?.loadUrl(this.siteUrl);
-      return;
-    }
-    this._firstLoad.refused = true;
-    this.setState(() => {
-      this.hasError = true;
-    });
+    this._apply(this._pageLoads.refused(url));
   }
 
   _shouldOpenInWebView(url: string): boolean {
@@ -536,7 +461,7 @@ export class _WebViewScreenState {
       const opened =
         address.scheme === 'intent:'
           ? await openIntentAddress(url, this._intentSteps)
-          : await handOver(address);
+          : await handOver(url, address.scheme);
       if (!opened) {
         log(routingTexts.cannotOpenLog + url);
         this._showErrorSnackBar(routingTexts.cannotOpenNotice);
