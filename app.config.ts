@@ -30,14 +30,20 @@ export type Site = {
   siteDomain: string;
   /** Wallet and payment partners whose pages, and their subdomains, stay in the app. */
   partnerHosts: string[];
+  /** Android System WebView's oldest major version the site works with; the app tells customers on older ones. */
+  minimumWebViewVersion: number;
   /** Whether the site's pages may ask for the device's location (navigator.geolocation). */
   location: boolean;
 };
 
 /** What deployment.json holds: every key is required but those of `optionalKeys`. */
-export type Deployment = Omit<Site, 'mobileHost' | 'location'> & {
+export type Deployment = Omit<Site, 'mobileHost' | 'location' | 'minimumWebViewVersion'> & {
   /** Off when absent: the app then holds no location permission. */
   location?: boolean;
+  /** `defaultMinimumWebViewVersion` when absent. */
+  minimumWebViewVersion?: number;
+  /** More hosts of `siteDomain` whose links open the app, besides the mobile host and `siteDomain`; none when absent. */
+  appLinkHosts?: string[];
   /** Launcher label and task title. */
   appName: string;
   /**
@@ -79,6 +85,12 @@ const kotlinKeywords = new Set(
 );
 const colourName = /^#[0-9A-Fa-f]{6}$/;
 const maxVersionCode = 2100000000; // Google Play's upper limit
+// Android System WebView has been updated from the store since Android 5, at version 37.
+const webViewVersions = { oldest: 37, newest: 999 };
+// Google Pay's sheet needs WebView 137 (Google's guide for Android web views), and
+// the app turns the Payment Request API on for it; 137 dates from mid-2025, so an
+// engine below it also lacks every security fix since.
+const defaultMinimumWebViewVersion = 137;
 
 type Problem = string | undefined;
 
@@ -135,6 +147,27 @@ function partnerHostsProblem(hosts: unknown): Problem {
   }
 }
 
+function webViewVersionProblem(version: unknown): Problem {
+  const { oldest, newest } = webViewVersions;
+  if (
+    typeof version !== 'number' ||
+    !Number.isInteger(version) ||
+    version < oldest ||
+    version > newest
+  )
+    return `must be a whole number from ${oldest} to ${newest}, a major version such as 137`;
+}
+
+function appLinkHostsProblem(hosts: unknown): Problem {
+  if (!Array.isArray(hosts)) return 'must be a list of host names in [ ]';
+  for (const [index, host] of hosts.entries()) {
+    const problem =
+      textProblem(host, hostProblem) ??
+      (hosts.indexOf(host) < index ? 'is listed twice' : undefined);
+    if (problem) return `entry ${JSON.stringify(host)} ${problem}`;
+  }
+}
+
 function packageProblem(id: string): Problem {
   if (!packageName.test(id)) return 'must be dotted words of letters, digits and _ (com.shop.app)';
   if (/^com\.example(\.|$)/i.test(id))
@@ -164,7 +197,7 @@ function switchProblem(value: unknown): Problem {
 }
 
 // Values that may be left out; `siteOf` says what each is then.
-const optionalKeys: (keyof Deployment)[] = ['location'];
+const optionalKeys: (keyof Deployment)[] = ['location', 'appLinkHosts', 'minimumWebViewVersion'];
 
 function textProblem(value: unknown, rule: (text: string) => Problem): Problem {
   if (typeof value !== 'string') return 'must be text in double quotes';
@@ -190,6 +223,8 @@ const rules: Record<keyof Deployment, (value: unknown) => Problem> = {
   sandboxCheckoutHost: text(allowedHostProblem('checkout.sandbox.gateway.com')),
   checkoutHost: text(allowedHostProblem('checkout.gateway.com')),
   partnerHosts: partnerHostsProblem,
+  appLinkHosts: appLinkHostsProblem,
+  minimumWebViewVersion: webViewVersionProblem,
   appName: text(),
   brandColor: text(colourProblem),
   slug: text((slug) =>
@@ -235,6 +270,12 @@ export function checkDeployment(values: unknown): Deployment {
   const { siteDomain } = deployment;
   if (mobileHost !== siteDomain && !mobileHost.endsWith(`.${siteDomain}`))
     fail(`siteUrl's host ${mobileHost} must be siteDomain ${siteDomain} or a subdomain of it`);
+  for (const host of deployment.appLinkHosts ?? []) {
+    if (host === mobileHost || host === siteDomain)
+      fail(`appLinkHosts entry ${host} is already an App Link host (siteUrl's host or siteDomain)`);
+    if (!host.endsWith(`.${siteDomain}`))
+      fail(`appLinkHosts entry ${host} must be a subdomain of siteDomain ${siteDomain}`);
+  }
   return deployment;
 }
 
@@ -293,23 +334,31 @@ export function siteOf(deployment: Deployment): Site {
     checkoutHost: deployment.checkoutHost,
     siteDomain: deployment.siteDomain,
     partnerHosts: deployment.partnerHosts,
+    minimumWebViewVersion: deployment.minimumWebViewVersion ?? defaultMinimumWebViewVersion,
     location: deployment.location ?? false,
   };
+}
+
+/** The hosts whose https: links open the app: the mobile host, `siteDomain` (once when the same), then the listed ones. */
+export function appLinkHostsOf(deployment: Deployment): string[] {
+  const mobileHost = new URL(deployment.siteUrl).hostname;
+  return [...new Set([mobileHost, deployment.siteDomain]), ...(deployment.appLinkHosts ?? [])];
 }
 
 // App Links: the site's own https: links open this app instead of the browser,
 // once Android has verified them against the site's /.well-known/assetlinks.json
 // (scripts/print-assetlinks.js). Partner hosts are not the site's: they get none.
-export function appLinkFilters(site: Site): NonNullable<ExpoConfig['android']>['intentFilters'] {
+// All hosts share one filter: up to Android 11, one host that fails verification
+// leaves every host of the app unverified, whichever filter declares it.
+export function appLinkFilters(
+  deployment: Deployment,
+): NonNullable<ExpoConfig['android']>['intentFilters'] {
   return [
     {
       action: 'VIEW',
       autoVerify: true,
       category: ['BROWSABLE', 'DEFAULT'],
-      data: [...new Set([site.mobileHost, site.siteDomain])].map((host) => ({
-        scheme: 'https',
-        host,
-      })),
+      data: appLinkHostsOf(deployment).map((host) => ({ scheme: 'https', host })),
     },
   ];
 }
@@ -363,7 +412,7 @@ export function appConfigFor(deployment: Deployment, config: ConfigContext['conf
         'android.permission.VIBRATE',
         'android.permission.READ_EXTERNAL_STORAGE',
       ],
-      intentFilters: appLinkFilters(site),
+      intentFilters: appLinkFilters(deployment),
     },
     web: { output: 'single', lang: 'fr', favicon: './assets/favicon.png' },
     plugins: [
@@ -371,6 +420,7 @@ export function appConfigFor(deployment: Deployment, config: ConfigContext['conf
       './plugins/withNoAppDataBackup',
       './plugins/withLegacyDownloadPermission',
       './plugins/withReleaseSigning',
+      './plugins/withCookieFlushOnStop',
       // Before expo-splash-screen, which rewrites the splash theme (see the plugin).
       './plugins/withLightTheme',
       [

@@ -1,6 +1,7 @@
 // @ts-check
 // Generates the Android project into a scratch copy (`expo prebuild`) and checks
-// what the release build would declare and show. android/ is never committed: it
+// what the release build would declare and show, and that its MainActivity.kt
+// compiles (scripts/compile-main-activity.js). android/ is never committed: it
 // is made from app.config.ts, deployment.json and the config plugins on every build.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -14,10 +15,12 @@ const {
   queriedSchemes,
   queriesCamera,
 } = require('../plugins/withAndroidManifestRules');
+const { onStopOverride } = require('../plugins/withCookieFlushOnStop');
 const { maxSdkVersion } = require('../plugins/withLegacyDownloadPermission');
 const { excludedDomains } = require('../plugins/withNoAppDataBackup');
 const { lightParent, themes } = require('../plugins/withLightTheme');
 const { properties, releaseSigning } = require('../plugins/withReleaseSigning');
+const { compileMainActivity } = require('./compile-main-activity');
 const { scratchProject } = require('./scratch-project');
 
 const root = path.resolve(__dirname, '..');
@@ -254,6 +257,7 @@ async function checks(main, deployment) {
   // One host when the start page is on the domain itself.
   const appLinkedHosts = [
     ...new Set([new URL(deployment.siteUrl).hostname, deployment.siteDomain]),
+    ...(deployment.appLinkHosts ?? []),
   ];
 
   const rules =
@@ -274,6 +278,11 @@ async function checks(main, deployment) {
     ? read('res/mipmap-anydpi-v26/ic_launcher.xml')
     : '';
   const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+  const mainActivitySource = read(
+    path.join('java', ...deployment.androidPackage.split('.'), 'MainActivity.kt'),
+  );
+  const compileErrors = compileMainActivity(main, deployment.androidPackage);
+  if (compileErrors) console.error(compileErrors);
 
   /** @type {Row[]} */
   const rows = [
@@ -333,6 +342,11 @@ async function checks(main, deployment) {
     ],
     ['cleartext traffic is refused', application['android:usesCleartextTraffic'] === 'false'],
     ['predictive back is off', application['android:enableOnBackInvokedCallback'] === 'false'],
+    [
+      "the web view's cookies are written to disk when the app leaves the screen (onStop)",
+      mainActivitySource.includes(onStopOverride),
+    ],
+    ['MainActivity compiles (kotlinc, against stubs of the classes it uses)', !compileErrors],
     // The app makes room for the keyboard itself: the window must neither shrink
     // (edge-to-edge) nor pan (adjustResize) for it, or the page would move twice.
     ['the app is edge-to-edge', /^edgeToEdgeEnabled=true$/m.test(gradleProperties)],

@@ -227,6 +227,7 @@ async function browse(app, webView) {
   }
   problems.push(...(await savePageFile(app, webView)));
   problems.push(...(await printPage(app, webView)));
+  problems.push(...(await reportOldEngine(app, webView)));
   return problems;
 }
 
@@ -252,6 +253,33 @@ async function printPage(app, webView) {
       name === 'ExpoPrint.print' && /** @type {{ html?: string }} */ (options).html === html,
   );
   return printed ? [] : ["the page's print was not handed to the print dialog"];
+}
+
+/**
+ * A page of the site reports an engine older than any minimum a deployment can set:
+ * the notice shows, with its icon.
+ * @param {import('./bundle-host').RunningApp} app
+ * @param {import('./bundle-host').View} webView
+ */
+async function reportOldEngine(app, webView) {
+  const shown = app.views.length;
+  app.send(webView, 'topMessage', {
+    target: 1,
+    url: new URL(webView.props.newSource.uri).origin,
+    title: '',
+    loading: false,
+    canGoBack: false,
+    canGoForward: false,
+    data: 'engine:Mozilla/5.0 (Linux; Android 10; K; wv) Version/4.0 Chrome/36.0.0.0 Mobile',
+  });
+  await settle(50);
+  const drawn = app.views
+    .slice(shown)
+    .map((view) => view.props.text)
+    .filter(Boolean);
+  return [texts.engineTexts.title, String.fromCodePoint(glyphs['cellphone-arrow-down'])]
+    .filter((text) => !drawn.includes(text))
+    .map((text) => `the too-old engine's notice does not show ${JSON.stringify(text)}`);
 }
 
 /**
@@ -366,7 +394,7 @@ async function main() {
   }
   console.log(
     `Bundle check: ${modules.length} modules, ${(bytecode / 1000).toFixed(0)} KB of Hermes bytecode; ` +
-      "the app mounted, decided two navigations, showed its error view, saved and offered a page's file, and printed a page.",
+      "the app mounted, decided two navigations, showed its error view, saved and offered a page's file, printed a page, and told of a too-old engine.",
   );
   process.exit(0);
 }

@@ -1,11 +1,13 @@
 // @ts-check
-// Prints the Digital Asset Links statement that the site must serve, as
-// https://<host>/.well-known/assetlinks.json on the mobile host and on the site
-// domain, so that Android verifies the app's App Links and opens them in the
-// app. Give the SHA-256 fingerprint of each key that signs the app as it is
-// installed (with Play App Signing, the app signing key shown in Play Console).
+// Prints the Digital Asset Links statement that the site must serve, the same
+// file as https://<host>/.well-known/assetlinks.json on every App Link host (the
+// mobile host, the site domain and deployment.json's appLinkHosts), so that
+// Android verifies the app's App Links and opens them in the app. Give the
+// SHA-256 fingerprint of each key that signs the app as it is installed (with
+// Play App Signing, the app signing key shown in Play Console). The statement
+// goes to standard output, the hosts that must serve it to standard error:
 //
-//   node scripts/print-assetlinks.js AB:CD:…:EF [another]
+//   node scripts/print-assetlinks.js AB:CD:…:EF [another] > assetlinks.json
 const path = require('node:path');
 const { getConfig } = require('expo/config');
 
@@ -37,6 +39,18 @@ function assetLinks(packageName, fingerprints) {
   ];
 }
 
+/**
+ * The hosts of the app's verified https: links.
+ * @param {import('expo/config').ExpoConfig} exp
+ */
+function appLinkHosts(exp) {
+  return (exp.android?.intentFilters ?? [])
+    .filter((filter) => filter.autoVerify)
+    .flatMap((filter) => (Array.isArray(filter.data) ? filter.data : [filter.data ?? {}]))
+    .filter((data) => data.scheme === 'https' && data.host)
+    .map((data) => /** @type {string} */ (data.host));
+}
+
 /** @param {string[]} args */
 function main(args) {
   if (args.length === 0) {
@@ -47,6 +61,15 @@ function main(args) {
   const packageName = exp.android?.package;
   if (!packageName) throw new Error('the app config names no Android package');
   console.log(JSON.stringify(assetLinks(packageName, args), null, 2));
+  // Up to Android 11, Android verifies the app's hosts together: one that fails
+  // (no file, a redirect, another package) leaves all of them unverified.
+  console.error(
+    [
+      'Serve this same file, with status 200, as JSON and without a redirect, at:',
+      ...appLinkHosts(exp).map((host) => `  https://${host}/.well-known/assetlinks.json`),
+      'Up to Android 11, one host that does not serve it stops the App Links of every host.',
+    ].join('\n'),
+  );
 }
 
 if (require.main === module) {
@@ -58,4 +81,4 @@ if (require.main === module) {
   }
 }
 
-module.exports = { assetLinks };
+module.exports = { assetLinks, appLinkHosts };

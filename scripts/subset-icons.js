@@ -8,7 +8,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const subsetFont = require('subset-font');
 
-const names = ['alert-circle-outline', 'wifi-off'];
+const names = ['alert-circle-outline', 'wifi-off', 'cellphone-arrow-down'];
 
 const vendor = path.dirname(require.resolve('@expo/vector-icons/package.json'));
 const source = path.join(vendor, 'build/vendor/react-native-vector-icons');

@@ -94,6 +94,7 @@ export const pageFileTexts = {
 export const shareTexts = {
   openErrorLog: "Erreur lors de l'ouverture du partage: ",
   busyLog: 'Partage de la page refusé, un autre est en cours: ',
+  otherFrameLog: 'Partage refusé, demandé hors de la page principale: ',
 } as const;
 
 /** The device's location, for pages of the site that ask for it (navigator.geolocation). */
@@ -119,4 +120,17 @@ export const printTexts = {
   busyLog: 'Impression refusée, une autre est en cours',
   otherFrameLog: 'Impression refusée, demandée hors de la page principale: ',
   errorLog: "Erreur lors de l'impression: ",
+} as const;
+
+/** Shown once per run when the phone's web engine is older than the site needs. */
+export const engineTexts = {
+  title: 'Mise à jour nécessaire',
+  message: (major: number, minimum: number) =>
+    `Android System WebView, qui affiche les pages de l'application, est en version ${major} ` +
+    `sur ce téléphone. Il faut la version ${minimum} ou plus récente\u00a0: sans elle, des ` +
+    `pages peuvent mal s'afficher ou ne pas fonctionner.`,
+  update: 'Mettre à jour',
+  continue: 'Continuer',
+  outdatedLog: (major: number, minimum: number) =>
+    `Moteur web trop ancien: version ${major}, minimum ${minimum}`,
 } as const;

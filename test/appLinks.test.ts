@@ -1,21 +1,22 @@
-import { appLinkFilters, siteOf } from '../app.config';
+import { appConfigFor, appLinkFilters, appLinkHostsOf } from '../app.config';
 import { testDeployment } from './deployment';
 
 // A Node script, without types.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { assetLinks } = require('../scripts/print-assetlinks');
+const { assetLinks, appLinkHosts } = require('../scripts/print-assetlinks');
 
 const fingerprint =
   '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
 
 describe('App Links', () => {
-  it('are verified filters for the mobile host and the site domain, over https only', () => {
-    const site = siteOf({
+  it('are one verified filter for the mobile host, the site domain and the listed hosts, over https only', () => {
+    const deployment = {
       ...testDeployment,
       siteUrl: 'https://m.boutique.fr/',
       siteDomain: 'boutique.fr',
-    });
-    expect(appLinkFilters(site)).toEqual([
+      appLinkHosts: ['www.boutique.fr', 'commande.boutique.fr'],
+    };
+    expect(appLinkFilters(deployment)).toEqual([
       {
         action: 'VIEW',
         autoVerify: true,
@@ -23,6 +24,8 @@ describe('App Links', () => {
         data: [
           { scheme: 'https', host: 'm.boutique.fr' },
           { scheme: 'https', host: 'boutique.fr' },
+          { scheme: 'https', host: 'www.boutique.fr' },
+          { scheme: 'https', host: 'commande.boutique.fr' },
         ],
       },
     ]);
@@ -40,6 +43,12 @@ describe('App Links', () => {
         },
       },
     ]);
+  });
+
+  it('need that statement served on every App Link host, as print-assetlinks lists them', () => {
+    const config = appConfigFor(testDeployment, { name: 'x', slug: 'x' });
+    expect(appLinkHosts(config)).toEqual(appLinkHostsOf(testDeployment));
+    expect(appLinkHosts(config)).toContain('www.example.com');
   });
 
   it.each([['AB:CD'], [fingerprint.replace('14', 'XY')], [`${fingerprint}:00`], ['']])(

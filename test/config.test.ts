@@ -2,9 +2,11 @@ import path from 'node:path';
 
 import {
   appConfigFor,
+  appLinkHostsOf,
   checkDeployment,
   parseDeployment,
   readDeployment,
+  siteOf,
   type Deployment,
 } from '../app.config';
 import { testDeployment } from './deployment';
@@ -31,6 +33,10 @@ describe('deployment values', () => {
     ['partnerHosts', ['pay.google.com', 'wallet.example.co.uk', 'xn--bcher-kva.example']],
     ['location', true],
     ['location', false],
+    ['appLinkHosts', []],
+    ['minimumWebViewVersion', 37],
+    ['minimumWebViewVersion', 999],
+    ['appLinkHosts', ['www.example.com', 'boutique.fr.example.com', 'xn--bcher-kva.example.com']],
   ])('accept %s %j', (key, value) => {
     expect(checkDeployment(withValue(key, value))).toEqual(withValue(key, value));
   });
@@ -86,6 +92,20 @@ describe('deployment values', () => {
     ['checkoutHost', 'github.io', /checkoutHost is a public suffix/],
     ['sandboxCheckoutHost', 'co.uk', /sandboxCheckoutHost is a public suffix/],
     ['location', 'true', /location must be true or false, without quotes/],
+    ['minimumWebViewVersion', 36, /minimumWebViewVersion must be a whole number from 37 to 999/],
+    ['minimumWebViewVersion', 1000, /minimumWebViewVersion must be a whole number/],
+    ['minimumWebViewVersion', 137.5, /minimumWebViewVersion must be a whole number/],
+    ['minimumWebViewVersion', '137', /minimumWebViewVersion must be a whole number/],
+    ['appLinkHosts', 'www.example.com', /appLinkHosts must be a list/],
+    ['appLinkHosts', ['www.example.com', ''], /appLinkHosts entry "" is empty/],
+    ['appLinkHosts', ['WWW.example.com'], /entry "WWW.example.com" must be lower case/],
+    ['appLinkHosts', ['*.example.com'], /entry "\*.example.com" must be a host name/],
+    ['appLinkHosts', ['www.example.com:443'], /entry "www.example.com:443" must not carry a port/],
+    ['appLinkHosts', ['a.example.com', 'a.example.com'], /"a.example.com" is listed twice/],
+    ['appLinkHosts', ['www.other.org'], /entry www.other.org must be a subdomain of siteDomain/],
+    ['appLinkHosts', ['wwwexample.com'], /entry wwwexample.com must be a subdomain of siteDomain/],
+    ['appLinkHosts', ['m.example.com'], /entry m.example.com is already an App Link host/],
+    ['appLinkHosts', ['example.com'], /entry example.com is already an App Link host/],
     ['siteUrl', 'https://192.168.1.10/', /siteUrl host must be a name, not an IP address/],
     ['siteDomain', '168.1.10', /siteDomain must be a name, not an IP address/],
     ['checkoutHost', '10.0.0.1', /checkoutHost must be a name, not an IP address/],
@@ -105,6 +125,13 @@ describe('deployment values', () => {
     expect(() => checkDeployment([testDeployment])).toThrow(
       /deployment.json: must hold one object/,
     );
+  });
+
+  it('take no more App Link hosts and an engine minimum of 137 when they name neither', () => {
+    const { appLinkHosts: _hosts, minimumWebViewVersion: _minimum, ...older } = testDeployment;
+    const deployment = checkDeployment(older);
+    expect(siteOf(deployment).minimumWebViewVersion).toBe(137);
+    expect(appLinkHostsOf(deployment)).toEqual(['m.example.com', 'example.com']);
   });
 
   it('are read as JSON, said by line and column when they are not', () => {
@@ -136,6 +163,8 @@ describe('app config', () => {
     versionName: '2.1.0',
     versionCode: 7,
     partnerHosts: ['pay.wallet.test'],
+    appLinkHosts: ['www.boutique.fr', 'commande.boutique.fr'],
+    minimumWebViewVersion: 120,
     brandColor: '#4caf50',
   };
 
@@ -159,16 +188,19 @@ describe('app config', () => {
           checkoutHost: 'pay.test',
           siteDomain: 'boutique.fr',
           partnerHosts: ['pay.wallet.test'],
+          minimumWebViewVersion: 120,
         },
       },
     });
   });
 
-  it('declares App Links for the site only, never for a partner', () => {
+  it("declares App Links for the site's hosts only, never for a partner", () => {
     const [filter] = appConfigFor(retarget, { name: 'x', slug: 'x' }).android?.intentFilters ?? [];
     expect(filter.data).toEqual([
       { scheme: 'https', host: 'app.boutique.fr' },
       { scheme: 'https', host: 'boutique.fr' },
+      { scheme: 'https', host: 'www.boutique.fr' },
+      { scheme: 'https', host: 'commande.boutique.fr' },
     ]);
   });
 
@@ -195,7 +227,11 @@ describe('app config', () => {
   it('declares one App Link host when the start page is on the domain itself', () => {
     const bare = { ...retarget, siteUrl: 'https://boutique.fr/' };
     const [filter] = appConfigFor(bare, { name: 'x', slug: 'x' }).android?.intentFilters ?? [];
-    expect(filter.data).toEqual([{ scheme: 'https', host: 'boutique.fr' }]);
+    expect(filter.data).toEqual([
+      { scheme: 'https', host: 'boutique.fr' },
+      { scheme: 'https', host: 'www.boutique.fr' },
+      { scheme: 'https', host: 'commande.boutique.fr' },
+    ]);
   });
 
   it("keeps what the owner's config holds in extra", () => {

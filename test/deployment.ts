@@ -8,6 +8,8 @@ export const testDeployment: Deployment = {
   sandboxCheckoutHost: 'checkout.sandbox.example.net',
   checkoutHost: 'checkout.example.net',
   partnerHosts: ['pay.wallet.example.org'],
+  appLinkHosts: ['www.example.com'],
+  minimumWebViewVersion: 137,
   appName: 'Zed Ovoz Ezu',
   // The colour the app's palette was made from: a build refuses any other.
   brandColor: palette.brand,

@@ -73,6 +73,8 @@ describe("the Gradle build's embedded config", () => {
       versionName: '3.0.0',
       versionCode: 30,
       partnerHosts: ['pay.wallet.test'],
+      appLinkHosts: ['www.boutique.fr'],
+      minimumWebViewVersion: 120,
       // The colour src/palette.json was made from; another one needs `npm run make:theme`.
       brandColor: readDeployment(root).brandColor,
     };

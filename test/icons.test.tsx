@@ -6,7 +6,7 @@ import type { Button } from 'react-native-paper';
 
 import glyphMap from '../assets/icons/status-icons.json';
 import { brand } from '../src/theme';
-import { network, renderApp, siteUrl, webView } from './harness';
+import { captureLog, network, renderApp, siteUrl, webView } from './harness';
 
 // The status views draw their glyphs from the app's small font, which stands in
 // for the full MaterialCommunityIcons set (metro.config.js; check:bundle checks
@@ -17,9 +17,15 @@ describe('status icons', () => {
   it.each([
     ['the error view', 'alert-circle-outline', () => webView.failsToLoad(siteUrl)],
     ['the no-connection view', 'wifi-off', () => network.change('none')],
+    [
+      "the too-old engine's notice",
+      'cellphone-arrow-down',
+      () => webView.post('engine:Mozilla/5.0 (Linux; Android 10; wv) Chrome/99.0.1.1 Mobile'),
+    ],
   ] as const)(
     '%s draws its glyph from the small font, 64 in the brand colour',
     async (_view, name, arrive) => {
+      captureLog();
       await renderApp();
       arrive();
       // The icon is decorative: hidden from screen readers, so from default queries too.

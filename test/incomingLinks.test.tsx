@@ -1,3 +1,5 @@
+import { appLinkHostsOf } from '../app.config';
+import { testDeployment } from './deployment';
 import { device, intentAndroidModule } from './mocks/intentAndroid';
 import {
   captureLog,
@@ -122,6 +124,20 @@ describe('a link that reaches the running app', () => {
     expect(webView.native.loads).toEqual([siteUrl, link]);
     expect(logLines(logSpy)).toEqual([]);
   });
+
+  // Android hands the app every verified App Link: each must stay in the web view.
+  it.each(appLinkHostsOf(testDeployment))(
+    'of the App Link host %s opens its page in the web view',
+    async (host) => {
+      await renderApp();
+      webView.loads(siteUrl);
+      await links.arrive(`https://${host}/commande/7`);
+      await settle();
+      expect(webView.native.loads).toEqual([siteUrl, `https://${host}/commande/7`]);
+      expect(device.opened).toEqual([]);
+      expect(logLines(logSpy)).toEqual([]);
+    },
+  );
 
   it('opens again after the user has moved on, but not over the same page', async () => {
     await renderApp();

@@ -8,6 +8,7 @@ import {
   renderApp,
   settle,
   shareSheets,
+  siteUrl,
   timePasses,
   webView,
 } from './harness';
@@ -62,6 +63,12 @@ function pageWithScript(url = 'https://m.example.com/produit/42') {
   };
 }
 
+/** The app, showing the site's start page in its main frame. */
+async function onSitePage() {
+  await renderApp();
+  webView.loads(siteUrl);
+}
+
 let logSpy: jest.SpyInstance;
 let injected: jest.SpyInstance;
 beforeEach(() => {
@@ -71,7 +78,7 @@ beforeEach(() => {
 
 describe('navigator.share in pages of the app', () => {
   it('shows the share sheet and resolves once it has closed', async () => {
-    await renderApp();
+    await onSitePage();
     const page = pageWithScript();
     const call = page.share({
       title: 'Sac en cuir',
@@ -98,7 +105,7 @@ describe('navigator.share in pages of the app', () => {
     ['a url alone', { url: 'https://example.com/a' }, { message: 'https://example.com/a' }],
     ['values that are not strings', { text: 42 }, { message: '42' }],
   ])('shares %s', async (_case, data, shown) => {
-    await renderApp();
+    await onSitePage();
     const page = pageWithScript();
     page.share(data);
     await page.exchange();
@@ -114,7 +121,7 @@ describe('navigator.share in pages of the app', () => {
     ['files, which this page cannot share', { files: [{ name: 'a.pdf' }] }, 'TypeError'],
     ['files with a text', { files: [], text: 'x' }, 'TypeError'],
   ])('rejects %s with TypeError, showing nothing', async (_case, data, name) => {
-    await renderApp();
+    await onSitePage();
     const page = pageWithScript();
     const call = page.share(data);
     await page.exchange();
@@ -123,7 +130,7 @@ describe('navigator.share in pages of the app', () => {
   });
 
   it('rejects with NotAllowedError without a user gesture', async () => {
-    await renderApp();
+    await onSitePage();
     const page = pageWithScript();
     page.navigator.userActivation = { isActive: false };
     const call = page.share({ text: 'x' });
@@ -135,7 +142,7 @@ describe('navigator.share in pages of the app', () => {
   });
 
   it('rejects with InvalidStateError while a share is in progress, and takes one after', async () => {
-    await renderApp();
+    await onSitePage();
     const page = pageWithScript();
     const first = page.share({ text: 'un' });
     const second = page.share({ text: 'deux' });
@@ -152,7 +159,7 @@ describe('navigator.share in pages of the app', () => {
   });
 
   it('rejects with AbortError when the sheet cannot open, with a log line', async () => {
-    await renderApp();
+    await onSitePage();
     shareSheets.text.failNext = true;
     const page = pageWithScript();
     const call = page.share({ text: 'x' });
@@ -174,7 +181,7 @@ describe('navigator.share in pages of the app', () => {
     [undefined, false],
     ['x', false],
   ])('canShare(%j) is %s', async (data, answer) => {
-    await renderApp();
+    await onSitePage();
     expect(pageWithScript().canShare(data)).toBe(answer);
   });
 
@@ -223,7 +230,7 @@ describe('share messages that the app refuses', () => {
       'Message de la page ignoré, trop long: share (200021)',
     ],
   ])('%s', async (_case, data, origin, line) => {
-    await renderApp();
+    await onSitePage();
     webView.post(data, origin);
     await settle();
     expect(shareSheets.text.shown).toEqual([]);
@@ -232,14 +239,25 @@ describe('share messages that the app refuses', () => {
 });
 
 describe('share messages that the app takes', () => {
+  it("from the main frame's page", async () => {
+    await onSitePage();
+    webView.post('share:{"id":"s1","text":"x"}', 'https://m.example.com');
+    await settle();
+    expect(shareSheets.text.shown).toHaveLength(1);
+    expect(logLines(logSpy)).toEqual([]);
+  });
+
   it.each(['https://example.com', 'https://m.example.com:8443'])(
-    'from the origin of a frame of an allowed host: %s',
+    "not from a frame of another allowed origin, whose answer would settle the main frame's: %s",
     async (origin) => {
-      await renderApp();
+      await onSitePage();
       webView.post('share:{"id":"s1","text":"x"}', origin);
       await settle();
-      expect(shareSheets.text.shown).toHaveLength(1);
-      expect(logLines(logSpy)).toEqual([]);
+      expect(shareSheets.text.shown).toHaveLength(0);
+      expect(injected).not.toHaveBeenCalled();
+      expect(logLines(logSpy)).toEqual([
+        'Partage refusé, demandé hors de la page principale: ' + origin,
+      ]);
     },
   );
 });
@@ -252,7 +270,7 @@ describe('every share request of a page settles', () => {
     ['a long title', { title: long, text: 'x' }],
     ['a long address', { url: `https://m.example.com/?q=${long}` }],
   ])('%s is rejected with TypeError in the page, which can share again', async (_case, data) => {
-    await renderApp();
+    await onSitePage();
     const page = pageWithScript();
     const call = page.share(data);
     expect(page.posted).toEqual([]);
@@ -271,7 +289,7 @@ describe('every share request of a page settles', () => {
     ['over the message limit', `share:{"id":"s1","text":"${'x'.repeat(200000)}"}`, 'TypeError'],
     ['not JSON', 'share:{"id":"s1","text":', 'TypeError'],
   ])('a request the app refuses, %s, is rejected', async (_case, data, name) => {
-    await renderApp();
+    await onSitePage();
     const page = pageWithScript();
     const call = page.share({ text: 'x' });
     // What the page posted, as a page that skipped the script or changed it would.
@@ -284,7 +302,7 @@ describe('every share request of a page settles', () => {
   it('ends when the sheet Android started never shows, and the next share opens', async () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
     try {
-      await renderApp();
+      await onSitePage();
       shareSheets.text.neverShowsNext = true;
       const page = pageWithScript();
       const call = page.share({ text: 'un' });
@@ -306,7 +324,7 @@ describe('every share request of a page settles', () => {
   });
 
   it("is rejected on engines without message listeners, which give the main frame's address", async () => {
-    await renderApp();
+    await onSitePage();
     const page = pageWithScript();
     const call = page.share({ text: 'x' });
     await page.exchange('https://m.example.com/produit/42');
@@ -317,14 +335,14 @@ describe('every share request of a page settles', () => {
   });
 
   it("is not answered for a frame of a foreign origin, which could settle the main frame's", async () => {
-    await renderApp();
+    await onSitePage();
     webView.post('share:{"id":"s1","text":"x"}', 'https://ads.evil.test');
     await settle();
     expect(injected).not.toHaveBeenCalled();
   });
 
   it('one at a time in the app too: 20 requests posted at once open one sheet', async () => {
-    await renderApp();
+    await onSitePage();
     for (let n = 1; n <= 20; n += 1) webView.post(`share:{"id":"s${n}","text":"${n}"}`);
     await settle();
     expect(shareSheets.text.shown).toHaveLength(1);
@@ -336,7 +354,7 @@ describe('every share request of a page settles', () => {
   });
 
   it('waits for the sheet of a file before it, and is refused when one more waits already', async () => {
-    await renderApp();
+    await onSitePage();
     const file = (n: number) => {
       webView.post(
         `download:{"id":"f${n}","step":"start","name":"f${n}.txt","type":"text/plain","size":3,"chunks":1}`,

@@ -1,6 +1,6 @@
 // Every message a page posts on the web view's channel is framed as a short tag,
 // a colon and a payload: "console:<text>", "download:<json>", "share:<json>",
-// "location:<json>", "print:<json>".
+// "location:<json>", "print:<json>", "engine:<user agent>".
 // Any frame of any origin can post there (whom the sender's address names: see
 // `bareOrigin` in src/screen/state.ts), and this runs on the JS thread that must
 // also answer the engine's navigation questions within 250 ms. So a message is
@@ -12,6 +12,7 @@ import { consoleChannel } from './consoleBridge';
 import { log } from './log';
 import { refusedHeadLength, type PageChannel } from './pageChannel';
 import { downloadChannel } from './pageDownloads';
+import { engineChannel } from './pageEngine';
 import { locationChannel } from './pageLocation';
 import { printChannel } from './pagePrint';
 import { shareChannel } from './pageShare';
@@ -22,6 +23,7 @@ const channels = {
   share: shareChannel,
   location: locationChannel,
   print: printChannel,
+  engine: engineChannel,
 };
 
 type Channels = typeof channels;

@@ -13,6 +13,7 @@ import type {
 import { consoleBridgeScript } from './consoleBridge';
 import { revealFocusedFieldScript } from './focusedField';
 import { pageDownloadScript, type DownloadMessage } from './pageDownloads';
+import { engineReportScript } from './pageEngine';
 import {
   locationAnswerScript,
   pageLocationScript,
@@ -70,6 +71,8 @@ export type WebViewHandlers = {
   onLocationRequest(request: LocationRequest, origin: string): void;
   /** The page called window.print(), from the frame of `origin`. */
   onPrintRequest(request: PrintRequest, origin: string): void;
+  /** A page reported the web engine's major version, from the frame of `origin`. */
+  onEngineVersion(major: number, origin: string): void;
   /** Asked before each navigation that the engine lets the app decide; must answer at once. */
   onNavigation(action: NavigationAction): NavigationPolicy;
   /** The page's renderer is gone; answers the address the replacement web view opens. */
@@ -140,7 +143,7 @@ export type WebViewSettings = Pick<
   framePermissionsPolicy: string;
   /** For an engine that shows the page in a frame element: full screen allowed. */
   frameAllowsFullScreen: boolean;
-  /** Hosts whose pages get the app's page scripts (downloads, sharing, print, location). */
+  /** Hosts whose pages get the app's page scripts (downloads, sharing, print, location, the engine's version). */
   pageScriptHosts: readonly string[];
   /** Whether those pages get navigator.geolocation from the app. */
   pageLocation: boolean;
@@ -209,6 +212,7 @@ class EngineEvents {
       share: (request, origin) => handlers.onShareRequest(request, origin),
       location: (request, origin) => handlers.onLocationRequest(request, origin),
       print: (request, origin) => handlers.onPrintRequest(request, origin),
+      engine: (major, origin) => handlers.onEngineVersion(major, origin),
     };
   }
 
@@ -318,6 +322,7 @@ function EngineWebView({ startUrl, settings, handlers, onGone }: Props & { onGon
         pageDownloadScript(pageScriptHosts),
         pagePrintScript(pageScriptHosts),
         ...(pageLocation ? [pageLocationScript(pageScriptHosts)] : []),
+        engineReportScript(pageScriptHosts),
       ].join('\n'),
     [pageScriptHosts, pageLocation],
   );

@@ -24,17 +24,25 @@ import type {
 } from '../platform/webview';
 import {
   consoleTexts,
+  engineTexts,
   exitTexts,
   locationTexts,
   pageFileTexts,
   pageMessageTexts,
   printTexts,
   routingTexts,
+  shareTexts,
 } from '../texts';
 import { noticeColors } from '../theme';
 import { isConnectedReport } from './connectivity';
 import { pageForIncomingLink, type IncomingLinkSteps, type PageToOpen } from './incomingLinks';
 import { openIntentAddress, type IntentSteps } from './intentAddress';
+import {
+  EngineCheck,
+  openEngineStorePage,
+  type EngineUpdateSteps,
+  type OutdatedEngine,
+} from './outdatedEngine';
 import { PageFiles } from './pageFiles';
 import { PageLoads, stepAwayFromRefusedPage, type LoadEffect } from './pageLoads';
 import { originOf } from './frameOrigin';
@@ -89,6 +97,8 @@ export class _WebViewScreenState {
   isConnected = true;
   /** How much of the screen the soft keyboard covers; 0 while it is hidden. */
   keyboardInset = 0;
+  /** The too-old web engine the customer is being told about; unset once they go on. */
+  outdatedEngine: OutdatedEngine | undefined = undefined;
   readonly siteUrl: string = site.siteUrl;
   /** Whether a link started the app, asked as the bundle started. */
   readonly _initialLink: InitialLink = takeInitialLink();
@@ -121,6 +131,7 @@ export class _WebViewScreenState {
     onShareRequest: (request, origin) => this._onShareRequest(request, origin),
     onLocationRequest: (request, origin) => this._onLocationRequest(request, origin),
     onPrintRequest: (request, origin) => this._onPrintRequest(request, origin),
+    onEngineVersion: (major, origin) => this._onEngineVersion(major, origin),
     onNavigation: (action) => this._onNavigation(action),
     onRenderProcessGone: () => this._onRenderProcessGone(),
   };
@@ -164,6 +175,15 @@ export class _WebViewScreenState {
     },
     this._sheets,
   );
+  readonly _engineCheck = new EngineCheck(site.minimumWebViewVersion);
+  readonly _engineUpdateSteps: EngineUpdateSteps = {
+    tryOpen,
+    cannotOpen: (url) => {
+      log(routingTexts.cannotOpenLog + url);
+      this._showErrorSnackBar(routingTexts.cannotOpenNotice);
+    },
+    failed: (error) => this._onHandOverFailed(error),
+  };
 
   /** The page's navigator.geolocation. */
   readonly _pageLocation = new PageLocation({
@@ -300,6 +320,11 @@ export class _WebViewScreenState {
 
   /** Whether a back press may close the app: history first, then the user's word. */
   async _onWillPop(): Promise<boolean> {
+    // Back leaves the engine's notice as "Continuer" does.
+    if (this.outdatedEngine) {
+      this._onContinueWithOutdatedEngine();
+      return false;
+    }
     const controller = this.webViewController;
     if (controller && (await controller.canGoBack())) {
       controller.goBack();
@@ -394,13 +419,19 @@ export class _WebViewScreenState {
     if (this._isFromAppPage(origin)) this._pageFiles.receive(message, origin);
   }
 
+  /**
+   * Only the main frame's page shares: the app's scripts run in it alone, and
+   * the answer reaches it alone, so a frame's request could only settle the
+   * main frame's promise of the same id. Without a bare origin the engine named
+   * no frame: that promise is rejected rather than left pending.
+   */
   _onShareRequest(message: ShareMessage, origin: string): void {
-    if (this._isFromAppPage(origin)) void this._pageSharing.request(message);
-    // Without a bare origin the engine named no frame, and only the main frame
-    // can be answered: its promise is rejected rather than left pending. A
-    // frame of a foreign origin is not answered, lest it settle the main frame's.
-    else if (!bareOrigin.test(origin))
-      this.webViewController?.answerShare(message.id, 'NotAllowedError');
+    if (!this._isFromAppPage(origin)) {
+      if (!bareOrigin.test(origin))
+        this.webViewController?.answerShare(message.id, 'NotAllowedError');
+    } else if (origin === originOf(this._pageLoads.view.shownUrl ?? '')) {
+      void this._pageSharing.request(message);
+    } else log(shareTexts.otherFrameLog + origin);
   }
 
   /** The main frame's document is another: files its predecessor left unfinished never end. */
@@ -421,6 +452,36 @@ export class _WebViewScreenState {
     if (origin === originOf(this._pageLoads.view.shownUrl ?? '')) {
       void this._pagePrint.receive(request);
     } else log(printTexts.otherFrameLog + origin);
+  }
+
+  /**
+   * Only the run's first report counts (EngineCheck). Any frame can post it; on
+   * engines without web message listeners the origin is the main frame's
+   * address, which a bare-origin test would refuse, on the very engines this
+   * is for. The first report comes from the app's script in the main frame,
+   * which runs as the document starts, ahead of the page's own frames.
+   */
+  _onEngineVersion(major: number, origin: string): void {
+    if (!this._shouldOpenInWebView(origin)) {
+      log(pageMessageTexts.foreignOriginLog + origin);
+      return;
+    }
+    const outdated = this._engineCheck.reported(major);
+    if (!outdated) return;
+    log(engineTexts.outdatedLog(major, outdated.minimum));
+    this.setState(() => {
+      this.outdatedEngine = outdated;
+    });
+  }
+
+  _onUpdateEngine(): Promise<void> {
+    return openEngineStorePage(this._engineUpdateSteps);
+  }
+
+  _onContinueWithOutdatedEngine(): void {
+    this.setState(() => {
+      this.outdatedEngine = undefined;
+    });
   }
 
   /**

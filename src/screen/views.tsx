@@ -10,8 +10,9 @@ import type { StatusIcon, StatusIconName } from '../platform/icons';
 import { NoticeBar } from '../platform/notices';
 import { PaperTheme } from '../platform/paperTheme';
 import { SiteWebView } from '../platform/webview';
-import { statusTexts } from '../texts';
+import { engineTexts, statusTexts } from '../texts';
 import { brand, touchTarget } from '../theme';
+import type { OutdatedEngine } from './outdatedEngine';
 import type { _WebViewScreenState } from './state';
 
 type StatusView = {
@@ -28,6 +29,9 @@ type StatusView = {
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
 const icons = (): { StatusIcon: typeof StatusIcon } => require('../platform/icons');
 
+/** A status view's buttons, the first one raised. */
+type StatusAction = { label: string; onPress: () => void };
+
 const errorView: StatusView = { icon: 'alert-circle-outline', ...statusTexts.error };
 const noConnectionView: StatusView = { icon: 'wifi-off', ...statusTexts.noConnection };
 
@@ -40,7 +44,8 @@ const noConnectionView: StatusView = { icon: 'wifi-off', ...statusTexts.noConnec
  */
 export function buildPage(state: _WebViewScreenState) {
   const view = state.chooseView();
-  const covered = view !== 'browsing';
+  const engine = state.outdatedEngine;
+  const covered = view !== 'browsing' || engine !== undefined;
   return (
     <BackPressInterceptor onBackPress={state.onBackPress}>
       {/* Paper's Portal draws the dialog at the root's portal host, outside this view. */}
@@ -51,9 +56,14 @@ export function buildPage(state: _WebViewScreenState) {
               {_buildBrowsingView(state)}
             </HiddenFromScreenReaders>
             {/* One place for both status views: a switch from one to the other
-                changes the texts of a live region that is already shown. */}
-            {covered &&
-              (view === 'error' ? _buildErrorScreen(state) : _buildNoConnectionScreen(state))}
+                changes the texts of a live region that is already shown. The
+                engine's notice comes first and, keyed apart, is a view of its
+                own: the status view under it is shown, and read, once the
+                customer goes on. */}
+            {engine
+              ? _buildOutdatedEngineScreen(state, engine)
+              : covered &&
+                (view === 'error' ? _buildErrorScreen(state) : _buildNoConnectionScreen(state))}
             <NoticeBar queue={state._notices} />
           </View>
         </SafeAreaView>
@@ -82,17 +92,40 @@ function _buildBrowsingView(state: _WebViewScreenState) {
 }
 
 function _buildErrorScreen(state: _WebViewScreenState) {
-  return buildStatusView(state, errorView);
+  return buildStatusView(errorView, [retryAction(state)]);
 }
 
 function _buildNoConnectionScreen(state: _WebViewScreenState) {
-  return buildStatusView(state, noConnectionView);
+  return buildStatusView(noConnectionView, [retryAction(state)]);
 }
 
-function buildStatusView(state: _WebViewScreenState, texts: StatusView) {
+const retryAction = (state: _WebViewScreenState): StatusAction => ({
+  label: statusTexts.retry,
+  onPress: () => state._refresh(),
+});
+
+function _buildOutdatedEngineScreen(
+  state: _WebViewScreenState,
+  { major, minimum }: OutdatedEngine,
+) {
+  return buildStatusView(
+    {
+      icon: 'cellphone-arrow-down',
+      title: engineTexts.title,
+      message: engineTexts.message(major, minimum),
+    },
+    [
+      { label: engineTexts.update, onPress: () => void state._onUpdateEngine() },
+      { label: engineTexts.continue, onPress: () => state._onContinueWithOutdatedEngine() },
+    ],
+    'outdatedEngine',
+  );
+}
+
+function buildStatusView(texts: StatusView, [main, ...others]: StatusAction[], key = 'status') {
   const { StatusIcon } = icons();
   return (
-    <View style={styles.status}>
+    <View key={key} style={styles.status}>
       <PaperTheme>
         {/* With large system text the column grows taller than the screen: it scrolls. */}
         <ScrollView contentContainerStyle={styles.statusColumn}>
@@ -113,10 +146,22 @@ function buildStatusView(state: _WebViewScreenState, texts: StatusView) {
             buttonColor={brand.brand}
             textColor={brand.onBrand}
             contentStyle={touchTarget}
-            onPress={() => state._refresh()}
+            onPress={main.onPress}
           >
-            {statusTexts.retry}
+            {main.label}
           </Button>
+          {others.map(({ label, onPress }) => (
+            <Button
+              key={label}
+              mode="text"
+              textColor={brand.dialogAction}
+              contentStyle={touchTarget}
+              style={styles.gap8Above}
+              onPress={onPress}
+            >
+              {label}
+            </Button>
+          ))}
         </ScrollView>
       </PaperTheme>
     </View>
@@ -141,4 +186,5 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   gap8: { height: 8 },
   gap24: { height: 24 },
+  gap8Above: { marginTop: 8 },
 });

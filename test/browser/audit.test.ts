@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { exitTexts, routingTexts } from '../../src/texts';
+import { engineTexts, exitTexts, routingTexts } from '../../src/texts';
 // The palette itself: src/theme.ts draws in Paper, which this Node-only suite cannot load.
 import brand from '../../src/palette.json';
 import { contrast, textContrast } from '../contrast';
 import {
   deviceEvents,
   openApp,
+  reportOldEngine,
   startPreview,
   stopPreview,
   unopenableAddress,
@@ -21,28 +22,36 @@ beforeAll(async () => {
 });
 afterAll(() => stopPreview(preview));
 
-type ViewName = 'browsing' | 'no-connection' | 'error' | 'dialog' | 'notice';
+type ViewName = 'browsing' | 'no-connection' | 'error' | 'dialog' | 'notice' | 'engine-notice';
 
 /** A serious or critical finding, named by its rule and the text of the element it is on. */
 type Finding = { view: ViewName; rule: string; text: string };
 
 const offlineMessage = 'Vérifiez votre connexion et réessayez';
 const errorMessage = 'Impossible de charger la page';
+const engineMessage = engineTexts.message(120, 137);
 
 /**
  * Findings that stay, each with its reason. The status views of Material's red,
  * the default brand colour, keep that palette's own shades: red 600 text on
  * white is 4.2:1 and a white label on red 500 is 3.7:1, under the 4.5:1 that
- * normal-sized text needs. Other brand colours get shades that read, and no
+ * normal-sized text needs; the engine's notice shares them. Other brand colours get shades that read, and no
  * finding. An entry that no longer occurs fails the audit too, so this list
  * stays true.
  */
-const excused: Finding[] = (['no-connection', 'error'] as const).flatMap((view) => [
+const statusViewTexts = {
+  'no-connection': { message: offlineMessage, button: 'Réessayer' },
+  error: { message: errorMessage, button: 'Réessayer' },
+  'engine-notice': { message: engineMessage, button: engineTexts.update },
+} as const;
+const excused: Finding[] = (
+  Object.keys(statusViewTexts) as (keyof typeof statusViewTexts)[]
+).flatMap((view) => [
   ...(contrast(brand.statusMessage, '#FFFFFF') < textContrast
-    ? [{ view, rule: 'color-contrast', text: view === 'error' ? errorMessage : offlineMessage }]
+    ? [{ view, rule: 'color-contrast', text: statusViewTexts[view].message }]
     : []),
   ...(contrast(brand.onBrand, brand.brand) < textContrast
-    ? [{ view, rule: 'color-contrast', text: 'Réessayer' }]
+    ? [{ view, rule: 'color-contrast', text: statusViewTexts[view].button }]
     : []),
 ]);
 
@@ -63,6 +72,10 @@ const bringUp: Record<ViewName, (page: Page) => Promise<void>> = {
   notice: async (page) => {
     await deviceEvents(page).navigate(unopenableAddress);
     await waitForOpaque(page, routingTexts.cannotOpenNotice);
+  },
+  'engine-notice': async (page) => {
+    await reportOldEngine(page);
+    await waitForOpaque(page, engineMessage);
   },
 };
 

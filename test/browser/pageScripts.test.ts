@@ -11,6 +11,7 @@ import {
   pageDownloadScript,
   type DownloadMessage,
 } from '../../src/platform/pageDownloads';
+import { engineChannel, engineReportScript } from '../../src/platform/pageEngine';
 import { locationAnswerScript, pageLocationScript } from '../../src/platform/pageLocation';
 import { pagePrintScript, printChannel, printLimit } from '../../src/platform/pagePrint';
 import { pageShareScript, shareAnswerScript } from '../../src/platform/pageShare';
@@ -177,6 +178,41 @@ describe('navigator.share in Chromium', () => {
   it('is not provided to a page of another host', async () => {
     const page = await open('https://evil.test/', '');
     expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+  });
+});
+
+describe('the engine report in Chromium', () => {
+  const userAgent =
+    'Mozilla/5.0 (Linux; Android 10; K; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.6099.230 Mobile Safari/537.36';
+
+  it("posts the page's user agent once, before the page's own scripts, and the app reads its version", async () => {
+    if (!browser) throw new Error('the browser did not start');
+    const context = await browser.newContext({ userAgent });
+    const page = await context.newPage();
+    await page.route('**/*', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: '<!doctype html><script>window.seenByPage = window.posted.slice();</script>',
+      }),
+    );
+    await page.addInitScript(() => {
+      const posted: string[] = [];
+      Object.assign(window, {
+        posted,
+        ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
+      });
+    });
+    // Injected twice, as the web view does: before the page's scripts and after its load.
+    await page.addInitScript(engineReportScript(hosts));
+    await page.goto('https://m.example.com/');
+    await page.evaluate(engineReportScript(hosts));
+    const seenByPage = await page.evaluate(
+      () => (window as unknown as { seenByPage: string[] }).seenByPage,
+    );
+    expect(seenByPage).toEqual([`engine:${userAgent}`]);
+    expect(await posted(page)).toEqual([`engine:${userAgent}`]);
+    expect(engineChannel.decode(userAgent)).toBe(120);
+    await context.close();
   });
 });
 

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { exitTexts, routingTexts } from '../../src/texts';
+import { engineTexts, exitTexts, routingTexts } from '../../src/texts';
 import {
   deviceEvents,
   openApp,
+  reportOldEngine,
   saveScreenshot,
   startPreview,
   stopPreview,
@@ -156,6 +157,7 @@ describe('the web preview', () => {
       (page: Page) => deviceEvents(page).navigate(unopenableAddress),
       routingTexts.cannotOpenNotice,
     ],
+    ['engine-notice', reportOldEngine, engineTexts.title],
   ])('draws the %s view that the device’s events bring up', async (name, bringUp, text) => {
     const { context, page } = await app();
     await expectBrowsing(page);

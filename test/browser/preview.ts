@@ -6,7 +6,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { ensureBrowserTools } from '../../scripts/ensure-browser-tools';
-import { startServers, type Servers } from './site';
+import { fixtureSite, startServers, type Servers } from './site';
 import type { WindowWithHandle } from './testHandle';
 
 export const windows = {
@@ -67,6 +67,10 @@ export async function saveScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
 }
 
+/** The site's page reports an engine older than the tests' minimum (137). */
+export const reportOldEngine = (page: Page) =>
+  deviceEvents(page).engineReports(120, new URL(fixtureSite.siteUrl).origin);
+
 /** An intent: address with no target app, fallback page or package: nothing can open it. */
 export const unopenableAddress = 'intent://commande#Intent;end';
 
@@ -91,6 +95,16 @@ export function deviceEvents(page: Page) {
       page.evaluate(
         (url) => (window as WindowWithHandle).screenHandle!.engine.onNavigation({ url }),
         url,
+      ),
+    /** The site's page reports the web engine's major version, from `origin`. */
+    engineReports: (major: number, origin: string) =>
+      page.evaluate(
+        (report) =>
+          (window as WindowWithHandle).screenHandle!.engine.onEngineVersion(
+            report.major,
+            report.origin,
+          ),
+        { major, origin },
       ),
     /** The back button; the exit dialog it may open is not waited for. */
     pressBack: () => page.evaluate(() => (window as WindowWithHandle).screenHandle!.pressBack()),

@@ -20,6 +20,7 @@ export const fixtureDeployment: Deployment = {
   siteDomain: 'boutique.test',
   sandboxCheckoutHost: 'checkout.sandbox.paiement.test',
   checkoutHost: 'checkout.paiement.test',
+  appLinkHosts: [],
 };
 
 export const fixtureSite = siteOf(fixtureDeployment);

@@ -1,0 +1,6 @@
+package com.facebook.react.defaults
+
+object DefaultNewArchitectureEntryPoint {
+  val fabricEnabled: Boolean
+    get() = true
+}
