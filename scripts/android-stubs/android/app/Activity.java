@@ -1,0 +1,9 @@
+package android.app;
+
+public class Activity {
+  public boolean moveTaskToBack(boolean nonRoot) {
+    return false;
+  }
+
+  protected void onStop() {}
+}
