@@ -116,6 +116,8 @@ const replaced = [
   // Material 2 palette it reads from src/platform/paperMd2Colors.ts.
   /node_modules\/color(-convert|-name|-string)?\//,
   /react-native-paper\/src\/styles\/themes\/v2\/colors\.tsx$/,
+  // What Paper's theming reads of react-is comes from src/platform/paperReactIs.ts.
+  /node_modules\/(.*\/)?react-is\//,
 ];
 
 /** @type {Record<string, string>} */
