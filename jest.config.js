@@ -16,10 +16,12 @@ module.exports = {
   // Jest's 5 s default.
   testTimeout: 30000,
   // As in metro.config.js: the app's small icon set stands in for the full one,
-  // and Paper's parts come from their own modules, as the bundle takes them.
+  // Paper's parts come from their own modules and its colours from the app's
+  // arithmetic, as the bundle takes them.
   moduleNameMapper: {
     '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
       '<rootDir>/src/platform/icons.tsx',
     '^react-native-paper$': '<rootDir>/src/platform/paperParts.js',
+    '^color$': '<rootDir>/src/platform/paperColor.ts',
   },
 };

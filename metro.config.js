@@ -30,11 +30,30 @@ const replacedIconSets = new Set([
 // Paper's index evaluates parts the app never shows; its used parts come from
 // their own modules (src/platform/paperParts.js).
 const paperParts = path.join(__dirname, 'src/platform/paperParts.js');
+// Paper's colour arithmetic, without the `color` package (src/platform/paperColor.ts).
+const paperColor = path.join(__dirname, 'src/platform/paperColor.ts');
+// The few colours of Paper's Material 2 palette that its parts read
+// (src/platform/paperMd2Colors.ts).
+const paperPalette = path.join('react-native-paper', 'src/styles/themes/v2/colors.tsx');
+const paperMd2Colors = path.join(__dirname, 'src/platform/paperMd2Colors.ts');
+// The two React types and the test that Paper's theming reads of react-is
+// (src/platform/paperReactIs.ts).
+const paperReactIs = path.join(__dirname, 'src/platform/paperReactIs.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (replacedIconSets.has(moduleName)) return { type: 'sourceFile', filePath: iconSet };
   if (moduleName === 'react-native-paper') return { type: 'sourceFile', filePath: paperParts };
-  return context.resolveRequest(context, moduleName, platform);
+  if (moduleName === 'color' && context.originModulePath.includes('/react-native-paper/')) {
+    return { type: 'sourceFile', filePath: paperColor };
+  }
+  if (moduleName === 'react-is' && context.originModulePath.includes('/hoist-non-react-statics/')) {
+    return { type: 'sourceFile', filePath: paperReactIs };
+  }
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(paperPalette)) {
+    return { type: 'sourceFile', filePath: paperMd2Colors };
+  }
+  return resolved;
 };
 
 // A module is evaluated when first used rather than when the bundle starts:

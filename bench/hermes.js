@@ -1,12 +1,14 @@
 // @ts-check
-// The decision and console rows again, on the Hermes command-line VM from npm
-// (hermes-engine-cli), for a second column: an older Hermes than React
-// Native's, so its figures are read as ratios. That engine parses neither
-// private class fields nor async functions, which React Native 0.85's bundle
-// uses, so the exported plain-JS bundle is first compiled down for it with
-// Babel's own transforms (the code is otherwise the code that ships); its host
-// is bench/hermesHost.js. `node bench/hermes.js <export dir> <project dir>`
-// prints JSON, or exits non-zero when the engine cannot be installed or run.
+// The bench's Hermes runs: the Hermes command-line VM from npm (hermes-engine-cli
+// 0.12), on bytecode compiled by that package's own compiler, as a phone runs
+// bytecode rather than source. React Native 0.85's compiler (hermes-compiler)
+// writes bytecode version 98, which that VM (version 89) refuses, and no newer
+// VM is published to npm; so this is an older Hermes than the phone's, and its
+// figures are read as ratios. That engine parses neither private class fields
+// nor async functions, which React Native 0.85's bundle uses, so the exported
+// plain-JS bundle is first compiled down for it with Babel's own transforms (the
+// code is otherwise the code that ships); its host is bench/hermesHost.js.
+// Each run is a process of its own, so that each start is cold.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -16,39 +18,44 @@ const { getConfig } = require('expo/config');
 const { decisionRows, consoleSizes, siteAddress } = require('./workload');
 
 /**
- * @typedef {object} HermesFigures what `driver` prints: microseconds per call
- * @property {boolean} committed
+ * @typedef {object} HermesFigures what the runtime driver prints: microseconds per call
  * @property {Record<string, Record<string, number>>} decisions by scheme, then by length
  * @property {Record<string, { app: number, parse: number }>} console by message size
  * @property {number} quietDecision
  */
+/**
+ * @typedef {object} HermesStart what the start driver prints: engine milliseconds
+ *   from the start of the bundle's evaluation, and the live heap once started
+ * @property {number} evaluated
+ * @property {number} firstCommit
+ * @property {number} webViewCommit the first commit that holds the web view
+ * @property {number} heapBytes after a full collection, once the first effects ran
+ */
 
 const root = path.resolve(__dirname, '..');
 const engineDir = path.join(root, '.tmp', 'hermes-engine-cli');
-const [exportDir, projectDir] = process.argv.slice(2);
+const engineBin = path.join(engineDir, 'node_modules/hermes-engine-cli/linux64-bin');
 
 /** Installs the engine into .tmp once; it is a tool of the bench, not of the app. */
-function hermesBinary() {
-  const binary = path.join(engineDir, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
-  if (!fs.existsSync(binary)) {
-    fs.mkdirSync(engineDir, { recursive: true });
-    execFileSync(
-      'npm',
-      [
-        'install',
-        '--no-save',
-        '--no-package-lock',
-        '--prefix',
-        engineDir,
-        'hermes-engine-cli@0.12.0',
-      ],
-      { stdio: 'ignore' },
-    );
-  }
-  return binary;
+function installEngine() {
+  if (fs.existsSync(path.join(engineBin, 'hermes'))) return;
+  fs.mkdirSync(engineDir, { recursive: true });
+  execFileSync(
+    'npm',
+    [
+      'install',
+      '--no-save',
+      '--no-package-lock',
+      '--prefix',
+      engineDir,
+      'hermes-engine-cli@0.12.0',
+    ],
+    { stdio: 'ignore' },
+  );
 }
 
-function compiledBundle() {
+/** @param {string} exportDir */
+function compiledDown(exportDir) {
   const dir = path.join(exportDir, '_expo/static/js/android');
   const file = /** @type {string} */ (fs.readdirSync(dir).find((name) => name.endsWith('.js')));
   // Null only for a file that a Babel config ignores, and none is read.
@@ -67,16 +74,52 @@ function compiledBundle() {
       ].map((name) => [require(name), { loose: true }]),
     })
   );
-  return code;
+  return /** @type {string} */ (code);
 }
 
-// Runs once the bundle has registered the app: starts it, then times each
-// workload item with the engine's millisecond clock over enough calls.
-function driver() {
-  return `
+const mount =
+  "__host.callable.AppRegistry().runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });";
+
+// The command-line VM runs its timers in the order they were set, whatever
+// their delay: a driver waits for the commit that holds the web view by
+// looking again after the tasks queued meanwhile (React's among them).
+const whenStarted = `
+  function whenStarted(next) {
+    if (__host.webViewCommit !== undefined) return next();
+    if (Date.now() - __host.start > 10000) throw new Error('no web view was committed');
+    setTimeout(function () { whenStarted(next); }, 0);
+  }
+`;
+
+// Starts the app and waits for the commit that holds the web view; once the
+// first effects, queued by that commit, have run, reads the live heap after a
+// full collection.
+const startDriver = `
 (function () {
-  __host.callable.AppRegistry().runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
-  setTimeout(function () {
+  __host.evaluated = Date.now();
+  ${mount}
+  ${whenStarted}
+  whenStarted(function () {
+    setTimeout(function () {
+      gc();
+      print('__RESULT__' + JSON.stringify({
+        evaluated: __host.evaluated - __host.start,
+        firstCommit: __host.firstCommit - __host.start,
+        webViewCommit: __host.webViewCommit - __host.start,
+        heapBytes: HermesInternal.getInstrumentedStats().js_allocatedBytes,
+      }));
+    }, 0);
+  });
+})();
+`;
+
+// Starts the app, then times each workload item with the engine's millisecond
+// clock over enough calls.
+const runtimeDriver = `
+(function () {
+  ${mount}
+  ${whenStarted}
+  whenStarted(function () {
     function exportOf(name) {
       for (var id = 0; id < 100000; id += 1) {
         var exports;
@@ -94,7 +137,7 @@ function driver() {
     var State = exportOf('_WebViewScreenState');
     var receivePageMessage = exportOf('receivePageMessage');
     var state = new State(function () {});
-    var results = { committed: __host.committed, decisions: {}, console: {} };
+    var results = { decisions: {}, console: {} };
     // The answer alone: what runs after it (a refused address's parse and
     // hand-over) is work of its own, and would otherwise pile up behind the loop.
     var answering = new State(function () {});
@@ -118,30 +161,60 @@ function driver() {
     });
     results.quietDecision = micros(function () { state._onNavigation({ url: workload.siteAddress }); });
     print('__RESULT__' + JSON.stringify(results));
-  }, 300);
+  });
 })();
 `;
+
+/**
+ * Compiles an exported bundle, with the host before it and a driver after it,
+ * to bytecode; answers the bytecode's file. `runtime` drives the app's own
+ * handlers, so only this app's bundle can be compiled with it.
+ * @param {string} exportDir the plain-JS export
+ * @param {string} projectDir for its app config, which expo-constants reads
+ * @param {'start' | 'runtime'} driver
+ */
+function compileForHermes(exportDir, projectDir, driver) {
+  installEngine();
+  const { exp } = getConfig(projectDir, { skipSDKVersionRequirement: true });
+  const workload = { decisions: decisionRows, consoleSizes, siteAddress };
+  const script = path.join(exportDir, `hermes-${driver}.js`);
+  fs.writeFileSync(
+    script,
+    [
+      `var __manifest = ${JSON.stringify(JSON.stringify(exp))};`,
+      fs.readFileSync(path.join(__dirname, 'hermesHost.js'), 'utf8'),
+      '__host.start = Date.now();',
+      compiledDown(exportDir),
+      `var workload = ${JSON.stringify(workload)};`,
+      driver === 'start' ? startDriver : runtimeDriver,
+    ].join('\n'),
+  );
+  const bytecode = script.replace(/\.js$/, '.hbc');
+  execFileSync(
+    path.join(engineBin, 'hermesc'),
+    ['-emit-binary', '-O', '-w', '-out', bytecode, script],
+    {
+      stdio: ['ignore', 'ignore', 'pipe'],
+    },
+  );
+  return bytecode;
 }
 
 const engineFlags = ['-w', '-Xes6-proxy', '-Xes6-promise', '-Xmicrotask-queue'];
-const binary = hermesBinary();
-const { exp } = getConfig(projectDir, { skipSDKVersionRequirement: true });
-const workload = { decisions: decisionRows, consoleSizes, siteAddress };
-const script = path.join(root, '.tmp', 'bench', 'hermes-run.js');
-fs.writeFileSync(
-  script,
-  [
-    `var __manifest = ${JSON.stringify(JSON.stringify(exp))};`,
-    fs.readFileSync(path.join(__dirname, 'hermesHost.js'), 'utf8'),
-    compiledBundle(),
-    `var workload = ${JSON.stringify(workload)};`,
-    driver(),
-  ].join('\n'),
-);
-const output = execFileSync(binary, [...engineFlags, script], {
-  maxBuffer: 1 << 26,
-  stdio: ['ignore', 'pipe', 'ignore'],
-}).toString();
-const line = output.split('\n').find((text) => text.startsWith('__RESULT__'));
-if (!line) throw new Error('the Hermes run printed no result');
-process.stdout.write(`${line.slice('__RESULT__'.length)}\n`);
+
+/**
+ * Runs compiled bytecode in a VM process of its own; answers what its driver printed.
+ * @param {string} bytecode
+ * @returns {any} the driver's JSON
+ */
+function runHermes(bytecode) {
+  const output = execFileSync(path.join(engineBin, 'hermes'), [...engineFlags, bytecode], {
+    maxBuffer: 1 << 26,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  }).toString();
+  const line = output.split('\n').find((text) => text.startsWith('__RESULT__'));
+  if (!line) throw new Error('the Hermes run printed no result');
+  return JSON.parse(line.slice('__RESULT__'.length));
+}
+
+module.exports = { compileForHermes, runHermes };

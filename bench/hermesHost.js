@@ -8,8 +8,13 @@
 /* global __manifest */
 /** @typedef {{ viewName: string, props: object, handle: unknown }} View */
 /** @typedef {(...args: never[]) => unknown} Handler any function */
-/** @type {{ callable: Record<string, () => unknown>, views: View[], events: { dispatch?: Handler }, committed: boolean }} */
-let __host = { callable: {}, views: [], events: {}, committed: false };
+/**
+ * What the drivers read: the engine's clock (ms) at the start of the bundle's
+ * evaluation, at its end, at React's first commit and at the first commit after
+ * the web view was created, which is the one that holds it.
+ * @type {{ callable: Record<string, () => unknown>, views: View[], events: { dispatch?: Handler }, webViewCreated: boolean, start?: number, evaluated?: number, firstCommit?: number, webViewCommit?: number }}
+ */
+let __host = { callable: {}, views: [], events: {}, webViewCreated: false };
 globalThis.global = globalThis;
 let noop = function () {};
 globalThis.console = /** @type {Console} */ ({
@@ -41,6 +46,52 @@ TextEncoder.prototype.encode = function (text) {
   return new Uint8Array(bytes);
 };
 globalThis.RN$Bridgeless = true;
+// React Native's RuntimeScheduler, as scripts/bundle-host.js gives it: React's
+// work runs as tasks of the loop, in the order they came, each run to its end.
+/** @typedef {{ callback: ((didTimeout: boolean) => unknown) | null }} Task */
+/** @param {Task} task */
+function runTask(task) {
+  let next = task.callback ? task.callback(false) : null;
+  task.callback = typeof next === 'function' ? /** @type {Task['callback']} */ (next) : null;
+  if (task.callback) {
+    setTimeout(function () {
+      runTask(task);
+    }, 0);
+  }
+}
+globalThis.nativeRuntimeScheduler = {
+  unstable_ImmediatePriority: 1,
+  unstable_UserBlockingPriority: 2,
+  unstable_NormalPriority: 3,
+  unstable_LowPriority: 4,
+  unstable_IdlePriority: 5,
+  /**
+   * @param {number} _priority
+   * @param {Task['callback']} callback
+   */
+  unstable_scheduleCallback: function (_priority, callback) {
+    /** @type {Task} */
+    let task = { callback: callback };
+    setTimeout(function () {
+      runTask(task);
+    }, 0);
+    return task;
+  },
+  /** @param {Task} task */
+  unstable_cancelCallback: function (task) {
+    task.callback = null;
+  },
+  unstable_getCurrentPriorityLevel: function () {
+    return 3;
+  },
+  unstable_shouldYield: function () {
+    return false;
+  },
+  unstable_requestPaint: noop,
+  unstable_now: function () {
+    return Date.now();
+  },
+};
 /**
  * @param {string} name
  * @param {() => unknown} factory
@@ -79,6 +130,10 @@ let methods = {
   IntentAndroid: {
     canOpenURL: function () {
       return Promise.resolve(false);
+    },
+    // Started from the launcher: no link.
+    getInitialURL: function () {
+      return Promise.resolve(null);
     },
   },
   RNCNetInfo: {
@@ -154,6 +209,7 @@ globalThis.nativeFabricUIManager = new Proxy(
            */
           return function (tag, viewName, _rootTag, props, handle) {
             __host.views.push({ viewName: viewName, props: props, handle: handle });
+            if (viewName === 'RNCWebView') __host.webViewCreated = true;
             return { tag: tag, viewName: viewName, props: props };
           };
         case 'cloneNode':
@@ -178,7 +234,11 @@ globalThis.nativeFabricUIManager = new Proxy(
           };
         case 'completeRoot':
           return function () {
-            __host.committed = true;
+            let at = Date.now();
+            if (__host.firstCommit === undefined) __host.firstCommit = at;
+            if (__host.webViewCreated && __host.webViewCommit === undefined) {
+              __host.webViewCommit = at;
+            }
           };
         case 'registerEventHandler':
           /** @param {Handler} handler */

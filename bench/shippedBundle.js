@@ -4,7 +4,8 @@
 // side is a set of stubs, so what is timed is the bundle's own JavaScript, as
 // Metro built it for the release (tree shaking, Expo's URL).
 //   node bench/shippedBundle.js start <export dir> <project dir>
-//     JSON of one cold start: module evaluation and time to the first commit.
+//     JSON of one cold start: module evaluation, time to the first commit and
+//     to the commit that holds the web view.
 //   node bench/shippedBundle.js runtime <export dir> <project dir>
 //     JSON of the app's decisions and console messages, timed in the started app.
 // scripts/bench.js starts one process per sample, so that each start is cold.
@@ -18,7 +19,7 @@ const { decisionRows, mixedAddresses, consoleSizes, siteAddress } = require('./w
 /** @typedef {import('../scripts/bundle-host').RunningApp} RunningApp */
 /** @typedef {Pick<import('../src/platform/pageMessages').PageMessageHandlers, 'console'>} Receivers the one tag timed here */
 /** @typedef {{ median: number, p99: number, worst: number, count: number }} Stats microseconds */
-/** @typedef {{ evaluated: number, firstCommit: number }} StartFigures milliseconds from the start of the bundle's evaluation */
+/** @typedef {{ evaluated: number, firstCommit: number, webViewCommit?: number }} StartFigures milliseconds from the start of the bundle's evaluation; no web view's commit in an app without one */
 /**
  * @typedef {object} RuntimeFigures microseconds, but for the flood's total
  * @property {number} firstDecision
@@ -48,8 +49,15 @@ async function start() {
   const { exp } = getConfig(projectDir, { skipSDKVersionRequirement: true });
   const started = startApp(bundleFile(), JSON.stringify(exp), []);
   const { timings } = started;
-  while (timings.firstCommit === undefined) await new Promise((r) => setTimeout(r, 1));
-  // The host sets the other two before it returns.
+  // An app with no web view (the blank app) has none to wait for: a second
+  // after its first commit, there is none. The host's clock is this process's.
+  const until = performance.now() + 10_000;
+  while (timings.webViewCommit === undefined) {
+    if (performance.now() > until) throw new Error('React never committed a tree');
+    if (timings.firstCommit !== undefined && performance.now() > timings.firstCommit + 1000) break;
+    await new Promise((r) => setTimeout(r, 1));
+  }
+  // The host sets the first two before it returns; only the web view's commit may be missing.
   return { started, timings: /** @type {Required<typeof timings>} */ (timings) };
 }
 
@@ -217,6 +225,8 @@ const modes = {
     return {
       evaluated: timings.evaluated - timings.start,
       firstCommit: timings.firstCommit - timings.start,
+      webViewCommit:
+        timings.webViewCommit === undefined ? undefined : timings.webViewCommit - timings.start,
     };
   },
   runtime,

@@ -1,12 +1,13 @@
 // @ts-check
-// `npm run bench`: one run, one table, each figure beside its baseline from the
-// same run. Bundles and start-up: this app against a blank Expo app made in
-// .tmp from the same node_modules (offline) and built with the same
-// .env.production flags. Times: the exported plain-JS bundles in plain Node
-// (bench/shippedBundle.js), not in Jest, whose module sandbox slows the same
-// code down several times. Counts of renders: bench/runtime.bench.tsx under
-// Jest, for the harness's mocks. Times are this machine's and depend on its
-// load, printed with them.
+// `npm run bench`: one run, two tables, each figure beside its baseline from the
+// same run. Start-up and size: this app against the simplest web-view app (b),
+// and the bundle's packages against a blank Expo app, both made in .tmp from the
+// same node_modules (offline) and built with the same .env.production flags.
+// Times: the exported bundles on the Hermes command-line VM as bytecode
+// (bench/hermes.js) and as plain JS in plain Node (bench/shippedBundle.js), not
+// in Jest, whose module sandbox slows the same code down several times. Counts
+// of renders: bench/runtime.bench.tsx under Jest, for the harness's mocks. Times
+// are this machine's and depend on its load, printed with them.
 const { execFile } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -14,9 +15,13 @@ const path = require('node:path');
 const { promisify } = require('node:util');
 const { SourceMapConsumer } = require('source-map-js');
 
+const { compileForHermes, runHermes } = require('../bench/hermes');
+const deployment = require('../deployment.json');
+
 /** @typedef {import('../bench/shippedBundle').Figures} Figures */
 /** @typedef {import('../bench/shippedBundle').StartFigures} StartFigures */
 /** @typedef {import('../bench/hermes').HermesFigures} HermesFigures */
+/** @typedef {import('../bench/hermes').HermesStart} HermesStart */
 /**
  * @typedef {object} Export one project's exports, sizes in bytes
  * @property {string} plainDir the plain-JS export, for the timed runs
@@ -25,6 +30,7 @@ const { SourceMapConsumer } = require('source-map-js');
  * @property {number} assets
  * @property {Record<string, number>} packages bytecode per package, from the release's source map
  */
+/** @typedef {'app' | 'blank' | 'webView'} Project this app, the blank app and the web-view app (b) */
 /**
  * @typedef {object} RenderCounts what bench/runtime.bench.tsx writes
  * @property {number} setStates
@@ -37,56 +43,89 @@ const { SourceMapConsumer } = require('source-map-js');
 const run = promisify(execFile);
 const root = path.resolve(__dirname, '..');
 const scratch = path.join(root, '.tmp', 'bench');
+const began = Date.now();
 
-// The blank app: what `create-expo-app --template blank-typescript` writes for
-// SDK 56, less expo-status-bar, which is not installed here.
-function makeBlankApp() {
-  const dir = path.join(scratch, 'blank');
+/** A line on stderr, so that a long run shows where it is; the table goes to stdout. */
+const progress = (/** @type {string} */ text) =>
+  process.stderr.write(`bench ${((Date.now() - began) / 1000).toFixed(0)} s: ${text}\n`);
+
+/**
+ * Writes a scratch Expo app into .tmp/bench/<name>, on the project's node_modules
+ * (offline) and with its .env.production, so that Expo CLI tree-shakes it alike.
+ * @param {string} name
+ * @param {string} app its App.tsx
+ */
+function makeProject(name, app) {
+  const dir = path.join(scratch, name);
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
   const expo = require(path.join(root, 'node_modules/expo/package.json')).version;
   const files = {
-    'package.json': JSON.stringify({ name: 'blank', main: 'index.ts', dependencies: { expo } }),
-    'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }),
+    'package.json': JSON.stringify({ name, main: 'index.ts', dependencies: { expo } }),
+    'app.json': JSON.stringify({ expo: { name, slug: name } }),
     'index.ts':
       "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
-    'App.tsx': [
-      "import { StyleSheet, Text, View } from 'react-native';",
-      'export default function App() {',
-      '  return (<View style={styles.container}><Text>Open up App.tsx to start working on your app!</Text></View>);',
-      '}',
-      "const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' } });",
-      '',
-    ].join('\n'),
+    'App.tsx': app,
   };
-  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
-  // The same production flags as the app (tree shaking), read by Expo CLI from there.
+  for (const [file, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, file), text);
   fs.copyFileSync(path.join(root, '.env.production'), path.join(dir, '.env.production'));
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   return dir;
 }
 
+// The blank app: what `create-expo-app --template blank-typescript` writes for
+// SDK 56, less expo-status-bar, which is not installed here.
+const blankApp = [
+  "import { StyleSheet, Text, View } from 'react-native';",
+  'export default function App() {',
+  '  return (<View style={styles.container}><Text>Open up App.tsx to start working on your app!</Text></View>);',
+  '}',
+  "const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' } });",
+  '',
+].join('\n');
+
+// The simplest wrapper of the site that a site owner could ship: the web view
+// on the site's address, inside the window's safe area known from the start.
+const webViewApp = [
+  "import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';",
+  "import { WebView } from 'react-native-webview';",
+  'export default function App() {',
+  '  return (',
+  '    <SafeAreaProvider initialMetrics={initialWindowMetrics}>',
+  `      <WebView source={{ uri: ${JSON.stringify(deployment.siteUrl)} }} />`,
+  '    </SafeAreaProvider>',
+  '  );',
+  '}',
+  '',
+].join('\n');
+
+/** @typedef {'bytecode' | 'release' | 'plain'} ExportKind */
+
 /**
- * Exports the Android bundle three times: as `expo export` does, release-style
- * with source maps, and as plain JS (the same graph) for the timed runs.
+ * Exports the Android bundle as `expo export` does, release-style with source
+ * maps, and as plain JS (the same graph) for the timed runs; each of `kinds`.
  * @param {string} project
  * @param {string} name
+ * @param {ExportKind[]} kinds
  * @returns {Promise<Export>}
  */
-async function exportBundles(project, name) {
+async function exportBundles(project, name, kinds = ['bytecode', 'release', 'plain']) {
   const sizes = /** @type {Export} */ ({ plainDir: path.join(scratch, `${name}-plain`) });
-  for (const [kind, extra] of /** @type {['bytecode' | 'release' | 'plain', string[]][]} */ ([
-    ['bytecode', []],
-    ['release', ['--source-maps']],
-    ['plain', ['--no-bytecode']],
-  ])) {
+  /** @type {Record<ExportKind, string[]>} */
+  const flags = { bytecode: [], release: ['--source-maps'], plain: ['--no-bytecode'] };
+  for (const kind of kinds) {
     const out = path.join(scratch, `${name}-${kind}`);
     fs.rmSync(out, { recursive: true, force: true });
-    await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out, ...extra], {
-      cwd: project,
-      env: { ...process.env, CI: '1' },
-      maxBuffer: 1 << 26,
-    });
+    await run(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', out, ...flags[kind]],
+      {
+        cwd: project,
+        env: { ...process.env, CI: '1' },
+        maxBuffer: 1 << 26,
+      },
+    );
+    progress(`exported ${name} (${kind})`);
     if (kind === 'plain') continue;
     const js = path.join(out, '_expo/static/js/android');
     const bundle = /** @type {string} */ (fs.readdirSync(js).find((file) => file.endsWith('.hbc')));
@@ -161,18 +200,13 @@ async function shipped(mode, exportDir, project) {
 }
 
 /**
- * The Hermes column, or why there is none (bench/hermes.js installs the engine into .tmp).
+ * The Hermes column of the decision and console rows, or why there is none.
  * @param {Export} app
- * @returns {Promise<Partial<HermesFigures> & { missing?: string }>}
+ * @returns {Partial<HermesFigures> & { missing?: string }}
  */
-async function hermesFigures(app) {
+function hermesFigures(app) {
   try {
-    const { stdout } = await run(
-      process.execPath,
-      [path.join(root, 'bench/hermes.js'), app.plainDir, root],
-      { cwd: root, maxBuffer: 1 << 26 },
-    );
-    return JSON.parse(stdout);
+    return runHermes(compileForHermes(app.plainDir, root, 'runtime'));
   } catch (error) {
     return { missing: String(/** @type {Error} */ (error).message).split('\n')[0] };
   }
@@ -182,23 +216,26 @@ const median = (/** @type {number[]} */ values) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
- * Cold starts of both bundles, taken in turns so that neither gets the quieter moments.
- * @param {Export} app
- * @param {Export} blank
- * @param {string} blankDir
+ * Cold starts, taken in turns so that none gets the quieter moments: each
+ * turn starts every project once, in plain Node and on Hermes.
+ * @param {Record<Project, { exported: Export, dir: string }>} projects
+ * @param {Record<'app' | 'webView', string>} bytecode the start driver's, for Hermes
  */
-async function startUps(app, blank, blankDir, count = 15) {
-  /** @type {{ app: StartFigures[], blank: StartFigures[] }} */
-  const samples = { app: [], blank: [] };
+async function startUps(projects, bytecode, count = 15) {
+  /** @type {Record<Project, StartFigures[]>} */
+  const node = { app: [], blank: [], webView: [] };
+  /** @type {Record<'app' | 'webView', HermesStart[]>} */
+  const hermes = { app: [], webView: [] };
   for (let i = 0; i < count; i += 1) {
-    samples.app.push(await shipped('start', app.plainDir, root));
-    samples.blank.push(await shipped('start', blank.plainDir, blankDir));
+    for (const name of /** @type {Project[]} */ (['app', 'blank', 'webView'])) {
+      const { exported, dir } = projects[name];
+      node[name].push(await shipped('start', exported.plainDir, dir));
+    }
+    hermes.app.push(runHermes(bytecode.app));
+    hermes.webView.push(runHermes(bytecode.webView));
+    progress(`cold start ${i + 1} of ${count}`);
   }
-  const figures = (/** @type {StartFigures[]} */ runs) => ({
-    evaluated: median(runs.map((run) => run.evaluated)),
-    firstCommit: median(runs.map((run) => run.firstCommit)),
-  });
-  return { app: figures(samples.app), blank: figures(samples.blank), count };
+  return { node, hermes, count };
 }
 
 const kb = (/** @type {number} */ bytes) =>
@@ -212,16 +249,72 @@ const ratio = (/** @type {number} */ a, /** @type {number} */ b) => {
 };
 const chars = (/** @type {number} */ n) => n.toLocaleString('en');
 
+/**
+ * One start-up figure of this app against the web-view app (b): the medians,
+ * their ratio, and the spread of the ratio turn by turn.
+ * @param {string} figure
+ * @param {number[]} app
+ * @param {number[]} baseline taken in the same turns
+ * @param {(value: number) => string} format
+ */
+function againstWebView(figure, app, baseline, format) {
+  const perTurn = app.map((value, i) => value / baseline[i]);
+  const spread = (/** @type {number[]} */ values) =>
+    `${format(Math.min(...values))} / ${format(median(values))} / ${format(Math.max(...values))}`;
+  return [
+    figure,
+    spread(app),
+    spread(baseline),
+    (median(app) / median(baseline)).toFixed(3),
+    [Math.min(...perTurn), median(perTurn), Math.max(...perTurn)]
+      .map((r) => r.toFixed(2))
+      .join(' / '),
+  ];
+}
+
+/**
+ * Prints a Markdown table whose rows are padded to the header's width.
+ * @param {string[]} header
+ * @param {string[][]} rows
+ */
+function printTable(header, rows) {
+  for (const row of rows) while (row.length < header.length) row.push('');
+  const widths = header.map((_, i) => Math.max(...[header, ...rows].map((row) => row[i].length)));
+  const line = (/** @type {string[]} */ row) =>
+    `| ${row.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
+  console.log(line(header));
+  console.log(line(widths.map((width) => '-'.repeat(width))));
+  for (const row of rows) console.log(line(row));
+}
+
 async function main() {
   fs.mkdirSync(scratch, { recursive: true });
-  const blankDir = makeBlankApp();
-  const [app, blank] = await Promise.all([
+  const blankDir = makeProject('blank', blankApp);
+  const webViewDir = makeProject('webview', webViewApp);
+  progress('exporting this app, the blank app and the web-view app (b)');
+  const [app, blank, webView] = await Promise.all([
     exportBundles(root, 'app'),
     exportBundles(blankDir, 'blank'),
+    exportBundles(webViewDir, 'webview', ['bytecode', 'plain']),
   ]);
-  const starts = await startUps(app, blank, blankDir);
+  progress('compiling both start-ups to Hermes bytecode');
+  const bytecode = {
+    app: compileForHermes(app.plainDir, root, 'start'),
+    webView: compileForHermes(webView.plainDir, webViewDir, 'start'),
+  };
+  const starts = await startUps(
+    {
+      app: { exported: app, dir: root },
+      blank: { exported: blank, dir: blankDir },
+      webView: { exported: webView, dir: webViewDir },
+    },
+    bytecode,
+  );
+  progress('timing decisions and console messages in plain Node');
   const rt = await shipped('runtime', app.plainDir, root);
-  const hermes = await hermesFigures(app);
+  progress('the same on Hermes');
+  const hermes = hermesFigures(app);
+  progress('counting renders under Jest');
   const counts = await renderCounts();
   /**
    * The Hermes cells of a row: the app's figure, its baseline and their ratio.
@@ -236,6 +329,59 @@ async function main() {
           us(/** @type {number} */ (baseline)),
           ratio(figure, /** @type {number} */ (baseline)),
         ];
+  const nodeStarts = (/** @type {Project} */ name, /** @type {keyof StartFigures} */ figure) =>
+    starts.node[name].map((run) => /** @type {number} */ (run[figure]));
+  const hermesStarts = (
+    /** @type {'app' | 'webView'} */ name,
+    /** @type {keyof HermesStart} */ figure,
+  ) => starts.hermes[name].map((run) => run[figure]);
+  const whole = (/** @type {number} */ millis) => String(millis);
+  const mb = (/** @type {number} */ bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+  const webViewRows = [
+    [
+      'Android bundle, bytecode (`expo export`)',
+      kb(app.bytecode),
+      kb(webView.bytecode),
+      (app.bytecode / webView.bytecode).toFixed(3),
+      '',
+    ],
+    againstWebView(
+      'Hermes, evaluation start to the commit that holds the web view (ms)',
+      hermesStarts('app', 'webViewCommit'),
+      hermesStarts('webView', 'webViewCommit'),
+      whole,
+    ),
+    againstWebView(
+      'Hermes, evaluation start to the first commit (ms)',
+      hermesStarts('app', 'firstCommit'),
+      hermesStarts('webView', 'firstCommit'),
+      whole,
+    ),
+    againstWebView(
+      'Hermes, module evaluation (ms)',
+      hermesStarts('app', 'evaluated'),
+      hermesStarts('webView', 'evaluated'),
+      whole,
+    ),
+    againstWebView(
+      'Hermes, JS heap after start-up',
+      hermesStarts('app', 'heapBytes'),
+      hermesStarts('webView', 'heapBytes'),
+      mb,
+    ),
+    againstWebView(
+      'Plain Node, evaluation start to the commit that holds the web view',
+      nodeStarts('app', 'webViewCommit'),
+      nodeStarts('webView', 'webViewCommit'),
+      ms,
+    ),
+    againstWebView(
+      'Plain Node, evaluation start to the first commit',
+      nodeStarts('app', 'firstCommit'),
+      nodeStarts('webView', 'firstCommit'),
+      ms,
+    ),
+  ];
 
   const added = Object.entries(app.packages)
     .map(
@@ -278,18 +424,13 @@ async function main() {
     ],
     ['Assets', kb(app.assets), kb(blank.assets), ''],
     ...added.map(([name, bytes]) => [`  added: ${name}`, kb(bytes), '', '']),
-    [
-      'JS start-up: module evaluation, median',
-      ms(starts.app.evaluated),
-      ms(starts.blank.evaluated),
-      ratio(starts.app.evaluated, starts.blank.evaluated),
-    ],
-    [
-      'JS start-up: first committed tree, median',
-      ms(starts.app.firstCommit),
-      ms(starts.blank.firstCommit),
-      ratio(starts.app.firstCommit, starts.blank.firstCommit),
-    ],
+    .../** @type {[string, keyof StartFigures][]} */ ([
+      ['module evaluation', 'evaluated'],
+      ['first committed tree', 'firstCommit'],
+    ]).map(([label, figure]) => {
+      const [own, base] = [median(nodeStarts('app', figure)), median(nodeStarts('blank', figure))];
+      return [`JS start-up: ${label}, median`, ms(own), ms(base), ratio(own, base)];
+    }),
     ['First decision after start', us(rt.firstDecision), '', ''],
     ...decisionRows,
     [
@@ -318,17 +459,24 @@ async function main() {
     ['Web views created by 1,000 random events', String(counts.webViewsCreated), '0', ''],
     ['Start-address changes by those rebuilds', String(counts.sourceChanges), '0', ''],
   ];
-  const header = ['Figure', 'This app', 'Baseline', 'Ratio', 'Hermes', 'H. baseline', 'H. ratio'];
-  for (const row of rows) while (row.length < header.length) row.push('');
-  const widths = header.map((_, i) => Math.max(...[header, ...rows].map((row) => row[i].length)));
-  const line = (/** @type {string[]} */ row) =>
-    `| ${row.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
   console.log(
     `Bench on ${os.cpus().length} CPUs, load ${os
       .loadavg()
       .map((n) => n.toFixed(1))
       .join(' ')}, Node ${process.version}`,
   );
+  console.log(
+    [
+      'Against the simplest web-view app (b), a blank Expo app whose root is SafeAreaProvider',
+      `around one WebView, with the same flags: ${starts.count} cold starts each, taken in turns;`,
+      'min / median / max of each, the ratio of the medians, and the ratio turn by turn.',
+      'Hermes: hermes-engine-cli 0.12 on bytecode from its own compiler (older than React',
+      "Native 0.85's Hermes: read its ratios), its millisecond clock; the heap is the live heap",
+      'after a full collection, once the first effects ran.',
+    ].join(' '),
+  );
+  printTable(['Figure', 'This app', '(b)', 'Ratio', 'Per turn'], webViewRows);
+  console.log('');
   console.log(
     [
       'Baselines: a blank Expo app with the same flags (bundles, assets; start-up: median of',
@@ -340,11 +488,12 @@ async function main() {
   console.log(
     hermes.missing
       ? `No Hermes column: ${hermes.missing}`
-      : "Hermes: hermes-engine-cli 0.12 (older than React Native 0.85's Hermes: read its ratios), the same bundle compiled down for it, mean of repeated calls.",
+      : 'Hermes: as above, mean of repeated calls.',
   );
-  console.log(line(header));
-  console.log(line(widths.map((width) => '-'.repeat(width))));
-  for (const row of rows) console.log(line(row));
+  printTable(
+    ['Figure', 'This app', 'Baseline', 'Ratio', 'Hermes', 'H. baseline', 'H. ratio'],
+    rows,
+  );
   console.log(
     `Reloads asked by the app's own rules in those events (reconnect after a failure): ${counts.reloadsByRules}.`,
   );

@@ -12,8 +12,8 @@ const reactNative = require('react-native/package.json');
 
 /** @typedef {[string, ...unknown[]]} Call a native method called, with its arguments */
 /** @typedef {{ viewName: string, props: Record<string, any>, handle: unknown }} View */
-/** @typedef {{ start?: number, evaluated?: number, firstCommit?: number }} Timings host clock readings (ms): before the bundle runs, after it ran, at React's first commit */
-/** @typedef {{ calls: Call[], views: View[], commits: unknown[], timings: Timings, nativeBeforeFirstCommit: Set<string>, context: Record<string, any>, send: (view: View, type: string, nativeEvent: object) => void }} RunningApp nativeBeforeFirstCommit: the native modules the bundle looked up before React's first commit */
+/** @typedef {{ start?: number, evaluated?: number, firstCommit?: number, webViewCommit?: number }} Timings host clock readings (ms): before the bundle runs, after it ran, at React's first commit, at the first commit that holds the web view */
+/** @typedef {{ calls: Call[], views: View[], commits: unknown[], timings: Timings, nativeBeforeFirstCommit: Set<string>, evaluatedBeforeFirstCommit: number[], context: Record<string, any>, send: (view: View, type: string, nativeEvent: object) => void }} RunningApp nativeBeforeFirstCommit: the native modules the bundle looked up before React's first commit; evaluatedBeforeFirstCommit: the ids of the bundle's modules evaluated by then */
 
 // Native modules the device does not have (no dev launcher, no updates, no
 // Expo Go, icons through expo-font): the app must cope with their absence.
@@ -107,6 +107,8 @@ function nativeModules(manifest, errors, calls, lookedUp) {
         calls.push(['IntentAndroid.canOpenURL', url]),
         Promise.resolve(false)
       ),
+      // Started from the launcher: no link.
+      getInitialURL: () => Promise.resolve(null),
     },
     RNCNetInfo: {
       getCurrentState: () =>
@@ -168,6 +170,49 @@ function nativeModules(manifest, errors, calls, lookedUp) {
 }
 
 /**
+ * React Native's RuntimeScheduler (ReactCommon's RuntimeScheduler_Modern.cpp),
+ * which React's scheduler uses when the host installs it: React's work runs as
+ * tasks of the JS thread's loop, each followed by the microtasks it queued, as
+ * do the answers of native modules. Without it React's JS scheduler would take
+ * React Native's setImmediate, a microtask in bridgeless mode, and run its
+ * first render before answers that a phone delivers earlier. Tasks run in the
+ * order they came, whatever their priority; none is cut short.
+ * @param {(job: () => void) => void} nextTask
+ * @param {() => number} now
+ */
+function runtimeScheduler(nextTask, now) {
+  /** @typedef {{ callback: ((didTimeout: boolean) => unknown) | null }} Task */
+  const run = (/** @type {Task} */ task) => {
+    const next = task.callback?.(false);
+    task.callback = typeof next === 'function' ? /** @type {Task['callback']} */ (next) : null;
+    if (task.callback) nextTask(() => run(task));
+  };
+  return {
+    unstable_ImmediatePriority: 1,
+    unstable_UserBlockingPriority: 2,
+    unstable_NormalPriority: 3,
+    unstable_LowPriority: 4,
+    unstable_IdlePriority: 5,
+    unstable_scheduleCallback: (
+      /** @type {number} */ _priority,
+      /** @type {Task['callback']} */ callback,
+    ) => {
+      /** @type {Task} */
+      const task = { callback };
+      nextTask(() => run(task));
+      return task;
+    },
+    unstable_cancelCallback: (/** @type {Task} */ task) => {
+      task.callback = null;
+    },
+    unstable_getCurrentPriorityLevel: () => 3,
+    unstable_shouldYield: () => false,
+    unstable_requestPaint: () => {},
+    unstable_now: now,
+  };
+}
+
+/**
  * Fabric's UI manager: records the views React creates and the trees it commits.
  * @param {() => void} onFirstCommit
  */
@@ -180,6 +225,7 @@ function fabric(onFirstCommit) {
   const events = {};
   /** @type {Timings} */
   const timings = {};
+  let webViewCreated = false;
   /** @type {Record<string, Function>} */
   const methods = {
     createNode: (
@@ -190,6 +236,7 @@ function fabric(onFirstCommit) {
       /** @type {unknown} */ handle,
     ) => {
       views.push({ viewName, props, handle });
+      if (viewName === 'RNCWebView') webViewCreated = true;
       return { tag, viewName, props };
     },
     cloneNode: (/** @type {unknown} */ node) => node,
@@ -200,10 +247,12 @@ function fabric(onFirstCommit) {
     appendChildToSet: (/** @type {unknown[]} */ set, /** @type {unknown} */ child) =>
       set.push(child),
     completeRoot: (/** @type {number} */ _rootTag, /** @type {unknown} */ set) => {
+      const at = performance.now();
       if (timings.firstCommit === undefined) {
-        timings.firstCommit = performance.now();
+        timings.firstCommit = at;
         onFirstCommit();
       }
+      if (webViewCreated && timings.webViewCommit === undefined) timings.webViewCommit = at;
       commits.push(set);
     },
     registerEventHandler: (/** @type {typeof events.dispatch} */ handler) =>
@@ -234,8 +283,15 @@ function startApp(bundleFile, manifest, errors) {
   const lookedUp = new Set();
   /** @type {Set<string>} */
   const nativeBeforeFirstCommit = new Set();
+  /** @type {number[]} */
+  const evaluated = [];
+  /** @type {number[]} */
+  const evaluatedBeforeFirstCommit = [];
   const module = nativeModules(manifest, errors, calls, lookedUp);
-  const ui = fabric(() => lookedUp.forEach((name) => nativeBeforeFirstCommit.add(name)));
+  const ui = fabric(() => {
+    lookedUp.forEach((name) => nativeBeforeFirstCommit.add(name));
+    evaluatedBeforeFirstCommit.push(...evaluated);
+  });
   const noop = () => {};
   /** @type {Record<string, unknown>} */
   const context = {
@@ -261,6 +317,7 @@ function startApp(bundleFile, manifest, errors) {
     queueMicrotask,
     TextEncoder,
     RN$Bridgeless: true,
+    nativeRuntimeScheduler: runtimeScheduler(setImmediate, () => performance.now()),
     RN$registerCallableModule: (/** @type {string} */ name, /** @type {() => any} */ factory) =>
       (callable[name] = factory),
     __turboModuleProxy: module,
@@ -288,6 +345,29 @@ function startApp(bundleFile, manifest, errors) {
   };
   context.globalThis = context;
   context.global = context;
+  // Metro's runtime installs its `__d` unless one is there (its prelude reads it
+  // first), then defines every module through it: each factory is wrapped to
+  // record the module's id when it is first evaluated.
+  /** @type {Function | undefined} */
+  let define;
+  Object.defineProperty(context, '__d', {
+    get: () => define,
+    set: (/** @type {Function} */ metroDefine) => {
+      define = (
+        /** @type {Function} */ factory,
+        /** @type {number} */ id,
+        /** @type {unknown[]} */ ...rest
+      ) =>
+        metroDefine(
+          (/** @type {unknown[]} */ ...args) => {
+            evaluated.push(id);
+            return factory(...args);
+          },
+          id,
+          ...rest,
+        );
+    },
+  });
   vm.createContext(context);
   const code = fs.readFileSync(bundleFile, 'utf8');
   ui.timings.start = performance.now();
@@ -300,6 +380,7 @@ function startApp(bundleFile, manifest, errors) {
     commits: ui.commits,
     timings: ui.timings,
     nativeBeforeFirstCommit,
+    evaluatedBeforeFirstCommit,
     context,
     send: (view, type, nativeEvent) => ui.events.dispatch?.(view.handle, type, nativeEvent),
   };

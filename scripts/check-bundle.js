@@ -6,9 +6,9 @@
 // 2. Its module list (the source map) holds the app's entry, screen and
 //    adapters and Expo's URL, and none of what the app replaced.
 // 3. It runs in a Node VM over a stand-in for React Native's host
-//    (scripts/bundle-host.js): React must mount the root and create the web
-//    view, without evaluating on the way the libraries that only later events
-//    use, answer two navigation decisions and show the error view after a
+//    (scripts/bundle-host.js): React's first commit must hold the web view,
+//    without evaluating on the way the modules that only later events or views
+//    use, then the app must answer two navigation decisions and show the error view after a
 //    load failure, with no error reported. The module list alone cannot see an
 //    export that tree shaking dropped while a path still calls it; running the
 //    paths does.
@@ -24,6 +24,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { createJiti } = require('jiti');
+const { SourceMapConsumer } = require('source-map-js');
 
 const { startApp } = require('./bundle-host');
 
@@ -40,11 +41,28 @@ function readExport() {
   const file = fs.existsSync(dir) && fs.readdirSync(dir).find((name) => name.endsWith('.js'));
   if (!file) throw new Error(`no bundle in ${dir}: run \`npm run build:android\` first`);
   const bundle = path.join(dir, file);
-  /** @type {{ sources: string[] }} */
   const map = JSON.parse(fs.readFileSync(`${bundle}.map`, 'utf8'));
   // Sources are named from the project root, behind a "/" or a few "../".
-  const modules = map.sources.map((source) => source.replace(/^(\.\.\/)*\/?/, ''));
-  return { bundle, modules };
+  const named = (/** @type {string} */ source) => source.replace(/^(\.\.\/)*\/?/, '');
+  /** @type {string[]} */
+  const modules = map.sources.map(named);
+  // Metro writes each module on a line of its own, `__d(factory, id, dependencies);`:
+  // a line's first mapped source is the module's file.
+  /** @type {Map<number, string>} */
+  const sourceOfLine = new Map();
+  new SourceMapConsumer(map).eachMapping(({ source, generatedLine }) => {
+    if (source && !sourceOfLine.has(generatedLine)) sourceOfLine.set(generatedLine, named(source));
+  });
+  /** @type {Map<number, string>} */
+  const moduleFiles = new Map();
+  fs.readFileSync(bundle, 'utf8')
+    .split('\n')
+    .forEach((line, index) => {
+      const id = /^__d\(.*,(\d+),\[[\d,]*\]\);?$/.exec(line)?.[1];
+      const file = sourceOfLine.get(index + 1);
+      if (id !== undefined && file !== undefined) moduleFiles.set(Number(id), file);
+    });
+  return { bundle, modules, moduleFiles };
 }
 
 /** Hermes's compiler as React Native ships it; answers the bytecode's size. */
@@ -94,10 +112,53 @@ const replaced = [
   /^test\//,
   // The colour scheme is derived at development time (scripts/make-theme.js).
   /@material\/material-color-utilities\//,
+  // Paper's colours come from src/platform/paperColor.ts, the few of its
+  // Material 2 palette it reads from src/platform/paperMd2Colors.ts.
+  /node_modules\/color(-convert|-name|-string)?\//,
+  /react-native-paper\/src\/styles\/themes\/v2\/colors\.tsx$/,
+  // What Paper's theming reads of react-is comes from src/platform/paperReactIs.ts.
+  /node_modules\/(.*\/)?react-is\//,
 ];
+
+/** @type {Record<string, string>} */
+const md2Colors = createJiti(__filename)('../src/platform/paperMd2Colors.ts');
+
+/**
+ * The colours of Paper's Material 2 palette that its bundled modules read, by
+ * name or through the whole module, which src/platform/paperMd2Colors.ts lacks.
+ * @param {string[]} modules
+ */
+function missingPaperColors(modules) {
+  const missing = new Set();
+  for (const file of modules.filter((name) => name.includes('react-native-paper/src/'))) {
+    const source = fs.readFileSync(path.join(root, file), 'utf8');
+    const fromPalette = String.raw`\s+from\s+'(?:[./]*styles/themes/v2/colors|[./]*themes/v2/colors|\./colors)'`;
+    const names = [
+      ...source.matchAll(
+        new RegExp(String.raw`import\s*(?:type\s*)?\{([^}]*)\}` + fromPalette, 'g'),
+      ),
+    ]
+      .flatMap((match) => match[1].split(',').map((name) => name.trim().split(/\s+as\s+/)[0]))
+      .filter(Boolean);
+    for (const [, alias] of source.matchAll(
+      new RegExp(String.raw`import\s*\*\s*as\s+(\w+)` + fromPalette, 'g'),
+    )) {
+      names.push(
+        ...[...source.matchAll(new RegExp(String.raw`\b${alias}\.(\w+)`, 'g'))].map(
+          (match) => match[1],
+        ),
+      );
+    }
+    for (const name of names) if (!(name in md2Colors)) missing.add(`${name} (${file})`);
+  }
+  return [...missing];
+}
 
 function checkModules(/** @type {string[]} */ modules) {
   const problems = [];
+  for (const name of missingPaperColors(modules)) {
+    problems.push(`a colour src/platform/paperMd2Colors.ts lacks: ${name}`);
+  }
   for (const file of required) {
     if (!modules.includes(file)) problems.push(`missing from the bundle: ${file}`);
   }
@@ -271,8 +332,25 @@ async function savePageFile(app, webView) {
 // start path.
 const lateNativeModules = ['RNCNetInfo', 'FileSystem', 'ExpoSharing', 'ExpoLocation', 'ExpoPrint'];
 
+// Modules that the first frame draws nothing from, which must wait for their
+// first use: Paper's parts and its theming (its four themes, built with colour
+// arithmetic as it loads), the icon set and the font loading under it, and the
+// libraries of later events.
+const lateModules = [
+  /^node_modules\/react-native-paper\/src\/(core|styles)\//,
+  /^node_modules\/react-native-paper\/src\/components\/(?!Portal\/Portal(Host|Manager)\.tsx$)/,
+  /^node_modules\/@expo\/vector-icons\//,
+  /^node_modules\/expo-font\//,
+  /^node_modules\/@react-native-community\/netinfo\//,
+  /^node_modules\/expo-file-system\//,
+  /^node_modules\/expo-sharing\//,
+  /^node_modules\/expo-location\//,
+  /^node_modules\/expo-print\//,
+  /^src\/platform\/(icons\.tsx|paperColor\.ts|connectivity\.ts|savedFiles\.ts)$/,
+];
+
 async function main() {
-  const { bundle, modules } = readExport();
+  const { bundle, modules, moduleFiles } = readExport();
   const bytecode = compileToBytecode(bundle);
   const problems = checkModules(modules);
 
@@ -299,6 +377,12 @@ async function main() {
     if (app.commits.length === 0) problems.push('React never committed a tree');
     const early = lateNativeModules.filter((name) => app?.nativeBeforeFirstCommit.has(name));
     if (early.length > 0) problems.push(`evaluated before the first frame: ${early.join(', ')}`);
+    const evaluated = app.evaluatedBeforeFirstCommit.map((id) => moduleFiles.get(id) ?? `#${id}`);
+    const late = evaluated.filter((file) => lateModules.some((pattern) => pattern.test(file)));
+    if (late.length > 0) problems.push(`evaluated before the first frame: ${late.join(', ')}`);
+    if (webView && app.timings.webViewCommit !== app.timings.firstCommit) {
+      problems.push("React's first commit does not hold the web view");
+    }
     if (!webView) problems.push('the web view was never created');
     else if (webView.props.newSource?.uri !== exp.extra?.site.siteUrl) {
       problems.push(`the web view starts at ${JSON.stringify(webView.props.newSource)}`);

@@ -1,27 +1,34 @@
 import { registerRootComponent } from 'expo';
-import { PaperProvider } from 'react-native-paper';
+import { PortalHost } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { askInitialLink } from './platform/incomingLinks';
 import { WebViewScreen } from './screen/WebViewScreen';
-import { theme } from './theme';
 
-/** The application: the red theme around its only screen, with no app bar. */
+/**
+ * The application: its only screen, with no app bar, under the host where
+ * Paper's portals (the exit dialog) are drawn. The red theme reaches the Paper
+ * parts through the views that show them (src/platform/paperTheme.tsx).
+ */
 export function MyApp() {
   return (
     // Starting from the window's known insets saves a blank first frame.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme}>
+      <PortalHost>
         <WebViewScreen />
-      </PaperProvider>
+      </PortalHost>
     </SafeAreaProvider>
   );
 }
 
 /**
- * Registers the root view with React Native, which sets up its bindings to the
- * platform and mounts it when Android starts the activity. The task's title,
- * "Zed Ovoz Ezu", is the app name in app.config.ts.
+ * Asks Android whether a link started the app, so that the answer is usually
+ * in by the first frame and the web view is in it; then registers the root view
+ * with React Native, which sets up its bindings to the platform and mounts it
+ * when Android starts the activity. The task's title, "Zed Ovoz Ezu", is the
+ * app name in app.config.ts.
  */
 export function main(): void {
+  askInitialLink();
   registerRootComponent(MyApp);
 }

@@ -1,4 +1,4 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, type MD3Theme } from 'react-native-paper';
 
 import colorScheme from './colorScheme.json';
 import palette from './palette.json';
@@ -10,15 +10,28 @@ import palette from './palette.json';
  */
 export const brand = palette;
 
+let built: MD3Theme | undefined;
+
 /**
- * Material 3's light scheme derived from the brand colour (scripts/make-theme.js),
- * with the brand colour itself as the primary colour. Paper merges a theme
- * shallowly, so the colours are given whole.
+ * Material 3's light theme in Paper's shape: the scheme derived from the brand
+ * colour (scripts/make-theme.js), the brand colour itself as the primary colour,
+ * and Paper's own values for the rest (react-native-paper's
+ * styles/themes/v3/LightTheme.tsx), written out rather than spread over Paper's
+ * light theme, whose module computes its translucent colours as it loads. Built
+ * when first read: the first frame draws no Paper part.
  */
-export const theme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...colorScheme, primary: brand.brand, onPrimary: brand.onBrand },
-};
+export function paperTheme(): MD3Theme {
+  built ??= {
+    dark: false,
+    roundness: 4,
+    version: 3,
+    isV3: true,
+    colors: { ...colorScheme, primary: brand.brand, onPrimary: brand.onBrand },
+    fonts: configureFonts(),
+    animation: { scale: 1 },
+  };
+  return built;
+}
 
 /**
  * The notices' background and text colours. A notice of a failure keeps

@@ -4,6 +4,7 @@ import { DeviceEventEmitter, Linking } from 'react-native';
 import NetInfo from '@react-native-community/netinfo';
 
 import { MyApp } from '../src/main';
+import { askInitialLink } from '../src/platform/incomingLinks';
 import { windowMetrics } from './mocks/device';
 import { device, intentAndroidModule } from './mocks/intentAndroid';
 import { location } from './mocks/nativeLocation';
@@ -229,9 +230,15 @@ export const keyboard = {
 /**
  * Starts the app as Android would, with NetInfo fresh and nothing answered yet,
  * on the usual apps of a phone, and started by `startedWith` when given. The
- * web view exists once Linking has said whether a link started the app.
+ * web view exists once Linking has said whether a link started the app; with
+ * `linkAskedAtStart`, the bundle asked as it started (`main`) and Android
+ * answered before the first frame. Answers how many web views the first commit
+ * created.
  */
-export async function renderApp({ startedWith }: { startedWith?: string } = {}) {
+export async function renderApp({
+  startedWith,
+  linkAskedAtStart = false,
+}: { startedWith?: string; linkAskedAtStart?: boolean } = {}) {
   resetNativeWebViews();
   pendingQueries.length = 0;
   // A new process: NetInfo has no cached state yet and asks Android once more.
@@ -244,9 +251,14 @@ export async function renderApp({ startedWith }: { startedWith?: string } = {}) 
   location.reset();
   printer.reset();
   fileSystem.__resetMockFileSystem();
+  if (linkAskedAtStart) {
+    askInitialLink();
+    await act(async () => {});
+  }
   render(<MyApp />);
+  const webViewsInFirstCommit = nativeWebViews.length;
   await act(async () => {});
-  return { user: userEvent.setup() };
+  return { user: userEvent.setup(), webViewsInFirstCommit };
 }
 
 /** Links from other apps, as Android hands them to the app. */

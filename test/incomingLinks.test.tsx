@@ -91,6 +91,19 @@ describe('a link that starts the app', () => {
     expect(webView.native.loads).toEqual(['https://m.example.com/nouveau']);
   });
 
+  // main() asks as the bundle starts. When Android has answered that no link
+  // started the app before React renders, the web view is in the first frame;
+  // a link is still decided first (it may go elsewhere), and opens one commit later.
+  it.each([
+    ['no link', undefined, 1, siteUrl],
+    ['a page of the site', 'https://m.example.com/produit/3', 0, 'https://m.example.com/produit/3'],
+  ])('asked as the bundle starts, with %s', async (_case, startedWith, inFirstCommit, first) => {
+    const { webViewsInFirstCommit } = await renderApp({ startedWith, linkAskedAtStart: true });
+    expect(webViewsInFirstCommit).toBe(inFirstCommit);
+    expect(webView.count).toBe(1);
+    expect(webView.native.loads).toEqual([first]);
+  });
+
   it('when Android cannot say, the web view starts on the start page', async () => {
     jest
       .spyOn(intentAndroidModule.default, 'getInitialURL')

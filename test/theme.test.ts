@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { brand, theme } from '../src/theme';
+import { brand, paperTheme } from '../src/theme';
 import { contrast, textContrast } from './contrast';
 import { testDeployment } from './deployment';
 
@@ -18,7 +18,11 @@ jest.setTimeout(60_000);
 const root = path.resolve(__dirname, '..');
 
 type Palette = typeof brand;
-type Retargeted = { palette: Palette; scheme: typeof theme.colors; iconCorner: string };
+type Retargeted = {
+  palette: Palette;
+  scheme: ReturnType<typeof paperTheme>['colors'];
+  iconCorner: string;
+};
 
 const copies: string[] = [];
 afterAll(() => copies.forEach((folder) => fs.rmSync(folder, { recursive: true, force: true })));
@@ -51,9 +55,9 @@ describe('the colour scheme', () => {
         stdio: 'pipe',
       }),
     ).not.toThrow();
-    expect(theme.colors.primary).toBe(brand.brand);
+    expect(paperTheme().colors.primary).toBe(brand.brand);
     // Paper's default lilac is gone from the surfaces a dialog is drawn on.
-    expect(theme.colors.elevation.level3).not.toBe('rgb(238, 232, 244)');
+    expect(paperTheme().colors.elevation.level3).not.toBe('rgb(238, 232, 244)');
   });
 });
 
@@ -75,7 +79,7 @@ describe('a brand colour', () => {
     const { palette, scheme, iconCorner } = retargetTo(colour);
     expect(palette.brand).toBe(colour);
     expect(iconCorner).toBe(colour);
-    expect(scheme.primary).not.toBe(theme.colors.primary);
+    expect(scheme.primary).not.toBe(paperTheme().colors.primary);
     expect(contrast(palette.onBrand, palette.brand)).toBeGreaterThanOrEqual(textContrast);
     expect(contrast(palette.statusMessage, '#FFFFFF')).toBeGreaterThanOrEqual(textContrast);
     expect(contrast(palette.dialogAction, scheme.elevation.level3)).toBeGreaterThanOrEqual(

@@ -13,6 +13,7 @@ import { brand, touchTarget } from '../theme';
 import { ScreenReaderFocus } from './accessibility';
 import { HiddenFromScreenReaders } from './hiddenFromScreenReaders';
 import { Observable } from './observable';
+import { PaperTheme } from './paperTheme';
 
 type Choice<T> = { label: string; value: T };
 export type AlertDialog<T> = { title: string; content: string; choices: Choice<T>[] };
@@ -59,42 +60,44 @@ export function DialogLayer({ host }: { host: DialogHost }) {
   if (!open) return null;
   const { dialog, close } = open;
   return (
-    <Portal>
-      {/* The dialog shrinks to the window and its texts scroll, so that with large
+    <PaperTheme>
+      <Portal>
+        {/* The dialog shrinks to the window and its texts scroll, so that with large
           system text the buttons stay on screen. */}
-      <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog}>
-        <ScrollView>
-          <ScreenReaderFocus accessibilityRole="alert">
-            {/* The scroll view, now the dialog's first child, gets Paper's top margin. */}
-            {/* At a large font scale a word of the title can be wider than the dialog:
+        <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog}>
+          <ScrollView>
+            <ScreenReaderFocus accessibilityRole="alert">
+              {/* The scroll view, now the dialog's first child, gets Paper's top margin. */}
+              {/* At a large font scale a word of the title can be wider than the dialog:
                 it breaks at a hyphen where the platform hyphenates (Android's
                 hyphenator, in the device's language; CSS under the page's lang="fr"),
                 rather than anywhere and without one. */}
-            <Dialog.Title style={[styles.title, webHyphens]} android_hyphenationFrequency="full">
-              {dialog.title}
-            </Dialog.Title>
-            <Dialog.Content>
-              <Text variant="bodyMedium">{dialog.content}</Text>
-            </Dialog.Content>
-          </ScreenReaderFocus>
-        </ScrollView>
-        <Dialog.Actions style={styles.actions}>
-          {dialog.choices.map((choice) => (
-            <Button
-              key={choice.label}
-              mode="text"
-              // The brand colour itself may read under 3:1 on the dialog's tinted
-              // surface; this darker shade of it reaches the 4.5:1 that text needs.
-              textColor={brand.dialogAction}
-              contentStyle={touchTarget}
-              onPress={() => close(choice.value)}
-            >
-              {choice.label}
-            </Button>
-          ))}
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+              <Dialog.Title style={[styles.title, webHyphens]} android_hyphenationFrequency="full">
+                {dialog.title}
+              </Dialog.Title>
+              <Dialog.Content>
+                <Text variant="bodyMedium">{dialog.content}</Text>
+              </Dialog.Content>
+            </ScreenReaderFocus>
+          </ScrollView>
+          <Dialog.Actions style={styles.actions}>
+            {dialog.choices.map((choice) => (
+              <Button
+                key={choice.label}
+                mode="text"
+                // The brand colour itself may read under 3:1 on the dialog's tinted
+                // surface; this darker shade of it reaches the 4.5:1 that text needs.
+                textColor={brand.dialogAction}
+                contentStyle={touchTarget}
+                onPress={() => close(choice.value)}
+              >
+                {choice.label}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </PaperTheme>
   );
 }
 

@@ -1,8 +1,12 @@
+import type { InitialLink } from './incomingLinks';
+
 // In a browser the "initial URL" is the address the app itself is served
 // from, not a link to the site, and nothing sends links to a running page.
 
-export async function initialLink(): Promise<string | undefined> {
-  return undefined;
+export function askInitialLink(): void {}
+
+export function takeInitialLink(): InitialLink {
+  return { answer: Promise.resolve(undefined), answered: true, url: undefined };
 }
 
 export function watchLinks(_onLink: (url: string) => void): () => void {
@@ -10,4 +14,4 @@ export function watchLinks(_onLink: (url: string) => void): () => void {
 }
 
 // The native twin's API, which the compiler holds this twin to.
-({ initialLink, watchLinks }) satisfies typeof import('./incomingLinks');
+({ askInitialLink, takeInitialLink, watchLinks }) satisfies typeof import('./incomingLinks');

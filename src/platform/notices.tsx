@@ -4,6 +4,7 @@ import { Snackbar } from 'react-native-paper';
 import { noticeTexts } from '../texts';
 import { log } from './log';
 import { Observable } from './observable';
+import { PaperTheme } from './paperTheme';
 
 type Notice = { text: string; background: string; color: string; durationMs: number };
 
@@ -86,17 +87,19 @@ export function NoticeBar({ queue }: { queue: NoticeQueue }) {
   const notice = useSyncExternalStore(queue.subscribe, queue.current);
   if (!notice) return null;
   return (
-    // A new Snackbar per notice, so that each one starts its own timer.
-    <Snackbar
-      key={notice.id}
-      visible
-      onDismiss={queue.dismissCurrent}
-      duration={notice.durationMs}
-      style={{ backgroundColor: notice.background }}
-      // Paper draws a notice's text in the theme's inverse text colour.
-      theme={{ colors: { inverseOnSurface: notice.color } }}
-    >
-      {notice.text}
-    </Snackbar>
+    <PaperTheme>
+      {/* A new Snackbar per notice, so that each one starts its own timer. */}
+      <Snackbar
+        key={notice.id}
+        visible
+        onDismiss={queue.dismissCurrent}
+        duration={notice.durationMs}
+        style={{ backgroundColor: notice.background }}
+        // Paper draws a notice's text in the theme's inverse text colour.
+        theme={{ colors: { inverseOnSurface: notice.color } }}
+      >
+        {notice.text}
+      </Snackbar>
+    </PaperTheme>
   );
 }

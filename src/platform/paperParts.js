@@ -1,20 +1,23 @@
 // The parts of react-native-paper that the app uses, each required from its own
 // module when it is first read. Paper's index requires every part it exports as
 // it loads, and also whole namespaces (Avatar, Drawer, List, MD2Colors) that
-// tree shaking keeps, all evaluated before the first frame; the first frame
-// needs only the provider and the theme, and the status views, the exit dialog
-// and the notices load their parts when they are first shown. metro.config.js,
-// jest.config.js and tsconfig.json resolve the bare 'react-native-paper' to this
-// file, which the app's imports name. A part the app starts using is added here
-// and in paperParts.d.ts. Plain JS: the compiler would otherwise check Paper's
-// own sources, which it does not ship type-clean; paperParts.d.ts gives the
-// types from Paper's .d.ts files.
+// tree shaking keeps, all evaluated before the first frame. The first frame
+// needs only the portal host; the status views, the exit dialog and the notices
+// load their parts, and Paper's theming with them, when they are first shown.
+// metro.config.js, jest.config.js and tsconfig.json resolve the bare
+// 'react-native-paper' to this file, which the app's imports name. A part the
+// app starts using is added here and in paperParts.d.ts. Plain JS: the compiler
+// would otherwise check Paper's own sources, which it does not ship type-clean;
+// paperParts.d.ts gives the types from Paper's .d.ts files.
 module.exports = {
-  get PaperProvider() {
-    return require('react-native-paper/src/core/PaperProvider').default;
+  get PortalHost() {
+    return require('react-native-paper/src/components/Portal/PortalHost').default;
   },
-  get MD3LightTheme() {
-    return require('react-native-paper/src/styles/themes/v3/LightTheme').MD3LightTheme;
+  get ThemeProvider() {
+    return require('react-native-paper/src/core/theming').ThemeProvider;
+  },
+  get configureFonts() {
+    return require('react-native-paper/src/styles/fonts').default;
   },
   get Button() {
     return require('react-native-paper/src/components/Button/Button').default;

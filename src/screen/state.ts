@@ -2,7 +2,7 @@ import { site } from '../config/site';
 import type { Address } from '../platform/address';
 import type { queryConnection, watchConnection } from '../platform/connectivity';
 import { DialogHost } from '../platform/dialog';
-import { initialLink, watchLinks } from '../platform/incomingLinks';
+import { takeInitialLink, watchLinks, type InitialLink } from '../platform/incomingLinks';
 import { watchKeyboard } from '../platform/keyboard';
 import { handOver, tryOpen } from '../platform/launcher';
 import { log } from '../platform/log';
@@ -100,6 +100,8 @@ export class _WebViewScreenState {
   /** The too-old web engine the customer is being told about; unset once they go on. */
   outdatedEngine: OutdatedEngine | undefined = undefined;
   readonly siteUrl: string = site.siteUrl;
+  /** Whether a link started the app, asked as the bundle started. */
+  readonly _initialLink: InitialLink = takeInitialLink();
   readonly allowedDomains: string[] = [
     site.mobileHost,
     site.sandboxCheckoutHost,
@@ -208,7 +210,13 @@ export class _WebViewScreenState {
     log,
   });
 
-  constructor(private readonly _rebuild: () => void) {}
+  constructor(private readonly _rebuild: () => void) {
+    // Android has already said that no link started the app: the web view starts
+    // on the start page in the first frame, which reads `startUrl` as it builds.
+    if (this._initialLink.answered && this._initialLink.url === undefined) {
+      this._pageLoads.started(undefined);
+    }
+  }
 
   /** Applies a change at once and schedules one rebuild of the screen. */
   setState(change: () => void): void {
@@ -274,7 +282,7 @@ export class _WebViewScreenState {
 
   /** The web view starts on the link that started the app, if it may load there. */
   async _openInitialLink(): Promise<void> {
-    const url = await initialLink();
+    const url = await this._initialLink.answer;
     const page = url === undefined ? undefined : pageForIncomingLink(url, this._incomingLinkSteps);
     this._apply(this._pageLoads.started(page));
   }

@@ -6,8 +6,9 @@ import { ScreenReaderFocus } from '../platform/accessibility';
 import { BackPressInterceptor } from '../platform/backPress';
 import { DialogLayer, HiddenUnderDialog } from '../platform/dialog';
 import { HiddenFromScreenReaders } from '../platform/hiddenFromScreenReaders';
-import { StatusIcon, type StatusIconName } from '../platform/icons';
+import type { StatusIcon, StatusIconName } from '../platform/icons';
 import { NoticeBar } from '../platform/notices';
+import { PaperTheme } from '../platform/paperTheme';
 import { SiteWebView } from '../platform/webview';
 import { engineTexts, statusTexts } from '../texts';
 import { brand, touchTarget } from '../theme';
@@ -19,6 +20,14 @@ type StatusView = {
   title: string;
   message: string;
 };
+
+// Required where first drawn rather than imported: creating the icon set
+// evaluates @expo/vector-icons and expo-font, and Expo's serializer keeps the
+// import of a module with side effects in place (reconcileTransformSerializerPlugin
+// in @expo/metro-config), which would evaluate them for a first frame that
+// draws no icon.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+const icons = (): { StatusIcon: typeof StatusIcon } => require('../platform/icons');
 
 /** A status view's buttons, the first one raised. */
 type StatusAction = { label: string; onPress: () => void };
@@ -39,7 +48,7 @@ export function buildPage(state: _WebViewScreenState) {
   const covered = view !== 'browsing' || engine !== undefined;
   return (
     <BackPressInterceptor onBackPress={state.onBackPress}>
-      {/* Paper's Portal draws the dialog at the PaperProvider's host, outside this view. */}
+      {/* Paper's Portal draws the dialog at the root's portal host, outside this view. */}
       <HiddenUnderDialog host={state._dialogs} style={styles.scaffold}>
         <SafeAreaView style={styles.fill}>
           <View style={aboveKeyboard(state.keyboardInset)}>
@@ -114,44 +123,47 @@ function _buildOutdatedEngineScreen(
 }
 
 function buildStatusView(texts: StatusView, [main, ...others]: StatusAction[], key = 'status') {
+  const { StatusIcon } = icons();
   return (
     <View key={key} style={styles.status}>
-      {/* With large system text the column grows taller than the screen: it scrolls. */}
-      <ScrollView contentContainerStyle={styles.statusColumn}>
-        <View aria-hidden>
-          <StatusIcon name={texts.icon} size={64} color={brand.brand} />
-        </View>
-        <View style={styles.gap16} />
-        <ScreenReaderFocus accessibilityLiveRegion="polite">
-          <Text accessibilityRole="header" style={styles.title}>
-            {texts.title}
-          </Text>
-          <View style={styles.gap8} />
-          <Text style={styles.message}>{texts.message}</Text>
-        </ScreenReaderFocus>
-        <View style={styles.gap24} />
-        <Button
-          mode="contained"
-          buttonColor={brand.brand}
-          textColor={brand.onBrand}
-          contentStyle={touchTarget}
-          onPress={main.onPress}
-        >
-          {main.label}
-        </Button>
-        {others.map(({ label, onPress }) => (
+      <PaperTheme>
+        {/* With large system text the column grows taller than the screen: it scrolls. */}
+        <ScrollView contentContainerStyle={styles.statusColumn}>
+          <View aria-hidden>
+            <StatusIcon name={texts.icon} size={64} color={brand.brand} />
+          </View>
+          <View style={styles.gap16} />
+          <ScreenReaderFocus accessibilityLiveRegion="polite">
+            <Text accessibilityRole="header" style={styles.title}>
+              {texts.title}
+            </Text>
+            <View style={styles.gap8} />
+            <Text style={styles.message}>{texts.message}</Text>
+          </ScreenReaderFocus>
+          <View style={styles.gap24} />
           <Button
-            key={label}
-            mode="text"
-            textColor={brand.dialogAction}
+            mode="contained"
+            buttonColor={brand.brand}
+            textColor={brand.onBrand}
             contentStyle={touchTarget}
-            style={styles.gap8Above}
-            onPress={onPress}
+            onPress={main.onPress}
           >
-            {label}
+            {main.label}
           </Button>
-        ))}
-      </ScrollView>
+          {others.map(({ label, onPress }) => (
+            <Button
+              key={label}
+              mode="text"
+              textColor={brand.dialogAction}
+              contentStyle={touchTarget}
+              style={styles.gap8Above}
+              onPress={onPress}
+            >
+              {label}
+            </Button>
+          ))}
+        </ScrollView>
+      </PaperTheme>
     </View>
   );
 }
