@@ -87,6 +87,7 @@ export const pageFileTexts = {
   malformedLog: 'Fichier de la page abandonné, morceau mal formé: ',
   abandonedLog: 'Fichier de la page abandonné, jamais reçu en entier: ',
   pageFailedLog: "Fichier de la page abandonné, la page n'a pas pu le lire: ",
+  tooManyAnnouncedLog: 'Annonce de fichier de la page ignorée, trop en attente: ',
   saveErrorLog: "Erreur lors de l'enregistrement du fichier de la page: ",
 } as const;
 

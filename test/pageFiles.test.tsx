@@ -578,9 +578,9 @@ describe('the name a file is saved under', () => {
     ['billet\u0000\u0007\n.pdf', 'application/pdf', 'billet.pdf'],
     ['facture\u202Efdp.apk', 'application/pdf', 'facturefdp.apk'],
     ['reçu: mars?.pdf', 'application/pdf', 'reçu_ mars_.pdf'],
-    ['.profile', 'text/plain', 'profile'],
+    ['.profile', 'text/plain', 'profile.txt'],
     ['..', 'application/pdf', 'document.pdf'],
-    [' export. ', 'text/csv', 'export'],
+    [' export. ', 'text/csv', 'export.csv'],
     ['facture 03/2024.pdf', 'application/pdf', 'facture 03_2024.pdf'],
     ['../../files/secret.pdf', 'application/pdf', '_.._files_secret.pdf'],
     ['C:\\factures\\a.pdf', 'application/pdf', 'C__factures_a.pdf'],
@@ -632,7 +632,8 @@ describe('a file the customer tapped always ends with a notice', () => {
     });
 
   it.each([
-    ['a name of 1,200 characters', 'é'.repeat(1200), 'text/csv', `${'é'.repeat(100)}`],
+    // Given the extension of its type, as it has none.
+    ['a name of 1,200 characters', 'é'.repeat(1200), 'text/csv', `${'é'.repeat(98)}.csv`],
     ['a letter with 1,000 combining accents', `e${'\u0301'.repeat(1000)}.csv`, 'text/csv', 'e'],
     [
       'a type of 300 characters',

@@ -21,6 +21,8 @@ export type DownloadMessage =
   | { id: string; step: 'chunk'; index: number; data: string }
   /** The page could not read the file. */
   | { id: string; step: 'failed'; name: string }
+  /** The page is fetching a file for the customer; its start or its failure follows. */
+  | { id: string; step: 'fetching'; name: string }
   /** A message of the file that the channel refused. */
   | { id: string; step: 'refused' };
 
@@ -51,12 +53,20 @@ export function pageDownloadScript(hosts: readonly string[]): string {
   function isMade(href) {
     return typeof href === 'string' && /^(blob|data):/i.test(href);
   }
-  function save(href, given) {
+  function save(href, name) {
+    send(fetch(href).then(function (response) { return response.blob(); }), name);
+  }
+  // Posts one file: 'read' resolves to its Blob, or to the size and type of one
+  // too large to read, either with a name of its own (a File's) that replaces
+  // 'name'; a rejection posts its failure. An announced file is said to be on
+  // its way at once, for one that takes its time to come.
+  function send(read, given, announced) {
     var id = 'f' + next++;
     var name = cut(given, ${maxNameLength});
-    fetch(href)
-      .then(function (response) { return response.blob(); })
+    if (announced) post({ id: id, step: 'fetching', name: name });
+    read
       .then(function (blob) {
+        if (typeof blob.name === 'string') name = cut(blob.name, ${maxNameLength});
         var chunks = Math.ceil((Math.ceil(blob.size / 3) * 4) / chunkLength);
         function start() {
           post({ id: id, step: 'start', name: name, type: cut(blob.type, ${maxTypeLength}), size: blob.size, chunks: chunks });
@@ -84,6 +94,9 @@ export function pageDownloadScript(hosts: readonly string[]): string {
         post({ id: id, step: 'failed', name: name });
       });
   }
+  // For the document links' script (pageDocuments.ts), which sends the files
+  // it fetches under the same numbers.
+  Object.defineProperty(window, '__appSendPageFile', { value: send });
   function nameOf(anchor) {
     return anchor.hasAttribute('download') ? anchor.getAttribute('download') : '';
   }
@@ -141,7 +154,7 @@ function decodeFields(fields: Fields): DownloadMessage | undefined {
     if (data.length % 4 !== 0 || !base64.test(data)) return undefined;
     return { id, step, index, data };
   }
-  if (step === 'failed') {
+  if (step === 'failed' || step === 'fetching') {
     const { name } = fields;
     return typeof name === 'string'
       ? { id, step, name: cutToLength(name, maxNameLength) }

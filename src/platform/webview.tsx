@@ -12,6 +12,7 @@ import type {
 
 import { consoleBridgeScript } from './consoleBridge';
 import { revealFocusedFieldScript } from './focusedField';
+import { pageDocumentScript } from './pageDocuments';
 import { pageDownloadScript, type DownloadMessage } from './pageDownloads';
 import { engineReportScript } from './pageEngine';
 import {
@@ -143,7 +144,10 @@ export type WebViewSettings = Pick<
   framePermissionsPolicy: string;
   /** For an engine that shows the page in a frame element: full screen allowed. */
   frameAllowsFullScreen: boolean;
-  /** Hosts whose pages get the app's page scripts (downloads, sharing, print, location, the engine's version). */
+  /**
+   * Hosts whose pages get the app's page scripts (files, documents, sharing,
+   * print, location, the engine's version).
+   */
   pageScriptHosts: readonly string[];
   /** Whether those pages get navigator.geolocation from the app. */
   pageLocation: boolean;
@@ -320,6 +324,7 @@ function EngineWebView({ startUrl, settings, handlers, onGone }: Props & { onGon
         consoleBridgeScript,
         pageShareScript(pageScriptHosts),
         pageDownloadScript(pageScriptHosts),
+        pageDocumentScript(pageScriptHosts),
         pagePrintScript(pageScriptHosts),
         ...(pageLocation ? [pageLocationScript(pageScriptHosts)] : []),
         engineReportScript(pageScriptHosts),

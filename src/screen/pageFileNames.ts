@@ -35,11 +35,17 @@ const reserved = /[/\\<>:"|?*]/g;
 // character takes 3 of them, an emoji 4.
 const maxBytes = 200;
 
-function defaultNameFor(type: string): string {
+function extensionOf(type: string): string | undefined {
   const essence = type.split(';')[0].trim().toLowerCase();
   // Own keys only: a type named "constructor" must not find Object's.
-  const extension = Object.hasOwn(extensions, essence) ? extensions[essence] : undefined;
-  return extension ? `${pageFileTexts.defaultName}.${extension}` : pageFileTexts.defaultName;
+  return Object.hasOwn(extensions, essence) ? extensions[essence] : undefined;
+}
+
+// Other apps and the file pickers tell a file's kind by its extension: a name
+// without one (a link's "facture", the "42" of /factures/42) gets its type's.
+function withExtension(name: string, type: string): string {
+  const extension = name.lastIndexOf('.') > 0 ? undefined : extensionOf(type);
+  return extension ? `${name}.${extension}` : name;
 }
 
 // A surrogate pair, or a lone surrogate (JSON can carry one), which has no UTF-8
@@ -86,6 +92,5 @@ export function fileNameFor(given: string, type: string): string {
   );
   // Cutting can leave a dot or a space at the end of the stem, or of the name
   // when its extension was too long to keep.
-  const fitted = trimmed(shortened(name));
-  return fitted === '' ? defaultNameFor(type) : fitted;
+  return trimmed(shortened(withExtension(name === '' ? pageFileTexts.defaultName : name, type)));
 }

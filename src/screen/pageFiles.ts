@@ -1,6 +1,7 @@
-// Files that a page makes itself arrive in chunks (platform/pageDownloads);
-// once every chunk of one has come, in order and adding up to the size the page
-// announced, it is written and offered to the customer. Anything else is
+// Files that a page makes itself, or fetches for the customer, arrive in
+// chunks (platform/pageDownloads); once every chunk of one has come, in order
+// and adding up to the size the page announced, it is written and offered to
+// the customer. Anything else is
 // refused with a log line and never written. A file belongs to the frame that
 // started it: its messages are matched by that frame's origin and the file's
 // number, so that a frame of another allowed origin can neither finish, fail
@@ -42,8 +43,11 @@ type Incoming = {
 
 type Start = Extract<DownloadMessage, { step: 'start' }>;
 type Chunk = Extract<DownloadMessage, { step: 'chunk' }>;
+type Fetching = Extract<DownloadMessage, { step: 'fetching' }>;
 
 const limitMo = pageFileLimit / (1024 * 1024);
+/** Announced files not yet started or failed; past them a file shows its notice at its start. */
+const maxAnnounced = 4;
 
 const chunksFor = (size: number) => Math.ceil((Math.ceil(size / 3) * 4) / chunkLength);
 
@@ -52,6 +56,8 @@ export class PageFiles {
   private readonly incoming = new Map<string, Incoming>();
   /** Bytes announced by the files being received or written. */
   private held = 0;
+  /** Files the page said it is fetching, whose saving notice has shown. */
+  private readonly announced = new Set<string>();
 
   constructor(
     private readonly steps: PageFileSteps,
@@ -62,14 +68,28 @@ export class PageFiles {
     const key = `${origin} ${message.id}`;
     if (message.step === 'start') this.start(key, message);
     else if (message.step === 'chunk') this.chunk(key, message);
+    else if (message.step === 'fetching') this.announce(key, message);
     else if (message.step === 'failed') this.pageFailed(key, message.name);
     else this.refused(key);
+  }
+
+  /** A file the page fetches for the customer: the saving notice shows before its start. */
+  private announce(key: string, { id, name }: Fetching): void {
+    // The page's script fetches one at a time: many announced at once come from
+    // elsewhere. Their files, if they come, show the notice at their start.
+    if (this.announced.size >= maxAnnounced) {
+      log(pageFileTexts.tooManyAnnouncedLog + id);
+      return;
+    }
+    this.announced.add(key);
+    this.steps.inform(pageFileTexts.saving(fileNameFor(name, '')));
   }
 
   private start(key: string, { id, name: given, type, size, chunks }: Start): void {
     // Each document numbers its files from f1: a known id is a file that a page
     // left before sending all of it, never to be finished.
     this.abandon(key);
+    const announced = this.announced.delete(key);
     const name = fileNameFor(given, type);
     if (size > pageFileLimit) {
       log(`${pageFileTexts.tooLargeLog(limitMo)}${name} (${size})`);
@@ -90,7 +110,7 @@ export class PageFiles {
     }
     this.held += size;
     this.incoming.set(key, { name, type, size, chunks: [], expected: chunks, turn });
-    this.steps.inform(pageFileTexts.saving(name));
+    if (!announced) this.steps.inform(pageFileTexts.saving(name));
     if (chunks === 0) void this.finish(key);
   }
 
@@ -126,9 +146,11 @@ export class PageFiles {
    */
   abandonAll(): void {
     for (const key of [...this.incoming.keys()]) this.abandon(key);
+    this.announced.clear();
   }
 
   private pageFailed(key: string, given: string): void {
+    this.announced.delete(key);
     const file = this.incoming.get(key);
     const name = file?.name ?? fileNameFor(given, '');
     this.forget(key);

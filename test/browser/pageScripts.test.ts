@@ -2,9 +2,9 @@
 // blob: and data: addresses, FileReader, clicks with their user activation,
 // DOMException. Pages are served by request interception at the hosts the
 // scripts check, and what the scripts post is read as the app would decode it.
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { ensureBrowserTools } from '../../scripts/ensure-browser-tools';
+import { pageDocumentScript } from '../../src/platform/pageDocuments';
 import {
   chunkLength,
   downloadChannel,
@@ -15,36 +15,53 @@ import { engineChannel, engineReportScript } from '../../src/platform/pageEngine
 import { locationAnswerScript, pageLocationScript } from '../../src/platform/pageLocation';
 import { pagePrintScript, printChannel, printLimit } from '../../src/platform/pagePrint';
 import { pageShareScript, shareAnswerScript } from '../../src/platform/pageShare';
+import { startPreview, stopPreview, type Preview } from './preview';
+import {
+  fixtureArchiveLength,
+  fixtureInvoice,
+  fixtureLabel,
+  fixtureSite,
+  type Servers,
+} from './site';
 
 const hosts = ['m.example.com', 'example.com'];
 
-let browser: Browser | undefined;
+// The browser resolves the fixture site's host to its stand-in server; pages
+// of other hosts are answered by request interception.
+let preview: Preview | undefined;
 beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: ensureBrowserTools() });
+  preview = await startPreview();
 });
-afterAll(() => browser?.close());
+afterAll(() => stopPreview(preview));
+
+function started(): Preview {
+  if (!preview) throw new Error('the browser did not start');
+  return preview;
+}
+
+/** Records what the page posts, as the web view's channel would carry it. */
+function recordPosts() {
+  const posted: string[] = [];
+  Object.assign(window, {
+    posted,
+    ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
+  });
+}
 
 /** A page at `url` with `body`, the app's scripts injected before its own, as the web view does. */
 async function open(
   url: string,
   body: string,
-  scripts = pageShareScript(hosts) + pageDownloadScript(hosts),
+  scripts = pageShareScript(hosts) + pageDownloadScript(hosts) + pageDocumentScript(hosts),
 ): Promise<Page> {
-  if (!browser) throw new Error('the browser did not start');
-  const page = await browser.newPage();
+  const page = await started().browser.newPage();
   await page.route('**/*', (route) =>
     route.fulfill({
       contentType: 'text/html; charset=utf-8',
       body: `<!doctype html><html><body>${body}</body></html>`,
     }),
   );
-  await page.addInitScript(() => {
-    const posted: string[] = [];
-    Object.assign(window, {
-      posted,
-      ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
-    });
-  });
+  await page.addInitScript(recordPosts);
   await page.addInitScript(scripts);
   await page.goto(url);
   return page;
@@ -62,9 +79,9 @@ async function receivedFile(page: Page) {
     const start = messages.find((message) => message.step === 'start');
     return start && messages.filter((message) => message.step === 'chunk').length === start.chunks;
   });
-  const messages = (await posted(page)).map(
-    (data) => downloadChannel.decode(data.slice('download:'.length)) as DownloadMessage,
-  );
+  const messages = (await posted(page))
+    .map((data) => downloadChannel.decode(data.slice('download:'.length)) as DownloadMessage)
+    .filter((message) => message.step !== 'fetching');
   const [start, ...chunks] = messages;
   if (start.step !== 'start') throw new Error('no start');
   const data = chunks.map((chunk) => (chunk.step === 'chunk' ? chunk.data : '')).join('');
@@ -181,13 +198,120 @@ describe('navigator.share in Chromium', () => {
   });
 });
 
+/** Waits for what the site's stand-in records, which no page event tells. */
+async function until(done: () => boolean): Promise<void> {
+  for (let tries = 0; !done(); tries += 1) {
+    if (tries > 200) throw new Error('never came');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+describe('links to documents of the site in Chromium', () => {
+  const siteHosts = [fixtureSite.mobileHost];
+  const account = `${fixtureSite.siteUrl}compte`;
+
+  /** The customer's account page on the site's stand-in, signed in, in a browser profile of its own. */
+  async function openAccount(): Promise<{ page: Page; fixture: Servers['fixture'] }> {
+    const { browser, servers } = started();
+    const page = await browser.newPage();
+    await page.addInitScript(recordPosts);
+    await page.addInitScript(pageDownloadScript(siteHosts) + pageDocumentScript(siteHosts));
+    await page.goto(account);
+    servers.fixture.requests.splice(0);
+    return { page, fixture: servers.fixture };
+  }
+
+  it('fetches an invoice with the cookie of its path, which the address of the host alone does not get', async () => {
+    const { page } = await openAccount();
+    await page.click('#facture');
+    const file = await receivedFile(page);
+    expect(file).toMatchObject({ name: '42.pdf', type: 'application/pdf' });
+    expect(file.bytes.equals(fixtureInvoice)).toBe(true);
+    expect(page.url()).toBe(account);
+    // What Android's download manager would have sent: the cookies of https://host.
+    const cookieNames = async (url: string) =>
+      (await page.context().cookies(url)).map((cookie) => cookie.name);
+    expect(await cookieNames(fixtureSite.siteUrl)).toEqual([]);
+    expect(await cookieNames(`${account}/factures/42.pdf`)).toEqual(['session']);
+  });
+
+  it("names the file as the answer's Content-Disposition does", async () => {
+    const { page } = await openAccount();
+    await page.click('#etiquette');
+    const file = await receivedFile(page);
+    expect(file).toMatchObject({ name: 'étiquette retour 7.pdf', type: 'application/pdf' });
+    expect(file.bytes.equals(fixtureLabel)).toBe(true);
+    // Announced before its body, under the same name.
+    const [announced] = await posted(page);
+    expect(downloadChannel.decode(announced.slice('download:'.length))).toEqual({
+      id: 'f1',
+      step: 'fetching',
+      name: 'étiquette retour 7.pdf',
+    });
+  });
+
+  it('navigates to an answer that is a page; a link to a page is asked for once', async () => {
+    const { page, fixture } = await openAccount();
+    await page.click('#billet');
+    await page.getByRole('heading', { name: 'Connexion' }).waitFor();
+    expect(page.url()).toBe(`${account}/billets/3.pdf`);
+    // Fetched by the script, then loaded by the browser.
+    expect(fixture.requests).toEqual(['/compte/billets/3.pdf', '/compte/billets/3.pdf']);
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Mon compte' }).waitFor();
+    fixture.requests.splice(0);
+    await page.click('#suite');
+    await page.getByRole('heading', { name: 'Suite' }).waitFor();
+    expect(fixture.requests).toEqual(['/suite']);
+  });
+
+  it('ends a document being fetched with its failure when the customer goes on to another page', async () => {
+    const { page, fixture } = await openAccount();
+    // What the page posts goes to the site's journal too, by a beacon that outlives the page.
+    await page.evaluate(() => {
+      const channel = (
+        window as unknown as { ReactNativeWebView: { postMessage(d: string): void } }
+      ).ReactNativeWebView;
+      const post = channel.postMessage;
+      channel.postMessage = (data) => {
+        post(data);
+        navigator.sendBeacon('/journal', data);
+      };
+    });
+    await page.click('#releve');
+    await page.waitForFunction(() => (window as unknown as { posted: string[] }).posted.length > 0);
+    await page.click('#suite');
+    await page.getByRole('heading', { name: 'Suite' }).waitFor();
+    await until(() => fixture.journal.length >= 2);
+    expect(
+      fixture.journal.map((data) => downloadChannel.decode(data.slice('download:'.length))),
+    ).toEqual([
+      { id: 'f1', step: 'fetching', name: 'releve.pdf' },
+      { id: 'f1', step: 'failed', name: 'releve.pdf' },
+    ]);
+    await until(() => fixture.closedEarly.includes('/compte/releve.pdf'));
+  });
+
+  it('gives up a file that announces more than the limit, without waiting for its body', async () => {
+    const { page, fixture } = await openAccount();
+    await page.click('#archive');
+    await page.waitForFunction(() => (window as unknown as { posted: string[] }).posted.length > 0);
+    const messages = (await posted(page)).map((data) =>
+      downloadChannel.decode(data.slice('download:'.length)),
+    );
+    expect(messages).toEqual([
+      expect.objectContaining({ step: 'start', name: 'archive.zip', size: fixtureArchiveLength }),
+    ]);
+    await until(() => fixture.closedEarly.includes('/compte/archive.zip'));
+  });
+});
+
 describe('the engine report in Chromium', () => {
   const userAgent =
     'Mozilla/5.0 (Linux; Android 10; K; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.6099.230 Mobile Safari/537.36';
 
   it("posts the page's user agent once, before the page's own scripts, and the app reads its version", async () => {
-    if (!browser) throw new Error('the browser did not start');
-    const context = await browser.newContext({ userAgent });
+    const context = await started().browser.newContext({ userAgent });
     const page = await context.newPage();
     await page.route('**/*', (route) =>
       route.fulfill({
@@ -195,13 +319,7 @@ describe('the engine report in Chromium', () => {
         body: '<!doctype html><script>window.seenByPage = window.posted.slice();</script>',
       }),
     );
-    await page.addInitScript(() => {
-      const posted: string[] = [];
-      Object.assign(window, {
-        posted,
-        ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
-      });
-    });
+    await page.addInitScript(recordPosts);
     // Injected twice, as the web view does: before the page's scripts and after its load.
     await page.addInitScript(engineReportScript(hosts));
     await page.goto('https://m.example.com/');

@@ -48,6 +48,8 @@ const contentTypes: Record<string, string> = {
 
 export type Servers = {
   appUrl: string;
+  /** What the site stand-in was asked, from its start on. */
+  fixture: Fixture;
   /** Chromium flags that send the site's host to the fixture and trust its certificate only. */
   chromiumArgs: string[];
   close(): Promise<void>;
@@ -79,8 +81,105 @@ function serveExport(request: http.IncomingMessage, response: http.ServerRespons
   response.end(request.method === 'HEAD' ? undefined : readFileSync(file));
 }
 
-function serveFixture(request: http.IncomingMessage, response: http.ServerResponse) {
-  const page = fixturePages[new URL(request.url ?? '/', fixtureSite.siteUrl).pathname];
+/** The bytes of the fixture's documents: enough to tell them apart. */
+export const fixtureInvoice = Buffer.from('%PDF-1.7 facture 42, total 42,00 €');
+export const fixtureLabel = Buffer.from('%PDF-1.7 étiquette de retour 7');
+/** What the fixture's oversized archive announces, of which it sends only a start. */
+export const fixtureArchiveLength = 30 * 1024 * 1024;
+
+// The customer's account: its session cookie is scoped to /compte, as shops
+// scope the cookies of their account pages, and the documents there need it.
+const session = 'session=client-7';
+const accountPage = `<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>Compte</title></head>
+<body><h1>Mon compte</h1>
+<a id="facture" href="/compte/factures/42.pdf">Facture 42</a>
+<a id="etiquette" href="/compte/retours/7" download>Étiquette de retour</a>
+<a id="billet" href="/compte/billets/3.pdf">Billet</a>
+<a id="archive" href="/compte/archive.zip">Archive</a>
+<a id="releve" href="/compte/releve.pdf">Relevé</a>
+<a id="suite" href="/suite">Page suivante</a></body></html>`;
+const signInPage = `<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>Connexion</title></head>
+<body><h1>Connexion</h1></body></html>`;
+
+/** Answers the account's pages and documents; false for any other path. */
+function serveAccount(
+  pathname: string,
+  request: http.IncomingMessage,
+  response: http.ServerResponse,
+  fixture: Fixture,
+): boolean {
+  const signedIn = (request.headers.cookie ?? '').split('; ').includes(session);
+  response.on('close', () => {
+    if (!response.writableFinished) fixture.closedEarly.push(pathname);
+  });
+  const html = { 'content-type': 'text/html; charset=utf-8' };
+  if (pathname === '/compte') {
+    response.writeHead(200, {
+      ...html,
+      'set-cookie': `${session}; Path=/compte; Secure; HttpOnly`,
+    });
+    response.end(accountPage);
+  } else if (!pathname.startsWith('/compte/')) {
+    return false;
+  } else if (!signedIn || pathname === '/compte/billets/3.pdf') {
+    // Signed out, or a ticket whose session the shop no longer knows: its sign-in page.
+    response.writeHead(200, html);
+    response.end(signInPage);
+  } else if (pathname === '/compte/factures/42.pdf') {
+    response.writeHead(200, { 'content-type': 'application/pdf' });
+    response.end(fixtureInvoice);
+  } else if (pathname === '/compte/retours/7') {
+    response.writeHead(200, {
+      'content-type': 'application/pdf',
+      'content-disposition': `attachment; filename="etiquette.pdf"; filename*=UTF-8''${encodeURIComponent('étiquette retour 7.pdf')}`,
+    });
+    response.end(fixtureLabel);
+  } else if (pathname === '/compte/releve.pdf') {
+    // A statement the server is slow to make: its start, then nothing for now.
+    response.writeHead(200, { 'content-type': 'application/pdf' });
+    response.write('%PDF-1.7');
+  } else if (pathname === '/compte/archive.zip') {
+    response.writeHead(200, {
+      'content-type': 'application/zip',
+      'content-length': String(fixtureArchiveLength),
+    });
+    // The start of it, then nothing: a reader that waits for the whole body hangs.
+    response.write(Buffer.alloc(64 * 1024));
+  } else {
+    response.writeHead(404, html);
+    response.end('Introuvable');
+  }
+  return true;
+}
+
+type Fixture = {
+  /** The paths asked of the site, in order. */
+  requests: string[];
+  /** What pages sent to /journal (navigator.sendBeacon, which outlives its page). */
+  journal: string[];
+  /** The paths whose answer the browser closed before its end. */
+  closedEarly: string[];
+};
+
+function serveFixture(
+  request: http.IncomingMessage,
+  response: http.ServerResponse,
+  fixture: Fixture,
+) {
+  const { pathname } = new URL(request.url ?? '/', fixtureSite.siteUrl);
+  fixture.requests.push(pathname);
+  if (pathname === '/journal') {
+    const parts: Buffer[] = [];
+    request.on('data', (part: Buffer) => parts.push(part));
+    request.on('end', () => {
+      fixture.journal.push(Buffer.concat(parts).toString());
+      response.writeHead(204);
+      response.end();
+    });
+    return;
+  }
+  if (serveAccount(pathname, request, response, fixture)) return;
+  const page = fixturePages[pathname];
   response.writeHead(page ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' });
   response.end(page ?? 'Introuvable');
 }
@@ -112,10 +211,14 @@ function throwAwayCertificate(): { key: string; cert: string; spkiHash: string }
 export async function startServers(): Promise<Servers> {
   const { key, cert, spkiHash } = throwAwayCertificate();
   const app = http.createServer(serveExport);
-  const fixture = https.createServer({ key, cert }, serveFixture);
+  const asked: Fixture = { requests: [], journal: [], closedEarly: [] };
+  const fixture = https.createServer({ key, cert }, (request, response) =>
+    serveFixture(request, response, asked),
+  );
   const [appPort, fixturePort] = await Promise.all([listen(app), listen(fixture)]);
   return {
     appUrl: `http://127.0.0.1:${appPort}/`,
+    fixture: asked,
     chromiumArgs: [
       `--host-resolver-rules=MAP ${fixtureSite.mobileHost} 127.0.0.1:${fixturePort}`,
       `--ignore-certificate-errors-spki-list=${spkiHash}`,
