@@ -1,6 +1,6 @@
 // @ts-check
 // What React Native's host gives the bundle before it runs, for the Hermes
-// command-line VM (hermes-engine-cli): the same stubs as scripts/bundle-host.js,
+// command-line VM (hermes-engine-cli): the same stubs as bench/bundleHost.js,
 // written for that older engine, which has no module system, no TextEncoder and
 // no queueMicrotask. Evaluated before the bundle; bench/hermes.js adds the rest,
 // and the app config as `__manifest`. Types are in comments only: the file is
@@ -46,7 +46,7 @@ TextEncoder.prototype.encode = function (text) {
   return new Uint8Array(bytes);
 };
 globalThis.RN$Bridgeless = true;
-// React Native's RuntimeScheduler, as scripts/bundle-host.js gives it: React's
+// React Native's RuntimeScheduler, as bench/bundleHost.js gives it: React's
 // work runs as tasks of the loop, in the order they came, each run to its end.
 /** @typedef {{ callback: ((didTimeout: boolean) => unknown) | null }} Task */
 /** @param {Task} task */

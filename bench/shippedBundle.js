@@ -1,6 +1,6 @@
 // @ts-check
 // One run of an exported plain-JS Android bundle, in plain Node, through the
-// same VM host as `npm run check:bundle` (scripts/bundle-host.js): its native
+// same VM host as `npm run check:bundle` (bench/bundleHost.js): its native
 // side is a set of stubs, so what is timed is the bundle's own JavaScript, as
 // Metro built it for the release (tree shaking, Expo's URL).
 //   node bench/shippedBundle.js start <export dir> <project dir>
@@ -13,10 +13,10 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
 
-const { startApp } = require('../scripts/bundle-host');
+const { startApp } = require('./bundleHost');
 const { decisionRows, mixedAddresses, consoleSizes, siteAddress } = require('./workload');
 
-/** @typedef {import('../scripts/bundle-host').RunningApp} RunningApp */
+/** @typedef {import('./bundleHost').RunningApp} RunningApp */
 /** @typedef {Pick<import('../src/platform/pageMessages').PageMessageHandlers, 'console'>} Receivers the one tag timed here */
 /** @typedef {{ median: number, p99: number, worst: number, count: number }} Stats microseconds */
 /** @typedef {{ evaluated: number, firstCommit: number, webViewCommit?: number }} StartFigures milliseconds from the start of the bundle's evaluation; no web view's commit in an app without one */

@@ -6,7 +6,7 @@
 // 2. Its module list (the source map) holds the app's entry, screen and
 //    adapters and Expo's URL, and none of what the app replaced.
 // 3. It runs in a Node VM over a stand-in for React Native's host
-//    (scripts/bundle-host.js): React's first commit must hold the web view,
+//    (bench/bundleHost.js): React's first commit must hold the web view,
 //    without evaluating on the way the modules that only later events or views
 //    use, then the app must answer two navigation decisions and show the error view after a
 //    load failure, with no error reported. The module list alone cannot see an
@@ -15,7 +15,7 @@
 //
 // After an upgrade of React Native, Expo or react-native-webview, when this
 // check fails without the app having changed: compare the host's globals and
-// TurboModule names (bundle-host.js) with React Native's
+// TurboModule names (bench/bundleHost.js) with React Native's
 // Libraries/Core/InitializeCore.js and the modules the error names, and the
 // event names below with the library's RNCWebViewNativeComponent. React
 // Native's version, the texts and the icon's glyph are read from the project.
@@ -26,7 +26,7 @@ const { getConfig } = require('expo/config');
 const { createJiti } = require('jiti');
 const { SourceMapConsumer } = require('source-map-js');
 
-const { startApp } = require('./bundle-host');
+const { startApp } = require('../bench/bundleHost');
 
 const root = path.resolve(__dirname, '..');
 const exported = path.join(root, '.tmp', 'export-android');
@@ -176,8 +176,8 @@ const settle = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  * The web view's events, as Android's RNCWebViewClient sends them through
  * Fabric: two navigation decisions (Expo's URL at work), then a main-frame
  * failure that brings up the error view with its icon and Paper's button.
- * @param {import('./bundle-host').RunningApp} app
- * @param {import('./bundle-host').View} webView
+ * @param {import('../bench/bundleHost').RunningApp} app
+ * @param {import('../bench/bundleHost').View} webView
  */
 async function browse(app, webView) {
   const problems = [];
@@ -235,8 +235,8 @@ async function browse(app, webView) {
 
 /**
  * The site's page calls window.print(): the app hands its copy to Android's print dialog.
- * @param {import('./bundle-host').RunningApp} app
- * @param {import('./bundle-host').View} webView
+ * @param {import('../bench/bundleHost').RunningApp} app
+ * @param {import('../bench/bundleHost').View} webView
  */
 async function printPage(app, webView) {
   const html = '<!DOCTYPE html><html><body>Reçu</body></html>';
@@ -260,8 +260,8 @@ async function printPage(app, webView) {
 /**
  * A page of the site reports an engine older than any minimum a deployment can set:
  * the notice shows, with its icon.
- * @param {import('./bundle-host').RunningApp} app
- * @param {import('./bundle-host').View} webView
+ * @param {import('../bench/bundleHost').RunningApp} app
+ * @param {import('../bench/bundleHost').View} webView
  */
 async function reportOldEngine(app, webView) {
   const shown = app.views.length;
@@ -286,8 +286,8 @@ async function reportOldEngine(app, webView) {
 
 /**
  * A page of the site posts a file it made: the app writes it and offers it.
- * @param {import('./bundle-host').RunningApp} app
- * @param {import('./bundle-host').View} webView
+ * @param {import('../bench/bundleHost').RunningApp} app
+ * @param {import('../bench/bundleHost').View} webView
  */
 async function savePageFile(app, webView) {
   const origin = new URL(webView.props.newSource.uri).origin;

@@ -213,8 +213,8 @@ function step<Model>(
   return { name: () => name, values: fc.constant(undefined), weight, can, run };
 }
 
-function stepOf<Model, Value>(spec: Step<Model, Value>): Step<Model, unknown> {
-  return spec as Step<Model, unknown>;
+function stepOf<Model, Value>(step: Step<Model, Value>): Step<Model, unknown> {
+  return step as Step<Model, unknown>;
 }
 
 /** The steps as fast-check commands; `judge` checks the rules after each. */
