@@ -2,7 +2,7 @@
 // a colon and a payload: "console:<text>", "download:<json>", "share:<json>",
 // "location:<json>", "print:<json>", "engine:<user agent>".
 // Any frame of any origin can post there (whom the sender's address names: see
-// `bareOrigin` in src/screen/state.ts), and this runs on the JS thread that must
+// `bareOrigin` in src/screen/pageRequests.ts), and this runs on the JS thread that must
 // also answer the engine's navigation questions within 250 ms. So a message is
 // untrusted text whose cost is bounded before anything reads it: its tag comes
 // from its first few characters, its length is checked against that tag's own

@@ -264,7 +264,7 @@ class EngineEvents {
   };
 
   // What the event's url says of the frame that posted: see `bareOrigin` in
-  // src/screen/state.ts, which decides on it.
+  // src/screen/pageRequests.ts, which decides on it.
   onMessage = ({ nativeEvent }: WebViewMessageEvent): void => {
     receivePageMessage(nativeEvent.data, nativeEvent.url, this.messageHandlers);
   };

@@ -11,9 +11,6 @@ import type { DownloadMessage } from '../platform/pageDownloads';
 import type { LocationRequest } from '../platform/pageLocation';
 import type { PrintRequest } from '../platform/pagePrint';
 import type { ShareMessage } from '../platform/pageShare';
-import type { printPage } from '../platform/print';
-import type { offerFile, writeFile } from '../platform/savedFiles';
-import { showShareSheet } from '../platform/shareSheet';
 import type {
   HistoryPlace,
   NavigationAction,
@@ -22,17 +19,7 @@ import type {
   WebViewHandlers,
   WebViewSettings,
 } from '../platform/webview';
-import {
-  consoleTexts,
-  engineTexts,
-  exitTexts,
-  locationTexts,
-  pageFileTexts,
-  pageMessageTexts,
-  printTexts,
-  routingTexts,
-  shareTexts,
-} from '../texts';
+import { consoleTexts, engineTexts, exitTexts, pageMessageTexts, routingTexts } from '../texts';
 import { noticeColors } from '../theme';
 import { isConnectedReport } from './connectivity';
 import { pageForIncomingLink, type IncomingLinkSteps, type PageToOpen } from './incomingLinks';
@@ -43,14 +30,9 @@ import {
   type EngineUpdateSteps,
   type OutdatedEngine,
 } from './outdatedEngine';
-import { PageFiles } from './pageFiles';
 import { PageLoads, stepAwayFromRefusedPage, type LoadEffect } from './pageLoads';
-import { originOf } from './frameOrigin';
-import { PageLocation, type LocationDevice } from './pageLocation';
-import { PagePrint } from './pagePrint';
-import { PageSharing } from './pageSharing';
+import { PageRequests } from './pageRequests';
 import { isAllowedPage, type PermissionAnswer, type PermissionRequest } from './routing';
-import { SheetTurns } from './sheets';
 import { createWebViewSettings } from './webViewSettings';
 
 const noticeDurationMs = 3000;
@@ -58,35 +40,14 @@ const noticeDurationMs = 3000;
 // Required where first used rather than imported: Expo's serializer never
 // inlines the require of a module that reaches a package with side effects
 // (reconcileTransformSerializerPlugin in @expo/metro-config), so an import
-// would evaluate NetInfo, expo-file-system and expo-sharing before the first
-// frame. The connection is first asked in an effect, after the first commit;
-// the file modules wait for the first file a page makes, expo-location and
-// expo-print for a page's first location request or print.
+// would evaluate NetInfo before the first frame. The connection is first asked
+// in an effect, after the first commit.
 type Connectivity = {
   queryConnection: typeof queryConnection;
   watchConnection: typeof watchConnection;
 };
-type SavedFiles = { writeFile: typeof writeFile; offerFile: typeof offerFile };
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
 const connectivity = (): Connectivity => require('../platform/connectivity');
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-const savedFiles = (): SavedFiles => require('../platform/savedFiles');
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-const deviceLocation = (): LocationDevice => require('../platform/location');
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-const printer = (): { printPage: typeof printPage } => require('../platform/print');
-
-// Every frame of a page, of any origin, can post a message: react-native-webview
-// gives its bridge object to every frame. Where the engine has web message
-// listeners, a page message's url is the posting frame's origin (sourceOrigin
-// of WebViewCompat.WebMessageListener, passed on as is by
-// RNCWebView.createRNCWebViewBridge), written the web's way: scheme and host, a
-// port only when it is not the default, never a path. Older engines make the
-// library fall back to a JavaScript interface that reports the main frame's
-// address for a message from any frame (RNCWebViewBridge's postMessage,
-// mWebView.getUrl()), an ad's iframe included; such an address always has a
-// path, at least "/", so it never passes for an origin.
-const bareOrigin = /^https:\/\/[^/?#\\@]+$/;
 
 type ScreenView = 'noConnection' | 'error' | 'browsing';
 
@@ -116,15 +77,9 @@ export class _WebViewScreenState {
   /** Handed to every web view; made once so that its identity never changes. */
   readonly webViewHandlers: WebViewHandlers = {
     onCreated: (controller) => this._onWebViewCreated(controller),
-    onLoadStart: (url, history) => {
-      this._onDocumentCommitted();
-      this._onLoadStart(url, history);
-    },
+    onLoadStart: (url, history) => this._onLoadStart(url, history),
     onLoadError: (url) => this._onMainFrameFailed(url),
-    onErrorPage: (url, history) => {
-      this._onDocumentCommitted();
-      this._onErrorPage(url, history);
-    },
+    onErrorPage: (url, history) => this._onErrorPage(url, history),
     onHttpError: (url) => this._onMainFrameFailed(url),
     onConsoleMessage: (text) => this._onConsoleMessage(text),
     onPageDownload: (message, origin) => this._onPageDownload(message, origin),
@@ -156,24 +111,18 @@ export class _WebViewScreenState {
     handOver: (url, address) => void this._launchUrlInBrowser(url, address),
   };
 
-  /** The share sheets that pages open, one showing and one waiting at most. */
-  readonly _sheets = new SheetTurns();
-  /** Files the pages make, saved and offered to the customer. */
-  readonly _pageFiles = new PageFiles(
+  /** What pages ask of the app: files, shares, location and prints. */
+  readonly _pageRequests = new PageRequests(
     {
-      write: (name, type, chunks) => savedFiles().writeFile(name, type, chunks),
-      offer: (file) => savedFiles().offerFile(file, pageFileTexts.offerTitle),
+      shownUrl: () => this._pageLoads.view.shownUrl,
+      isAllowed: (url) => this._shouldOpenInWebView(url),
+      answerShare: (id, outcome) => this.webViewController?.answerShare(id, outcome),
+      answerLocation: (id, answer) => this.webViewController?.answerLocation(id, answer),
+      ask: (dialog) => this._dialogs.ask(dialog),
       inform: (text) => this._showInfoSnackBar(text),
       warn: (text) => this._showErrorSnackBar(text, 'page'),
     },
-    this._sheets,
-  );
-  readonly _pageSharing = new PageSharing(
-    {
-      show: showShareSheet,
-      answer: (id, outcome) => this.webViewController?.answerShare(id, outcome),
-    },
-    this._sheets,
+    site.location,
   );
   readonly _engineCheck = new EngineCheck(site.minimumWebViewVersion);
   readonly _engineUpdateSteps: EngineUpdateSteps = {
@@ -184,31 +133,6 @@ export class _WebViewScreenState {
     },
     failed: (error) => this._onHandOverFailed(error),
   };
-
-  /** The page's navigator.geolocation. */
-  readonly _pageLocation = new PageLocation({
-    enabled: site.location,
-    device: deviceLocation,
-    explain: async () =>
-      (await this._dialogs.ask({
-        title: locationTexts.reasonTitle,
-        content: locationTexts.reason,
-        choices: [
-          { label: locationTexts.refuse, value: false },
-          { label: locationTexts.goOn, value: true },
-        ],
-      })) === true,
-    answer: (id, answer) => this.webViewController?.answerLocation(id, answer),
-    log,
-  });
-
-  readonly _pagePrint = new PagePrint({
-    print: (html) => printer().printPage(html),
-    inform: (text) => this._showInfoSnackBar(text),
-    // A page's print() may follow the customer's tap, but the app cannot tell.
-    warn: (text) => this._showErrorSnackBar(text, 'page'),
-    log,
-  });
 
   constructor(private readonly _rebuild: () => void) {
     // Android has already said that no link started the app: the web view starts
@@ -379,20 +303,19 @@ export class _WebViewScreenState {
   }
 
   _onLoadStart(url: string, history: HistoryPlace): void {
-    this._pageLocation.shown(url);
+    this._pageRequests.committed(url);
     this._apply(this._pageLoads.committed(url, history));
   }
 
   _onErrorPage(url: string, history: HistoryPlace): void {
-    this._pageLocation.shown(url);
+    this._pageRequests.committed(url);
     this._apply(this._pageLoads.errorPageCommitted(url, history));
   }
 
   /** The renderer died with its web view; answers where the new one opens. */
   _onRenderProcessGone(): string {
     this._apply(this._pageLoads.rendererGone());
-    this._pageFiles.abandonAll();
-    this._pageLocation.pageGone();
+    this._pageRequests.rendererGone();
     return this.startUrl ?? this.siteUrl;
   }
 
@@ -405,53 +328,20 @@ export class _WebViewScreenState {
     log(consoleTexts.prefix + text);
   }
 
-  /**
-   * Only a frame of the app's own hosts may save files or share; any frame can
-   * post. Only a bare origin names the frame that posted: see `bareOrigin`.
-   */
-  _isFromAppPage(origin: string): boolean {
-    if (bareOrigin.test(origin) && this._shouldOpenInWebView(origin)) return true;
-    log(pageMessageTexts.foreignOriginLog + origin);
-    return false;
-  }
-
   _onPageDownload(message: DownloadMessage, origin: string): void {
-    if (this._isFromAppPage(origin)) this._pageFiles.receive(message, origin);
+    this._pageRequests.download(message, origin);
   }
 
-  /**
-   * Only the main frame's page shares: the app's scripts run in it alone, and
-   * the answer reaches it alone, so a frame's request could only settle the
-   * main frame's promise of the same id. Without a bare origin the engine named
-   * no frame: that promise is rejected rather than left pending.
-   */
   _onShareRequest(message: ShareMessage, origin: string): void {
-    if (!this._isFromAppPage(origin)) {
-      if (!bareOrigin.test(origin))
-        this.webViewController?.answerShare(message.id, 'NotAllowedError');
-    } else if (origin === originOf(this._pageLoads.view.shownUrl ?? '')) {
-      void this._pageSharing.request(message);
-    } else log(shareTexts.otherFrameLog + origin);
+    this._pageRequests.share(message, origin);
   }
 
-  /** The main frame's document is another: files its predecessor left unfinished never end. */
-  _onDocumentCommitted(): void {
-    this._pageFiles.abandonAll();
-  }
-
-  /** A refused request is answered as denied: the page's callbacks always hear back. */
   _onLocationRequest(request: LocationRequest, origin: string): void {
-    if (this._isFromAppPage(origin) && this._pageLocation.isFromShownPage(origin))
-      this._pageLocation.receive(request);
-    else this._pageLocation.refuse(request);
+    this._pageRequests.locate(request, origin);
   }
 
-  /** Only the main frame's page is printed: a frame's own copy would stand in for it. */
   _onPrintRequest(request: PrintRequest, origin: string): void {
-    if (!this._isFromAppPage(origin)) return;
-    if (origin === originOf(this._pageLoads.view.shownUrl ?? '')) {
-      void this._pagePrint.receive(request);
-    } else log(printTexts.otherFrameLog + origin);
+    this._pageRequests.printPage(request, origin);
   }
 
   /**
