@@ -39,6 +39,10 @@ const paperMd2Colors = path.join(__dirname, 'src/platform/paperMd2Colors.ts');
 // The two React types and the test that Paper's theming reads of react-is
 // (src/platform/paperReactIs.ts).
 const paperReactIs = path.join(__dirname, 'src/platform/paperReactIs.ts');
+// Paper's theming on a React context of its own, without the theme provider
+// package and Paper's other themes (src/platform/paperTheming.tsx).
+const paperThemingModule = path.join('react-native-paper', 'src/core/theming.tsx');
+const paperTheming = path.join(__dirname, 'src/platform/paperTheming.tsx');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (replacedIconSets.has(moduleName)) return { type: 'sourceFile', filePath: iconSet };
@@ -52,6 +56,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(paperPalette)) {
     return { type: 'sourceFile', filePath: paperMd2Colors };
+  }
+  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(paperThemingModule)) {
+    return { type: 'sourceFile', filePath: paperTheming };
   }
   return resolved;
 };

@@ -118,6 +118,15 @@ const replaced = [
   /react-native-paper\/src\/styles\/themes\/v2\/colors\.tsx$/,
   // What Paper's theming reads of react-is comes from src/platform/paperReactIs.ts.
   /node_modules\/(.*\/)?react-is\//,
+  // Paper's theming is src/platform/paperTheming.tsx, on a React context of its
+  // own: not the theme provider package, its merge and its statics hoister, nor
+  // the Material 3 dark theme that Paper's module builds as it loads. (Its
+  // Material 2 themes stay: Paper's overlay colours read the dark one.)
+  /react-native-paper\/src\/core\/theming\.tsx$/,
+  /@callstack\/react-theme-provider\//,
+  /node_modules\/deepmerge\//,
+  /node_modules\/hoist-non-react-statics\//,
+  /react-native-paper\/src\/styles\/themes\/v3\/DarkTheme\.tsx$/,
 ];
 
 /** @type {Record<string, string>} */
