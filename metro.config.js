@@ -36,9 +36,6 @@ const paperColor = path.join(__dirname, 'src/platform/paperColor.ts');
 // (src/platform/paperMd2Colors.ts).
 const paperPalette = path.join('react-native-paper', 'src/styles/themes/v2/colors.tsx');
 const paperMd2Colors = path.join(__dirname, 'src/platform/paperMd2Colors.ts');
-// The two React types and the test that Paper's theming reads of react-is
-// (src/platform/paperReactIs.ts).
-const paperReactIs = path.join(__dirname, 'src/platform/paperReactIs.ts');
 // Paper's theming on a React context of its own, without the theme provider
 // package and Paper's other themes (src/platform/paperTheming.tsx).
 const paperThemingModule = path.join('react-native-paper', 'src/core/theming.tsx');
@@ -49,9 +46,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-paper') return { type: 'sourceFile', filePath: paperParts };
   if (moduleName === 'color' && context.originModulePath.includes('/react-native-paper/')) {
     return { type: 'sourceFile', filePath: paperColor };
-  }
-  if (moduleName === 'react-is' && context.originModulePath.includes('/hoist-non-react-statics/')) {
-    return { type: 'sourceFile', filePath: paperReactIs };
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(paperPalette)) {

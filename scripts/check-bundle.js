@@ -116,7 +116,6 @@ const replaced = [
   // Material 2 palette it reads from src/platform/paperMd2Colors.ts.
   /node_modules\/color(-convert|-name|-string)?\//,
   /react-native-paper\/src\/styles\/themes\/v2\/colors\.tsx$/,
-  // What Paper's theming reads of react-is comes from src/platform/paperReactIs.ts.
   /node_modules\/(.*\/)?react-is\//,
   // Paper's theming is src/platform/paperTheming.tsx, on a React context of its
   // own: not the theme provider package, its merge and its statics hoister, nor

@@ -1,6 +1,5 @@
 import paperColor from '../src/platform/paperColor';
 import * as md2Colors from '../src/platform/paperMd2Colors';
-import * as reactIs from '../src/platform/paperReactIs';
 import { brand, noticeColors, paperTheme } from '../src/theme';
 import { seededRandom } from './seededRandom';
 
@@ -70,26 +69,5 @@ describe("Paper's Material 2 colours", () => {
     for (const [name, value] of Object.entries(md2Colors)) {
       expect([name, value]).toEqual([name, palette[name]]);
     }
-  });
-});
-
-describe("what Paper's theming reads of react-is", () => {
-  it('is what react-is 16 answers, for components and elements alike', () => {
-    const actual: typeof reactIs = jest.requireActual(
-      'hoist-non-react-statics/node_modules/react-is',
-    );
-    const { forwardRef, memo, createElement } = jest.requireActual<typeof import('react')>('react');
-    const Plain = () => null;
-    const values = [
-      Plain,
-      memo(Plain),
-      forwardRef(Plain),
-      createElement(memo(Plain)),
-      {},
-      null,
-      'View',
-    ];
-    expect([reactIs.ForwardRef, reactIs.Memo]).toEqual([actual.ForwardRef, actual.Memo]);
-    expect(values.map(reactIs.isMemo)).toEqual(values.map(actual.isMemo));
   });
 });
