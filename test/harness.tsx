@@ -5,6 +5,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { MyApp } from '../src/main';
 import { askInitialLink } from '../src/platform/incomingLinks';
+import * as savedFiles from '../src/platform/savedFiles';
 import { windowMetrics } from './mocks/device';
 import { device, intentAndroidModule } from './mocks/intentAndroid';
 import { location } from './mocks/nativeLocation';
@@ -374,4 +375,19 @@ export function shownView(): ShownView {
   expect(screen.getByText(status.message)).toBeOnTheScreen();
   expect(screen.getByText('Réessayer')).toBeOnTheScreen();
   return status.view;
+}
+
+/**
+ * Every file write the app starts from now on (the writes go on as the app's
+ * own), to wait for however busy the machine is.
+ */
+export function fileWrites(): Promise<unknown>[] {
+  const writes: Promise<unknown>[] = [];
+  const write = savedFiles.writeFile;
+  jest.spyOn(savedFiles, 'writeFile').mockImplementation((...args) => {
+    const written = write(...args);
+    writes.push(written);
+    return written;
+  });
+  return writes;
 }

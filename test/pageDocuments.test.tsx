@@ -4,10 +4,17 @@ import { Directory, File as SavedFile, Paths } from 'expo-file-system';
 import { NoticeQueue } from '../src/platform/notices';
 import { documentIdleTimeout, pageDocumentScript } from '../src/platform/pageDocuments';
 import { downloadChannel, pageDownloadScript } from '../src/platform/pageDownloads';
-import * as savedFiles from '../src/platform/savedFiles';
 import { fileNameFor } from '../src/screen/pageFileNames';
 import { fakePage } from './fakePage';
-import { captureLog, logLines, renderApp, shareSheets, timePasses, webView } from './harness';
+import {
+  captureLog,
+  fileWrites,
+  logLines,
+  renderApp,
+  shareSheets,
+  timePasses,
+  webView,
+} from './harness';
 
 const hosts = ['m.example.com', 'example.com'];
 const origin = 'https://m.example.com';
@@ -227,13 +234,7 @@ let writes: Promise<unknown>[];
 beforeEach(() => {
   logSpy = captureLog();
   notices = jest.spyOn(NoticeQueue.prototype, 'show');
-  writes = [];
-  const write = savedFiles.writeFile;
-  jest.spyOn(savedFiles, 'writeFile').mockImplementation((...args) => {
-    const written = write(...args);
-    writes.push(written);
-    return written;
-  });
+  writes = fileWrites();
 });
 
 const noticeTexts = (): string[] => notices.mock.calls.map(([notice]) => notice.text);

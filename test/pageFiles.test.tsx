@@ -2,12 +2,12 @@ import { act } from '@testing-library/react-native';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { NoticeQueue } from '../src/platform/notices';
-import * as savedFiles from '../src/platform/savedFiles';
 import { chunkLength, pageDownloadScript } from '../src/platform/pageDownloads';
 import { fileNameFor } from '../src/screen/pageFileNames';
 import { fakePage } from './fakePage';
 import {
   captureLog,
+  fileWrites,
   logLines,
   renderApp,
   settle,
@@ -142,13 +142,7 @@ let writes: Promise<unknown>[];
 beforeEach(() => {
   logSpy = captureLog();
   notices = jest.spyOn(NoticeQueue.prototype, 'show');
-  writes = [];
-  const write = savedFiles.writeFile;
-  jest.spyOn(savedFiles, 'writeFile').mockImplementation((...args) => {
-    const written = write(...args);
-    writes.push(written);
-    return written;
-  });
+  writes = fileWrites();
 });
 
 const noticeTexts = () => notices.mock.calls.map(([notice]) => notice.text);
