@@ -177,6 +177,25 @@ function checkModules(/** @type {string[]} */ modules) {
   return problems;
 }
 
+/**
+ * A message the site's main frame posts, as the engine hands it over: from the
+ * start page's origin.
+ * @param {import('../bench/bundleHost').RunningApp} app
+ * @param {import('../bench/bundleHost').View} webView
+ * @param {string} data
+ */
+function postFromPage(app, webView, data) {
+  app.send(webView, 'topMessage', {
+    target: 1,
+    url: new URL(webView.props.newSource.uri).origin,
+    title: '',
+    loading: false,
+    canGoBack: false,
+    canGoForward: false,
+    data,
+  });
+}
+
 /** @param {number} ms */
 const settle = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -248,15 +267,7 @@ async function browse(app, webView) {
  */
 async function printPage(app, webView) {
   const html = '<!DOCTYPE html><html><body>Reçu</body></html>';
-  app.send(webView, 'topMessage', {
-    target: 1,
-    url: new URL(webView.props.newSource.uri).origin,
-    title: '',
-    loading: false,
-    canGoBack: false,
-    canGoForward: false,
-    data: `print:${JSON.stringify({ html })}`,
-  });
+  postFromPage(app, webView, `print:${JSON.stringify({ html })}`);
   await settle(50);
   const printed = app.calls.some(
     ([name, options]) =>
@@ -273,15 +284,11 @@ async function printPage(app, webView) {
  */
 async function reportOldEngine(app, webView) {
   const shown = app.views.length;
-  app.send(webView, 'topMessage', {
-    target: 1,
-    url: new URL(webView.props.newSource.uri).origin,
-    title: '',
-    loading: false,
-    canGoBack: false,
-    canGoForward: false,
-    data: 'engine:Mozilla/5.0 (Linux; Android 10; K; wv) Version/4.0 Chrome/36.0.0.0 Mobile',
-  });
+  postFromPage(
+    app,
+    webView,
+    'engine:Mozilla/5.0 (Linux; Android 10; K; wv) Version/4.0 Chrome/36.0.0.0 Mobile',
+  );
   await settle(50);
   const drawn = app.views
     .slice(shown)
@@ -298,17 +305,8 @@ async function reportOldEngine(app, webView) {
  * @param {import('../bench/bundleHost').View} webView
  */
 async function savePageFile(app, webView) {
-  const origin = new URL(webView.props.newSource.uri).origin;
   const post = (/** @type {object} */ message) =>
-    app.send(webView, 'topMessage', {
-      target: 1,
-      url: origin,
-      title: '',
-      loading: false,
-      canGoBack: false,
-      canGoForward: false,
-      data: `download:${JSON.stringify(message)}`,
-    });
+    postFromPage(app, webView, `download:${JSON.stringify(message)}`);
   post({
     id: 'f1',
     step: 'start',
