@@ -1,6 +1,3 @@
-import { configureFonts, type MD3Theme } from 'react-native-paper';
-
-import colorScheme from './colorScheme.json';
 import palette from './palette.json';
 
 /**
@@ -9,29 +6,6 @@ import palette from './palette.json';
  * shades of its hue that read as text on the status views and in the dialog.
  */
 export const brand = palette;
-
-let built: MD3Theme | undefined;
-
-/**
- * Material 3's light theme in Paper's shape: the scheme derived from the brand
- * colour (scripts/make-theme.js), the brand colour itself as the primary colour,
- * and Paper's own values for the rest (react-native-paper's
- * styles/themes/v3/LightTheme.tsx), written out rather than spread over Paper's
- * light theme, whose module computes its translucent colours as it loads. Built
- * when first read: the first frame draws no Paper part.
- */
-export function paperTheme(): MD3Theme {
-  built ??= {
-    dark: false,
-    roundness: 4,
-    version: 3,
-    isV3: true,
-    colors: { ...colorScheme, primary: brand.brand, onPrimary: brand.onBrand },
-    fonts: configureFonts(),
-    animation: { scale: 1 },
-  };
-  return built;
-}
 
 /**
  * The notices' background and text colours. A notice of a failure keeps

@@ -1,6 +1,7 @@
 import paperColor from '../src/platform/paperColor';
 import * as md2Colors from '../src/platform/paperMd2Colors';
-import { brand, noticeColors, paperTheme } from '../src/theme';
+import { paperTheme } from '../src/platform/paperTheme';
+import { brand, noticeColors } from '../src/theme';
 import { seededRandom } from './seededRandom';
 
 type Color = ReturnType<typeof paperColor>;

@@ -5,7 +5,8 @@ import path from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { brand, paperTheme } from '../src/theme';
+import { paperTheme } from '../src/platform/paperTheme';
+import { brand } from '../src/theme';
 import { contrast, textContrast } from './contrast';
 import { testDeployment } from './deployment';
 
