@@ -25,3 +25,29 @@ export function fakePage(
     },
   };
 }
+
+/**
+ * The page's links, as much of HTMLAnchorElement as the download scripts read:
+ * an address, attributes, and a click that the page records in `opened`.
+ */
+export function fakeAnchors(opened: string[]) {
+  return class HTMLAnchorElement {
+    isConnected = false;
+    constructor(
+      public href: string,
+      public attributes: Record<string, string> = {},
+    ) {}
+    hasAttribute(name: string) {
+      return name in this.attributes;
+    }
+    getAttribute(name: string) {
+      return this.attributes[name] ?? null;
+    }
+    closest() {
+      return this;
+    }
+    click() {
+      opened.push(this.href);
+    }
+  };
+}

@@ -5,7 +5,7 @@ import { NoticeQueue } from '../src/platform/notices';
 import { documentIdleTimeout, pageDocumentScript } from '../src/platform/pageDocuments';
 import { downloadChannel, pageDownloadScript } from '../src/platform/pageDownloads';
 import { fileNameFor } from '../src/screen/pageFileNames';
-import { fakePage } from './fakePage';
+import { fakeAnchors, fakePage } from './fakePage';
 import {
   captureLog,
   fileWrites,
@@ -52,25 +52,7 @@ function pageOfSite(
   const timers = new Map<number, () => void>();
   let lastTimer = 0;
   const listeners: Record<string, ((event: object) => void)[]> = {};
-  class HTMLAnchorElement {
-    isConnected = false;
-    constructor(
-      public href: string,
-      public attributes: Record<string, string>,
-    ) {}
-    hasAttribute(name: string) {
-      return name in this.attributes;
-    }
-    getAttribute(name: string) {
-      return this.attributes[name] ?? null;
-    }
-    closest() {
-      return this;
-    }
-    click() {
-      opened.push(this.href);
-    }
-  }
+  const HTMLAnchorElement = fakeAnchors(opened);
   const fetch = (href: string, init: { credentials?: string; signal: AbortSignal }) => {
     asked.push({ href, credentials: init.credentials });
     const answer = site[new URL(href).pathname];

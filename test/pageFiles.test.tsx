@@ -4,7 +4,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { NoticeQueue } from '../src/platform/notices';
 import { chunkLength, pageDownloadScript } from '../src/platform/pageDownloads';
 import { fileNameFor } from '../src/screen/pageFileNames';
-import { fakePage } from './fakePage';
+import { fakeAnchors, fakePage } from './fakePage';
 import {
   captureLog,
   fileWrites,
@@ -30,23 +30,7 @@ function pageWithScript(url = 'https://m.example.com/factures') {
   // The page's reads, which Node's Blob answers in its own time.
   const reads: Promise<unknown>[] = [];
   let clickListener: ((event: object) => void) | undefined;
-  class HTMLAnchorElement {
-    isConnected = false;
-    attributes: Record<string, string> = {};
-    constructor(public href: string) {}
-    hasAttribute(name: string) {
-      return name in this.attributes;
-    }
-    getAttribute(name: string) {
-      return this.attributes[name] ?? null;
-    }
-    closest() {
-      return this;
-    }
-    click() {
-      opened.push(this.href);
-    }
-  }
+  const HTMLAnchorElement = fakeAnchors(opened);
   const fetch = async (href: string) => {
     const blob = made.get(href);
     if (!blob) throw new TypeError('Failed to fetch');
