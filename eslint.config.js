@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
@@ -5,7 +6,10 @@ const globals = require('globals');
 // The floors of the code: the screen decides, the platform adapters talk to the
 // device and never reach up into the screen, and the app reads nothing of the
 // build, the benchmark or the tests. Constants that the app and the build share
-// are JSON files in src/, which the build may read.
+// are JSON files in src/, which the build may read. The code that runs in the
+// site's pages (src/page/) is a program of its own, which the app takes only
+// through its compiled output.
+const inSrc = (/** @type {string} */ glob) => path.join(__dirname, 'src', glob);
 const floors = [
   {
     target: './src/platform',
@@ -17,6 +21,20 @@ const floors = [
     from: ['./scripts', './plugins', './bench', './test'],
     message:
       'The app does not import the build, the benchmark or the tests; a constant they share is a JSON file in src/',
+  },
+  {
+    target: './src/page',
+    from: [inSrc('**')],
+    except: [inSrc('page/**'), inSrc('**/*.json')],
+    message:
+      "The page code runs in the site's pages: it imports only src/page/ and JSON constants of src/",
+  },
+  {
+    target: [inSrc('*'), inSrc('!(page)/**')],
+    from: './src/page',
+    except: ['./compiled.ts'],
+    message:
+      'The app takes the page code from its compiled output, src/page/compiled.ts (`npm run make:page`)',
   },
 ];
 
@@ -44,4 +62,10 @@ module.exports = defineConfig([
   },
   // The one door into the package.
   { files: ['src/platform/paperParts.*'], rules: { 'no-restricted-imports': 'off' } },
+  // The page code runs in the site's pages, as ES5 (scripts/make-page.js says why).
+  {
+    files: ['src/page/**'],
+    languageOptions: { globals: globals.browser },
+    rules: { 'no-var': 'off' },
+  },
 ]);

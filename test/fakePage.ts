@@ -43,6 +43,9 @@ export function fakeAnchors(opened: string[]) {
     getAttribute(name: string) {
       return this.attributes[name] ?? null;
     }
+    setAttribute(name: string, value: string) {
+      this.attributes[name] = value;
+    }
     closest() {
       return this;
     }
@@ -51,3 +54,18 @@ export function fakeAnchors(opened: string[]) {
     }
   };
 }
+
+/** The page's document with `fields`, whose elements are all `Anchor`s. */
+export function fakeDocument(Anchor: ReturnType<typeof fakeAnchors>, fields: object = {}) {
+  return {
+    ...fields,
+    createElement: () => new Anchor(''),
+    createElementNS: () => new Anchor(''),
+  };
+}
+
+/** What a page's script does to make a link to `href`, click it and throw it away. */
+export const clickMadeLinkCode = `var made = document.createElement('a');
+made.href = href;
+Object.keys(attributes).forEach(function (name) { made.setAttribute(name, attributes[name]); });
+made.click();`;

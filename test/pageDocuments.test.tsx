@@ -2,10 +2,10 @@ import { act } from '@testing-library/react-native';
 import { Directory, File as SavedFile, Paths } from 'expo-file-system';
 
 import { NoticeQueue } from '../src/platform/notices';
-import { documentIdleTimeout, pageDocumentScript } from '../src/platform/pageDocuments';
+import { documentIdleTimeout } from '../src/platform/pageDocuments';
 import { downloadChannel, pageDownloadScript } from '../src/platform/pageDownloads';
 import { fileNameFor } from '../src/screen/pageFileNames';
-import { fakeAnchors, fakePage } from './fakePage';
+import { clickMadeLinkCode, fakeAnchors, fakeDocument, fakePage } from './fakePage';
 import {
   captureLog,
   fileWrites,
@@ -41,7 +41,7 @@ type Answer = {
 function pageOfSite(
   site: Record<string, Answer>,
   url = `${origin}/compte`,
-  scripts = [pageDownloadScript(hosts), pageDocumentScript(hosts)],
+  scripts = [pageDownloadScript(hosts)],
 ) {
   const asked: { href: string; credentials?: string }[] = [];
   const aborted: string[] = [];
@@ -117,7 +117,7 @@ function pageOfSite(
       origin: new URL(url).origin,
       assign: (to: string) => assigned.push(to),
     },
-    document: { baseURI: url },
+    document: fakeDocument(HTMLAnchorElement, { baseURI: url }),
     HTMLAnchorElement,
     fetch,
     FileReader,
@@ -163,7 +163,7 @@ function pageOfSite(
     },
     /** The page's script makes a link, clicks it and throws it away. */
     clickMadeLink(href: string, attributes: Record<string, string> = {}) {
-      run('anchor.click()', { anchor: new HTMLAnchorElement(new URL(href, url).href, attributes) });
+      run(clickMadeLinkCode, { href: new URL(href, url).href, attributes });
     },
     open: (href: string) => run(`window.open(${JSON.stringify(href)})`),
     /** The held answer of `path` comes. */

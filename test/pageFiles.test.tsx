@@ -4,7 +4,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { NoticeQueue } from '../src/platform/notices';
 import { chunkLength, pageDownloadScript } from '../src/platform/pageDownloads';
 import { fileNameFor } from '../src/screen/pageFileNames';
-import { fakeAnchors, fakePage } from './fakePage';
+import { clickMadeLinkCode, fakeAnchors, fakeDocument, fakePage } from './fakePage';
 import {
   captureLog,
   fileWrites,
@@ -60,6 +60,7 @@ function pageWithScript(url = 'https://m.example.com/factures') {
   };
   const { posted, run } = fakePage(url, {
     window,
+    document: fakeDocument(HTMLAnchorElement),
     HTMLAnchorElement,
     fetch,
     FileReader,
@@ -88,9 +89,7 @@ function pageWithScript(url = 'https://m.example.com/factures') {
     },
     /** The page's script makes a link, clicks it and throws it away. */
     clickMadeLink(href: string, download?: string) {
-      const anchor = new HTMLAnchorElement(href);
-      if (download !== undefined) anchor.attributes.download = download;
-      run('anchor.click()', { anchor });
+      run(clickMadeLinkCode, { href, attributes: download === undefined ? {} : { download } });
     },
     open: (href: string) => run(`window.open(${JSON.stringify(href)})`),
     /** Lets the page's fetch and FileReader callbacks run, however long its reads take. */

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { downloadTexts } from '../src/texts';
+import { fakePage } from './fakePage';
 import { captureLog, logLines, renderApp, settle, webView } from './harness';
 import { componentModule } from './mocks/nativeWebView';
 
@@ -78,36 +79,78 @@ describe('web view settings', () => {
     expect(webView.native.props.messagingEnabled).toBe(true);
   });
 
-  it('inject the download, share and print scripts with the allow-list, partner hosts included', async () => {
-    await renderApp();
-    for (const script of [
-      webView.native.props.injectedJavaScriptBeforeContentLoaded,
-      webView.native.props.injectedJavaScript,
-    ]) {
-      expect(script).toContain('__appDownloadsInstalled');
-      expect(script).toContain('__appShareInstalled');
-      expect(script).toContain('__appPrintInstalled');
-      expect(script).toContain(
-        '["m.example.com","checkout.sandbox.example.net","checkout.example.net","example.com","pay.wallet.example.org"]',
-      );
-    }
-  });
+  /** What the page code that the web view injects gives a page at `url`. */
+  function pageGets(url: string, script: string) {
+    const print = () => {};
+    const open = () => null;
+    const navigator: Record<string, unknown> = { userAgent: 'Chrome/137.0' };
+    const page = fakePage(url, {
+      window: { print, open, addEventListener: () => {} },
+      navigator,
+      document: {},
+      console: {},
+    });
+    page.run(script);
+    const window: Record<string, unknown> = page.run('window');
+    return {
+      files: window.open !== open,
+      share: typeof navigator.share === 'function',
+      print: window.print !== print,
+      location: 'geolocation' in navigator,
+      engineReport: page.posted.includes('engine:Chrome/137.0'),
+    };
+  }
+
+  it.each([
+    'https://m.example.com/panier',
+    'https://checkout.sandbox.example.net/',
+    'https://pay.wallet.example.org/',
+  ])(
+    'inject files, share, print and the engine report into pages of the allow-list, partner hosts included: %s',
+    async (url) => {
+      await renderApp();
+      for (const script of [
+        webView.native.props.injectedJavaScriptBeforeContentLoaded,
+        webView.native.props.injectedJavaScript,
+      ]) {
+        expect(pageGets(url, script)).toEqual({
+          files: true,
+          share: true,
+          print: true,
+          location: false,
+          engineReport: true,
+        });
+      }
+      expect(pageGets('https://evil.test/', webView.native.props.injectedJavaScript)).toEqual({
+        files: false,
+        share: false,
+        print: false,
+        location: false,
+        engineReport: false,
+      });
+    },
+  );
 
   // The tests' deployment leaves location off, as deployment.json does by default.
   it('with location off, give pages none of the app’s and answer every request denied', async () => {
     const logSpy = captureLog();
     const injected: jest.SpyInstance = jest.spyOn(componentModule.Commands, 'injectJavaScript');
     await renderApp();
-    expect(webView.native.props.injectedJavaScript).not.toContain('__appLocationInstalled');
+    expect(
+      pageGets('https://m.example.com/magasins', webView.native.props.injectedJavaScript),
+    ).toMatchObject({ location: false });
 
     webView.loads('https://m.example.com/magasins');
     webView.post(
       'location:{"op":"get","id":"p-1","highAccuracy":false,"maximumAge":0,"timeout":1}',
     );
     await settle();
-    expect(injected.mock.calls.map(([, script]) => script)).toEqual([
-      expect.stringContaining('__appLocationAnswer("p-1", {"error":1,"ended":true})'),
-    ]);
+    const answers: unknown[] = [];
+    const page = fakePage('https://m.example.com/magasins', {
+      window: { __appLocationAnswer: (...answer: unknown[]) => answers.push(answer) },
+    });
+    for (const [, script] of injected.mock.calls) page.run(script);
+    expect(answers).toEqual([['p-1', { error: 1, ended: true }]]);
     expect(logLines(logSpy)).toEqual(['Position refusée à la page, localisation désactivée: p-1']);
   });
 });

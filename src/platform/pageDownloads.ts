@@ -1,11 +1,14 @@
 // Files that a page makes itself (an invoice built in the page, an export) come
 // as blob: or data: addresses, which react-native-webview drops on Android: its
-// DownloadListener hands only http(s) addresses to the DownloadManager. So a
-// script in the page catches them, reads their bytes there (a blob: address
-// means nothing outside its page), and posts them to the app as base64 in
-// chunks, each one "download:<json>" message.
+// DownloadListener hands only http(s) addresses to the DownloadManager. So the
+// page code catches them (src/page/files.ts), reads their bytes there (a blob:
+// address means nothing outside its page), and posts them to the app as base64
+// in chunks, each one "download:<json>" message. Documents behind the site's
+// links come the same way (./pageDocuments.ts).
+import { filesCode } from '../page/compiled';
 import { cutToLength, jsonObjectOf, leadingId, type PageChannel } from './pageChannel';
-import { pageIsAllowedExpression } from './pageHosts';
+import { pageFeature, pageScript } from './pageCode';
+import { documentExtensions, documentIdleTimeout, documentsWaiting } from './pageDocuments';
 
 /** Largest file taken from a page, in bytes. */
 export const pageFileLimit = 25 * 1024 * 1024;
@@ -26,100 +29,24 @@ export type DownloadMessage =
   /** A message of the file that the channel refused. */
   | { id: string; step: 'refused' };
 
+export const filesPageCode = pageFeature('download', filesCode, {
+  limit: pageFileLimit,
+  chunkLength,
+  maxNameLength,
+  maxTypeLength,
+  documentExtensions,
+  documentsWaiting,
+  idleTimeout: documentIdleTimeout,
+});
+
 /**
- * Catches, in pages of `hosts`: a click on a link to a blob: or data: address
- * (with or without `download`, in the document or made on the fly and clicked
- * from script), and window.open of such an address. Runs before the page's
- * scripts, and again after load (idempotently), like the console bridge.
+ * The page's files alone, as the web view injects them: in pages of `hosts`, a
+ * click on a link to a blob: or data: address (with or without `download`, in
+ * the document or made on the fly and clicked from script), window.open of
+ * such an address, and links to documents of the page's own origin.
  */
 export function pageDownloadScript(hosts: readonly string[]): string {
-  return `(function () {
-  if (window.__appDownloadsInstalled) return;
-  window.__appDownloadsInstalled = true;
-  if (!${pageIsAllowedExpression(hosts)}) return;
-  var limit = ${pageFileLimit};
-  var chunkLength = ${chunkLength};
-  var next = 1;
-  function post(message) {
-    window.ReactNativeWebView.postMessage('download:' + JSON.stringify(message));
-  }
-  // Whole characters, as the app cuts them.
-  function cut(text, max) {
-    text = String(text);
-    if (text.length <= max) return text;
-    var last = text.charCodeAt(max - 1);
-    return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
-  }
-  function isMade(href) {
-    return typeof href === 'string' && /^(blob|data):/i.test(href);
-  }
-  function save(href, name) {
-    send(fetch(href).then(function (response) { return response.blob(); }), name);
-  }
-  // Posts one file: 'read' resolves to its Blob, or to the size and type of one
-  // too large to read, either with a name of its own (a File's) that replaces
-  // 'name'; a rejection posts its failure. An announced file is said to be on
-  // its way at once, for one that takes its time to come.
-  function send(read, given, announced) {
-    var id = 'f' + next++;
-    var name = cut(given, ${maxNameLength});
-    if (announced) post({ id: id, step: 'fetching', name: name });
-    read
-      .then(function (blob) {
-        if (typeof blob.name === 'string') name = cut(blob.name, ${maxNameLength});
-        var chunks = Math.ceil((Math.ceil(blob.size / 3) * 4) / chunkLength);
-        function start() {
-          post({ id: id, step: 'start', name: name, type: cut(blob.type, ${maxTypeLength}), size: blob.size, chunks: chunks });
-        }
-        if (blob.size > limit) return start();
-        return new Promise(function (resolve, reject) {
-          var reader = new FileReader();
-          reader.onload = function () {
-            var text = String(reader.result);
-            var data = text.slice(text.indexOf(',') + 1);
-            // The start and every chunk are posted in one task, so that the
-            // page's own moves (a single-page site's pushState) come before or
-            // after the whole file: the app abandons a file at each commit.
-            start();
-            for (var index = 0; index < chunks; index++) {
-              post({ id: id, step: 'chunk', index: index, data: data.slice(index * chunkLength, (index + 1) * chunkLength) });
-            }
-            resolve();
-          };
-          reader.onerror = function () { reject(reader.error); };
-          reader.readAsDataURL(blob);
-        });
-      })
-      .catch(function () {
-        post({ id: id, step: 'failed', name: name });
-      });
-  }
-  // For the document links' script (pageDocuments.ts), which sends the files
-  // it fetches under the same numbers.
-  Object.defineProperty(window, '__appSendPageFile', { value: send });
-  function nameOf(anchor) {
-    return anchor.hasAttribute('download') ? anchor.getAttribute('download') : '';
-  }
-  window.addEventListener('click', function (event) {
-    var anchor = event.target && event.target.closest ? event.target.closest('a[href]') : null;
-    if (!anchor || !isMade(anchor.href)) return;
-    event.preventDefault();
-    save(anchor.href, nameOf(anchor));
-  }, true);
-  // A link made on the fly and clicked from script is in no document, so its
-  // click never reaches the window.
-  var click = HTMLAnchorElement.prototype.click;
-  HTMLAnchorElement.prototype.click = function () {
-    if (!this.isConnected && isMade(this.href)) return save(this.href, nameOf(this));
-    return click.apply(this, arguments);
-  };
-  var open = window.open;
-  window.open = function (href) {
-    if (isMade(href)) { save(href, ''); return null; }
-    return open.apply(window, arguments);
-  };
-})();
-true;`;
+  return pageScript(hosts, [filesPageCode]);
 }
 
 const idPattern = /^f[0-9]{1,9}$/;

@@ -3,21 +3,17 @@
 // Chrome/137.0.7151.61 Mobile Safari/537.36"), which the app keeps. No native
 // value gives it: expo-constants' getWebViewUserAgentAsync answers Java's
 // http.agent (ConstantsModule.kt), which names no engine, and react-native-webview
-// reports none. So a script in the pages of the app's hosts posts the user agent.
+// reports none. So the page code of the app's hosts posts the user agent
+// (src/page/engine.ts), once per document.
+import { engineCode } from '../page/compiled';
 import type { PageChannel } from './pageChannel';
-import { pageIsAllowedExpression } from './pageHosts';
+import { pageFeature, pageScript } from './pageCode';
 
-/**
- * Once per document, in the pages of `hosts`: the page's user agent, for the
- * app to read. Run before the page's scripts and again after its load; a run
- * that finds no channel yet leaves the report to the next.
- */
+export const enginePageCode = pageFeature('engine', engineCode, null);
+
+/** The engine's report alone, as the web view injects it. */
 export function engineReportScript(hosts: readonly string[]): string {
-  return `(function () {
-  if (window.__appEngineReported || !window.ReactNativeWebView) return;
-  window.__appEngineReported = true;
-  if (${pageIsAllowedExpression(hosts)}) window.ReactNativeWebView.postMessage('engine:' + navigator.userAgent);
-})();`;
+  return pageScript(hosts, [enginePageCode]);
 }
 
 // Real user agents are a few hundred characters; apps that add their name make them longer.

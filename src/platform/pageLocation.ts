@@ -1,12 +1,14 @@
 // The engine's own geolocation stays off (its settings), since react-native-webview
 // would grant it to any origin once the app holds the permission
 // (RNCWebChromeClient.onGeolocationPermissionsShowPrompt). Pages of the app's
-// hosts get navigator.geolocation from this script instead, over the page
-// channel, as "location:<json>" messages; the app answers each request by id.
-// The script runs in the main frame only (evaluateJavascript), so frames get
-// nothing from it, and the app takes requests only from the main frame's origin.
+// hosts get navigator.geolocation from the page code instead (src/page/location.ts),
+// over the page channel, as "location:<json>" messages; the app answers each
+// request by id. The page code runs in the main frame only (evaluateJavascript),
+// so frames get nothing from it, and the app takes requests only from the main
+// frame's origin.
+import { locationAnswerCode, locationCode } from '../page/compiled';
 import { jsonObjectOf, type PageChannel } from './pageChannel';
-import { pageIsAllowedExpression } from './pageHosts';
+import { callScript, pageFeature, pageScript } from './pageCode';
 
 /** Watches one page may keep at once. */
 export const maxWatches = 8;
@@ -53,163 +55,20 @@ export type LocationAnswer =
 /** What navigator.permissions says of geolocation. */
 export type LocationState = 'granted' | 'prompt' | 'denied';
 
+export const locationPageCode = pageFeature('location', locationCode, {
+  maxWatches,
+  maxPending: maxPendingRequests,
+  unlimited: unlimitedMs,
+});
+
+/** navigator.geolocation alone, as the web view injects it. */
 export function pageLocationScript(hosts: readonly string[]): string {
-  return `(function () {
-  if (window.__appLocationInstalled) return;
-  window.__appLocationInstalled = true;
-  if (!${pageIsAllowedExpression(hosts)}) return;
-  var maxWatches = ${maxWatches};
-  var maxPending = ${maxPendingRequests};
-  var unlimited = ${unlimitedMs};
-  // Ids carry this document's own mark, so an answer meant for the page before
-  // (same origin, same counter) never settles a request of this one.
-  var page = Math.random().toString(36).slice(2, 10) || 'p';
-  var next = 1;
-  var requests = {};
-  var pending = 0;
-  var watches = 0;
-  function post(message) {
-    window.ReactNativeWebView.postMessage('location:' + JSON.stringify(message));
-  }
-  // Objects of the standard's interfaces where the engine has them, so that
-  // instanceof and the code constants work; own fields shadow their getters.
-  function made(name, fields) {
-    var type = window[name];
-    var object = Object.create(type && type.prototype ? type.prototype : Object.prototype);
-    Object.keys(fields).forEach(function (key) {
-      Object.defineProperty(object, key, { value: fields[key], enumerable: true });
-    });
-    Object.defineProperty(object, 'toJSON', { value: function () { return fields; } });
-    return object;
-  }
-  var messages = { 1: 'User denied Geolocation', 2: 'Position unavailable', 3: 'Timeout expired' };
-  function failure(code) {
-    return made('GeolocationPositionError', {
-      code: code,
-      message: messages[code],
-      PERMISSION_DENIED: 1,
-      POSITION_UNAVAILABLE: 2,
-      TIMEOUT: 3,
-    });
-  }
-  function position(fields) {
-    var coords = made('GeolocationCoordinates', {
-      latitude: fields.latitude,
-      longitude: fields.longitude,
-      altitude: fields.altitude,
-      accuracy: fields.accuracy,
-      altitudeAccuracy: fields.altitudeAccuracy,
-      heading: fields.heading,
-      speed: fields.speed,
-    });
-    return made('GeolocationPosition', { coords: coords, timestamp: fields.timestamp });
-  }
-  // PositionOptions as WebIDL converts them: [Clamp] unsigned long, a boolean.
-  function clamped(value, fallback) {
-    if (value === undefined) return fallback;
-    var number = Number(value);
-    if (number !== number) return 0;
-    return Math.min(Math.max(Math.round(number), 0), unlimited);
-  }
-  function options(given) {
-    var source = given === undefined || given === null ? {} : Object(given);
-    return {
-      highAccuracy: Boolean(source.enableHighAccuracy),
-      maximumAge: clamped(source.maximumAge, 0),
-      timeout: clamped(source.timeout, unlimited),
-    };
-  }
-  function callLater(callback, value) {
-    if (typeof callback === 'function') setTimeout(function () { callback(value); }, 0);
-  }
-  function request(op, success, error, given) {
-    if (typeof success !== 'function') throw new TypeError('The success callback must be a function');
-    var id = page + '-' + next++;
-    var settings = options(given);
-    var message = { op: op, id: id, highAccuracy: settings.highAccuracy, maximumAge: settings.maximumAge, timeout: settings.timeout };
-    requests[id] = { success: success, error: error, watch: op === 'watch' };
-    post(message);
-    return id;
-  }
-  var geolocation = {
-    getCurrentPosition: function getCurrentPosition(success, error, given) {
-      if (pending >= maxPending) {
-        if (typeof success !== 'function') throw new TypeError('The success callback must be a function');
-        return callLater(error, failure(2));
-      }
-      request('get', success, error, given);
-      pending++;
-    },
-    watchPosition: function watchPosition(success, error, given) {
-      if (watches >= maxWatches) {
-        if (typeof success !== 'function') throw new TypeError('The success callback must be a function');
-        callLater(error, failure(2));
-        return 0;
-      }
-      var id = request('watch', success, error, given);
-      watches++;
-      return Number(id.slice(page.length + 1));
-    },
-    clearWatch: function clearWatch(number) {
-      var id = page + '-' + Math.floor(Number(number));
-      var watch = requests[id];
-      if (!watch || !watch.watch) return;
-      delete requests[id];
-      watches--;
-      post({ op: 'clear', id: id });
-    },
-  };
-  Object.defineProperty(navigator, 'geolocation', { configurable: true, get: function () { return geolocation; } });
-  // The engine's own answer for geolocation would speak of its own, which is
-  // off: sites that read the state before asking get the app's instead.
-  var permissions = navigator.permissions;
-  if (permissions && typeof permissions.query === 'function') {
-    var query = permissions.query;
-    Object.defineProperty(permissions, 'query', {
-      configurable: true,
-      value: function (descriptor) {
-        if (!descriptor || descriptor.name !== 'geolocation') return query.apply(permissions, arguments);
-        return new Promise(function (resolve) {
-          if (pending >= maxPending) return resolve(status('prompt'));
-          var id = page + '-' + next++;
-          requests[id] = { state: resolve };
-          pending++;
-          post({ op: 'state', id: id });
-        });
-      },
-    });
-  }
-  function status(state) {
-    var result = made('PermissionStatus', { name: 'geolocation', state: state });
-    Object.defineProperty(result, 'onchange', { value: null, writable: true });
-    ['addEventListener', 'removeEventListener'].forEach(function (name) {
-      Object.defineProperty(result, name, { value: function () {} });
-    });
-    return result;
-  }
-  window.__appLocationAnswer = function (id, answer) {
-    var entry = requests[id];
-    if (!entry) return;
-    if (entry.state) {
-      delete requests[id];
-      pending--;
-      return entry.state(status(answer.state));
-    }
-    if (!entry.watch) pending--;
-    else if (answer.ended) watches--;
-    if (!entry.watch || answer.ended) delete requests[id];
-    if (answer.position) entry.success(position(answer.position));
-    else if (typeof entry.error === 'function') entry.error(failure(answer.error));
-  };
-  post({ op: 'page' });
-})();
-true;`;
+  return pageScript(hosts, [locationPageCode]);
 }
 
 /** Settles request `id` of the page with a position or an error; ignored by a page that did not ask. */
 export function locationAnswerScript(id: string, answer: LocationAnswer): string {
-  return `window.__appLocationAnswer && window.__appLocationAnswer(${JSON.stringify(id)}, ${JSON.stringify(answer)});
-true;`;
+  return callScript(locationAnswerCode, id, answer);
 }
 
 const idPattern = /^[a-z0-9]{1,8}-[0-9]{1,9}$/;

@@ -1,12 +1,12 @@
 // Android's WebView ignores window.print(), so a shop's "Imprimer" button does
-// nothing. In pages of the app's hosts a script takes its place: it copies the
-// document as shown (typed values, canvases, rules that scripts inserted), with
-// a <base> so that its images and style sheets still resolve and without its
-// scripts, and posts it to the app as one "print:<json>" message; the app hands
-// it to Android's print dialog (expo-print renders it in a web view of its own,
-// with scripts off). Only the main frame runs the script (evaluateJavascript).
+// nothing. In pages of the app's hosts the page code takes its place
+// (src/page/print.ts): it copies the document as shown and posts it to the app
+// as one "print:<json>" message; the app hands it to Android's print dialog
+// (expo-print renders it in a web view of its own, with scripts off). Only the
+// main frame runs the page code (evaluateJavascript).
+import { printCode } from '../page/compiled';
 import { jsonObjectOf, type PageChannel } from './pageChannel';
-import { pageIsAllowedExpression } from './pageHosts';
+import { pageFeature, pageScript } from './pageCode';
 
 /**
  * The longest page copy sent, as its JSON, in UTF-16 code units: a receipt or an
@@ -17,90 +17,11 @@ export const printLimit = 2_000_000;
 
 export type PrintRequest = { html: string } | { tooLarge: true };
 
+export const printPageCode = pageFeature('print', printCode, { limit: printLimit });
+
+/** window.print() alone, as the web view injects it. */
 export function pagePrintScript(hosts: readonly string[]): string {
-  return `(function () {
-  if (window.__appPrintInstalled) return;
-  window.__appPrintInstalled = true;
-  if (!${pageIsAllowedExpression(hosts)}) return;
-  var limit = ${printLimit};
-  var printed = false;
-  function post(payload) {
-    window.ReactNativeWebView.postMessage('print:' + payload);
-  }
-  // What the document shows but its markup does not hold: form values are
-  // properties, a canvas's pixels and rules added through the CSSOM are not
-  // serialised. A password is never copied.
-  function keepState(live, copy) {
-    var fields = live.querySelectorAll('input, textarea, select');
-    var copies = copy.querySelectorAll('input, textarea, select');
-    for (var i = 0; i < fields.length; i++) {
-      var field = fields[i];
-      var target = copies[i];
-      if (field.type === 'password' || field.type === 'file') target.removeAttribute('value');
-      else if (field.type === 'checkbox' || field.type === 'radio') {
-        if (field.checked) target.setAttribute('checked', '');
-        else target.removeAttribute('checked');
-      } else if (field.tagName === 'TEXTAREA') target.textContent = field.value;
-      else if (field.tagName === 'SELECT') {
-        for (var o = 0; o < field.options.length; o++) {
-          if (field.options[o].selected) target.options[o].setAttribute('selected', '');
-          else target.options[o].removeAttribute('selected');
-        }
-      } else target.setAttribute('value', field.value);
-    }
-    var canvases = live.querySelectorAll('canvas');
-    var canvasCopies = copy.querySelectorAll('canvas');
-    for (var c = 0; c < canvases.length; c++) {
-      try {
-        var image = document.createElement('img');
-        image.src = canvases[c].toDataURL();
-        ['class', 'style', 'width', 'height'].forEach(function (name) {
-          if (canvases[c].hasAttribute(name)) image.setAttribute(name, canvases[c].getAttribute(name));
-        });
-        canvasCopies[c].replaceWith(image);
-      } catch (e) {}
-    }
-    var styles = live.querySelectorAll('style');
-    var styleCopies = copy.querySelectorAll('style');
-    for (var s = 0; s < styles.length; s++) {
-      try {
-        var rules = styles[s].sheet ? styles[s].sheet.cssRules : null;
-        if (!rules) continue;
-        var text = '';
-        for (var r = 0; r < rules.length; r++) text += rules[r].cssText + '\\n';
-        styleCopies[s].textContent = text;
-      } catch (e) {}
-    }
-  }
-  function snapshot() {
-    var live = document.documentElement;
-    var copy = live.cloneNode(true);
-    keepState(live, copy);
-    var dropped = copy.querySelectorAll('script, noscript, base');
-    for (var d = 0; d < dropped.length; d++) dropped[d].remove();
-    var head = copy.querySelector('head');
-    if (!head) {
-      head = document.createElement('head');
-      copy.insertBefore(head, copy.firstChild);
-    }
-    var base = document.createElement('base');
-    base.setAttribute('href', document.baseURI);
-    head.insertBefore(base, head.firstChild);
-    return '<!DOCTYPE html>' + copy.outerHTML;
-  }
-  // A page may print once by itself (a receipt that prints as it opens); after
-  // that, only from a tap, so that no page chains print dialogs.
-  window.print = function print() {
-    var active = !navigator.userActivation || navigator.userActivation.isActive;
-    if (printed && !active) return;
-    printed = true;
-    window.dispatchEvent(new Event('beforeprint'));
-    var payload;
-    try { payload = JSON.stringify({ html: snapshot() }); } finally { window.dispatchEvent(new Event('afterprint')); }
-    post(payload.length > limit ? '{"tooLarge":true}' : payload);
-  };
-})();
-true;`;
+  return pageScript(hosts, [printPageCode]);
 }
 
 export const printChannel: PageChannel<PrintRequest> = {

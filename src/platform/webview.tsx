@@ -10,22 +10,22 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { consoleBridgeScript } from './consoleBridge';
+import { consolePageCode } from './consoleBridge';
 import { revealFocusedFieldScript } from './focusedField';
-import { pageDocumentScript } from './pageDocuments';
-import { pageDownloadScript, type DownloadMessage } from './pageDownloads';
-import { engineReportScript } from './pageEngine';
+import { pageScript } from './pageCode';
+import { filesPageCode, type DownloadMessage } from './pageDownloads';
+import { enginePageCode } from './pageEngine';
 import {
   locationAnswerScript,
-  pageLocationScript,
+  locationPageCode,
   type LocationAnswer,
   type LocationRequest,
 } from './pageLocation';
 import { receivePageMessage, type PageMessageHandlers } from './pageMessages';
-import { pagePrintScript, type PrintRequest } from './pagePrint';
+import { printPageCode, type PrintRequest } from './pagePrint';
 import {
-  pageShareScript,
   shareAnswerScript,
+  sharePageCode,
   type ShareOutcome,
   type ShareMessage,
 } from './pageShare';
@@ -317,18 +317,17 @@ function EngineWebView({ startUrl, settings, handlers, onGone }: Props & { onGon
   } = settings;
   const ref = useRef<WebView>(null);
   // Before the page's own scripts, and again after load: the early injection is
-  // not always reliable, and each script installs itself once.
+  // not always reliable, and each feature installs itself once per document.
   const pageScripts = useMemo(
     () =>
-      [
-        consoleBridgeScript,
-        pageShareScript(pageScriptHosts),
-        pageDownloadScript(pageScriptHosts),
-        pageDocumentScript(pageScriptHosts),
-        pagePrintScript(pageScriptHosts),
-        ...(pageLocation ? [pageLocationScript(pageScriptHosts)] : []),
-        engineReportScript(pageScriptHosts),
-      ].join('\n'),
+      pageScript(pageScriptHosts, [
+        consolePageCode,
+        sharePageCode,
+        filesPageCode,
+        printPageCode,
+        ...(pageLocation ? [locationPageCode] : []),
+        enginePageCode,
+      ]),
     [pageScriptHosts, pageLocation],
   );
   // The page starts from a source that changes only when the app loads an

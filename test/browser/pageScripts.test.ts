@@ -4,7 +4,6 @@
 // scripts check, and what the scripts post is read as the app would decode it.
 import type { Page } from 'playwright-core';
 
-import { pageDocumentScript } from '../../src/platform/pageDocuments';
 import {
   chunkLength,
   downloadChannel,
@@ -52,7 +51,7 @@ function recordPosts() {
 async function open(
   url: string,
   body: string,
-  scripts = pageShareScript(hosts) + pageDownloadScript(hosts) + pageDocumentScript(hosts),
+  scripts = pageShareScript(hosts) + pageDownloadScript(hosts),
 ): Promise<Page> {
   const page = await started().browser.newPage();
   await page.route('**/*', (route) =>
@@ -215,7 +214,7 @@ describe('links to documents of the site in Chromium', () => {
     const { browser, servers } = started();
     const page = await browser.newPage();
     await page.addInitScript(recordPosts);
-    await page.addInitScript(pageDownloadScript(siteHosts) + pageDocumentScript(siteHosts));
+    await page.addInitScript(pageDownloadScript(siteHosts));
     await page.goto(account);
     servers.fixture.requests.splice(0);
     return { page, fixture: servers.fixture };

@@ -1,0 +1,99 @@
+// The page's links and window.open, which the page's files take their part
+// of: a tap on a link of the document, a link that the page made and clicked
+// from script, and an address the page opens. Written once, for every taker.
+
+/** What a taker does in place of the engine; nothing when the link is not its to take. */
+type Take = (() => void) | undefined;
+
+export type LinkTaker = {
+  link(anchor: HTMLAnchorElement): Take;
+  open(href: unknown): Take;
+};
+
+/**
+ * Hands each link and window.open to `first`, then to `last`. A tap goes to
+ * `first` before the page's own handlers see it, and to `last` after them,
+ * unless one of them prevented its default.
+ */
+export function takeLinks(first: LinkTaker, last: LinkTaker): void {
+  var takers = [first, last];
+  window.addEventListener(
+    'click',
+    (event) => {
+      var anchor = linkOf(event);
+      var take = anchor && first.link(anchor);
+      if (!take) return;
+      event.preventDefault();
+      take();
+    },
+    true,
+  );
+  window.addEventListener('click', (event) => {
+    if (event.defaultPrevented) return;
+    var anchor = linkOf(event);
+    var take = anchor && last.link(anchor);
+    if (!take) return;
+    event.preventDefault();
+    take();
+  });
+  // A link made on the fly and clicked from script is in no document, so its
+  // click never reaches the window. Patching the links' own click at once
+  // would cost every document the engine's making of the element interfaces
+  // (a few milliseconds at CPU ×4, `npm run bench`): it waits for the page's
+  // first element of its own making, which any such link is.
+  onFirstMadeElement(() => {
+    var click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      var take = this.isConnected ? undefined : takenBy(takers, (taker) => taker.link(this));
+      if (take) return take();
+      return click.apply(this, arguments as never);
+    };
+  });
+  var open = window.open;
+  window.open = function (href?: string | URL) {
+    var take = takenBy(takers, (taker) => taker.open(href));
+    if (take) {
+      take();
+      return null;
+    }
+    return open.apply(window, arguments as never);
+  };
+}
+
+function linkOf(event: Event): HTMLAnchorElement | null {
+  var target = event.target as Element | null;
+  return target && target.closest ? target.closest('a[href]') : null;
+}
+
+function takenBy(takers: LinkTaker[], ask: (taker: LinkTaker) => Take): Take {
+  for (var i = 0; i < takers.length; i++) {
+    var take = ask(takers[i]);
+    if (take) return take;
+  }
+  return undefined;
+}
+
+type Maker = 'createElement' | 'createElementNS';
+
+/** Runs `first` as the page first makes an element, just before it does; then the document's own makers are back. */
+function onFirstMadeElement(first: () => void): void {
+  var makers: Maker[] = ['createElement', 'createElementNS'];
+  var hooks: Partial<Record<Maker, unknown>> = {};
+  makers.forEach((name) => {
+    var make = document[name] as (...args: unknown[]) => Element;
+    var hook = function (this: Document) {
+      if (hooks[name]) {
+        makers.forEach((maker) => {
+          // A page that wrapped the maker in turn keeps its wrapper, which
+          // then calls through this one.
+          if (document[maker] === hooks[maker]) delete (document as Partial<Document>)[maker];
+        });
+        hooks = {};
+        first();
+      }
+      return make.apply(this, arguments as never);
+    };
+    hooks[name] = hook;
+    Object.defineProperty(document, name, { configurable: true, writable: true, value: hook });
+  });
+}

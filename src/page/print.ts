@@ -1,0 +1,100 @@
+// Android's WebView ignores window.print(), so a shop's "Imprimer" button does
+// nothing. This takes its place: it copies the document as shown (typed
+// values, canvases, rules that scripts inserted), with a <base> so that its
+// images and style sheets still resolve and without its scripts, and posts it
+// to the app, which hands it to Android's print dialog (expo-print renders it in
+// a web view of its own, with scripts off).
+import type { Post, PrintConfig } from './features';
+
+export default function replacePrint(post: Post, config: PrintConfig): void {
+  var printed = false;
+  // A page may print once by itself (a receipt that prints as it opens); after
+  // that, only from a tap, so that no page chains print dialogs.
+  window.print = function print() {
+    var active = !navigator.userActivation || navigator.userActivation.isActive;
+    if (printed && !active) return;
+    printed = true;
+    window.dispatchEvent(new Event('beforeprint'));
+    var payload;
+    try {
+      payload = JSON.stringify({ html: snapshot() });
+    } finally {
+      window.dispatchEvent(new Event('afterprint'));
+    }
+    post(payload.length > config.limit ? '{"tooLarge":true}' : payload);
+  };
+}
+
+function snapshot(): string {
+  var live = document.documentElement;
+  var copy = live.cloneNode(true) as HTMLElement;
+  keepState(live, copy);
+  var dropped = copy.querySelectorAll('script, noscript, base');
+  for (var d = 0; d < dropped.length; d++) dropped[d].remove();
+  var head = copy.querySelector('head');
+  if (!head) {
+    head = document.createElement('head');
+    copy.insertBefore(head, copy.firstChild);
+  }
+  var base = document.createElement('base');
+  base.setAttribute('href', document.baseURI);
+  head.insertBefore(base, head.firstChild);
+  return '<!DOCTYPE html>' + copy.outerHTML;
+}
+
+// What the document shows but its markup does not hold: form values are
+// properties, a canvas's pixels and rules added through the CSSOM are not
+// serialised. A password is never copied.
+function keepState(live: HTMLElement, copy: HTMLElement): void {
+  var fields = live.querySelectorAll<HTMLInputElement>('input, textarea, select');
+  var copies = copy.querySelectorAll<HTMLInputElement>('input, textarea, select');
+  for (var i = 0; i < fields.length; i++) keepValue(fields[i], copies[i]);
+  var canvases = live.querySelectorAll('canvas');
+  var canvasCopies = copy.querySelectorAll('canvas');
+  for (var c = 0; c < canvases.length; c++) keepPixels(canvases[c], canvasCopies[c]);
+  var styles = live.querySelectorAll('style');
+  var styleCopies = copy.querySelectorAll('style');
+  for (var s = 0; s < styles.length; s++) keepRules(styles[s], styleCopies[s]);
+}
+
+function keepValue(field: HTMLInputElement, target: HTMLInputElement): void {
+  if (field.type === 'password' || field.type === 'file') target.removeAttribute('value');
+  else if (field.type === 'checkbox' || field.type === 'radio') {
+    if (field.checked) target.setAttribute('checked', '');
+    else target.removeAttribute('checked');
+  } else if (field.tagName === 'TEXTAREA') target.textContent = field.value;
+  else if (field.tagName === 'SELECT') {
+    var options = (field as unknown as HTMLSelectElement).options;
+    var optionCopies = (target as unknown as HTMLSelectElement).options;
+    for (var o = 0; o < options.length; o++) {
+      if (options[o].selected) optionCopies[o].setAttribute('selected', '');
+      else optionCopies[o].removeAttribute('selected');
+    }
+  } else target.setAttribute('value', field.value);
+}
+
+function keepPixels(canvas: HTMLCanvasElement, target: HTMLCanvasElement): void {
+  try {
+    var image = document.createElement('img');
+    image.src = canvas.toDataURL();
+    ['class', 'style', 'width', 'height'].forEach((name) => {
+      var value = canvas.getAttribute(name);
+      if (value !== null) image.setAttribute(name, value);
+    });
+    target.replaceWith(image);
+  } catch {
+    // A canvas tainted by another origin's image cannot be read.
+  }
+}
+
+function keepRules(style: HTMLStyleElement, target: HTMLStyleElement): void {
+  try {
+    var rules = style.sheet ? style.sheet.cssRules : null;
+    if (!rules) return;
+    var text = '';
+    for (var r = 0; r < rules.length; r++) text += rules[r].cssText + '\n';
+    target.textContent = text;
+  } catch {
+    // A sheet of another origin keeps its rules to itself.
+  }
+}
