@@ -2,18 +2,24 @@ import vm from 'node:vm';
 
 /**
  * A bare page at `url` for the scripts the app injects: a context with the
- * page's `globals`, its location's protocol and host, and a `window` with the
- * web view's message channel (ReactNativeWebView), whose posts it keeps.
+ * page's `globals`, its location's protocol and host and its document's URL,
+ * and a `window` with the web view's message channel (ReactNativeWebView),
+ * whose posts it keeps.
  */
 export function fakePage(
   url: string,
-  { window = {}, ...globals }: { window?: object } & Record<string, unknown> = {},
+  {
+    window = {},
+    document = {},
+    ...globals
+  }: { window?: object; document?: object } & Record<string, unknown> = {},
 ) {
   const posted: string[] = [];
   const { protocol, hostname } = new URL(url);
   const context = vm.createContext({
     location: { protocol, hostname },
     ...globals,
+    document: { URL: new URL(url).href, ...document },
     window: { ...window, ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } },
   });
   return {

@@ -6,7 +6,7 @@ import type { ConsoleConfig, Post } from './features';
 type Level = 'log' | 'info' | 'warn' | 'error' | 'debug' | 'trace';
 var levels: Level[] = ['log', 'info', 'warn', 'error', 'debug', 'trace'];
 
-export default function bridgeConsole(post: Post, config: ConsoleConfig): void {
+export default (function bridgeConsole(post: Post, config: ConsoleConfig): void {
   // Android keeps about 4 KB of one log entry: a longer text is cut to its
   // start, with how many characters were left out.
   function cut(text: string): string {
@@ -15,20 +15,24 @@ export default function bridgeConsole(post: Post, config: ConsoleConfig): void {
       ? text
       : kept + config.markerStart + (text.length - kept.length) + config.markerEnd;
   }
-  levels.forEach((level) => {
-    var original = console[level];
-    console[level] = function () {
-      var parts: string[] = [];
-      for (var i = 0; i < arguments.length; i++) parts.push(show(arguments[i]));
-      try {
-        post(cut(parts.join(' ')));
-      } catch {
-        // No channel yet: the message is the page's alone.
-      }
-      if (typeof original === 'function') return original.apply(console, arguments as never);
-    };
-  });
-}
+  for (var i = 0; i < levels.length; i++) {
+    // Called where it is written, so that the engine compiles it with the rest
+    // (V8 compiles a function in parentheses at once, not on its first call).
+    ((level: Level) => {
+      var original = console[level];
+      console[level] = function () {
+        var parts: string[] = [];
+        for (var j = 0; j < arguments.length; j++) parts.push(show(arguments[j]));
+        try {
+          post(cut(parts.join(' ')));
+        } catch {
+          // No channel yet: the message is the page's alone.
+        }
+        if (typeof original === 'function') return original.apply(console, arguments as never);
+      };
+    })(levels[i]);
+  }
+});
 
 function show(value: unknown): string {
   try {

@@ -4,8 +4,8 @@
 // own scripts; a run that finds no channel yet leaves it to the next injection.
 import type { Post } from './features';
 
-export default function reportEngine(post: Post): boolean {
+export default (function reportEngine(post: Post): boolean {
   if (!window.ReactNativeWebView) return false;
   post(navigator.userAgent);
   return true;
-}
+});

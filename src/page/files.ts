@@ -8,7 +8,7 @@
 import { cutToLength } from './cut';
 import { documentTaker } from './documents';
 import type { FilesConfig, Post } from './features';
-import { takeLinks } from './links';
+import { takeLinks, type LinkTaker } from './links';
 
 /** A file to send: its Blob, or the size and type of one too large to read; a File's name replaces the one given. */
 export type Readable = Blob | { type: string; size: number; name?: string };
@@ -20,7 +20,7 @@ export type Readable = Blob | { type: string; size: number; name?: string };
  */
 export type SendFile = (read: Promise<Readable>, name: string, announced?: boolean) => void;
 
-export default function takeFiles(post: Post, config: FilesConfig): void {
+export default (function takeFiles(post: Post, config: FilesConfig): void {
   var next = 1;
   var send: SendFile = (read, given, announced) => {
     var id = 'f' + next++;
@@ -74,14 +74,20 @@ export default function takeFiles(post: Post, config: FilesConfig): void {
       fetch(href).then((response) => response.blob()),
       name,
     );
+  // Made only once the page has a link or an address to show it.
+  var documents: LinkTaker | undefined;
+  var ofDocuments = () => documents || (documents = documentTaker(send, config));
   takeLinks(
     {
       link: (anchor) => (isMade(anchor.href) ? save(anchor.href, nameOf(anchor)) : undefined),
       open: (href) => (isMade(href) ? save(href, '') : undefined),
     },
-    documentTaker(send, config),
+    {
+      link: (anchor) => ofDocuments().link(anchor),
+      open: (href) => ofDocuments().open(href),
+    },
   );
-}
+});
 
 function isMade(href: unknown): href is string {
   return typeof href === 'string' && /^(blob|data):/i.test(href);

@@ -10,7 +10,7 @@
 // already in view where it is.
 var withoutText = /^(button|checkbox|color|file|hidden|image|radio|range|reset|submit)$/i;
 
-export default function revealFocusedField(): void {
+export default (function revealFocusedField(): void {
   var field = document.activeElement as HTMLElement | null;
   if (!field) return;
   var takesText =
@@ -24,4 +24,4 @@ export default function revealFocusedField(): void {
   }
   reveal();
   window.addEventListener('resize', reveal, { once: true });
-}
+});

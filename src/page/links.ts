@@ -74,26 +74,30 @@ function takenBy(takers: LinkTaker[], ask: (taker: LinkTaker) => Take): Take {
 }
 
 type Maker = 'createElement' | 'createElementNS';
+var makers: Maker[] = ['createElement', 'createElementNS'];
 
 /** Runs `first` as the page first makes an element, just before it does; then the document's own makers are back. */
 function onFirstMadeElement(first: () => void): void {
-  var makers: Maker[] = ['createElement', 'createElementNS'];
   var hooks: Partial<Record<Maker, unknown>> = {};
-  makers.forEach((name) => {
-    var make = document[name] as (...args: unknown[]) => Element;
-    var hook = function (this: Document) {
-      if (hooks[name]) {
-        makers.forEach((maker) => {
-          // A page that wrapped the maker in turn keeps its wrapper, which
-          // then calls through this one.
-          if (document[maker] === hooks[maker]) delete (document as Partial<Document>)[maker];
-        });
-        hooks = {};
-        first();
-      }
-      return make.apply(this, arguments as never);
-    };
-    hooks[name] = hook;
-    Object.defineProperty(document, name, { configurable: true, writable: true, value: hook });
-  });
+  for (var i = 0; i < makers.length; i++) {
+    // Called where it is written, so that the engine compiles it with the rest.
+    ((name: Maker) => {
+      var make = document[name] as (...args: unknown[]) => Element;
+      var hook = function (this: Document) {
+        if (hooks[name]) {
+          for (var j = 0; j < makers.length; j++) {
+            // A page that wrapped a maker in turn keeps its wrapper, which
+            // then calls through this one.
+            if (document[makers[j]] === hooks[makers[j]])
+              delete (document as Partial<Document>)[makers[j]];
+          }
+          hooks = {};
+          first();
+        }
+        return make.apply(this, arguments as never);
+      };
+      hooks[name] = hook;
+      Object.defineProperty(document, name, { configurable: true, writable: true, value: hook });
+    })(makers[i]);
+  }
 }

@@ -33,7 +33,7 @@ var messages: Record<number, string> = {
   3: 'Timeout expired',
 };
 
-export default function provideLocation(post: Post, config: LocationConfig): void {
+export default (function provideLocation(post: Post, config: LocationConfig): void {
   // Ids carry this document's own mark, so an answer meant for the page before
   // (same origin, same counter) never settles a request of this one.
   var page = Math.random().toString(36).slice(2, 10) || 'p';
@@ -144,7 +144,7 @@ export default function provideLocation(post: Post, config: LocationConfig): voi
     else if (typeof entry.error === 'function') entry.error(failure(answer.error as number));
   };
   send({ op: 'page' });
-}
+});
 
 function needsCallback(success: unknown): asserts success is PositionCallback {
   if (typeof success !== 'function') throw new TypeError('The success callback must be a function');

@@ -20,7 +20,7 @@ declare global {
 /** A feature as the app injects it: its tag, its page code, its run-time values, and 1 when every page gets it. */
 type Feature = [tag: string, install: Install<unknown>, config: unknown, everyPage?: 1];
 
-export default function openPage(hosts: readonly string[], features: readonly Feature[]): void {
+export default (function openPage(hosts: readonly string[], features: readonly Feature[]): void {
   var installed = window.__appInstalled;
   if (!installed) {
     installed = {};
@@ -38,7 +38,7 @@ export default function openPage(hosts: readonly string[], features: readonly Fe
       }
     }
     try {
-      installed[tag] = features[i][1](poster(tag), features[i][2]) !== false;
+      installed[tag] = features[i][1](post.bind(null, tag), features[i][2]) !== false;
     } catch (error) {
       // A feature that this engine cannot run (an API it lacks) is left out;
       // the others still install, the engine's report among them, and the
@@ -49,8 +49,8 @@ export default function openPage(hosts: readonly string[], features: readonly Fe
       });
     }
   }
-}
+});
 
-function poster(tag: string) {
-  return (payload: string) => window.ReactNativeWebView!.postMessage(tag + ':' + payload);
+function post(tag: string, payload: string): void {
+  window.ReactNativeWebView!.postMessage(tag + ':' + payload);
 }

@@ -6,7 +6,7 @@
 // a web view of its own, with scripts off).
 import type { Post, PrintConfig } from './features';
 
-export default function replacePrint(post: Post, config: PrintConfig): void {
+export default (function replacePrint(post: Post, config: PrintConfig): void {
   var printed = false;
   // A page may print once by itself (a receipt that prints as it opens); after
   // that, only from a tap, so that no page chains print dialogs.
@@ -23,7 +23,7 @@ export default function replacePrint(post: Post, config: PrintConfig): void {
     }
     post(payload.length > config.limit ? '{"tooLarge":true}' : payload);
   };
-}
+});
 
 function snapshot(): string {
   var live = document.documentElement;

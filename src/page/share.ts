@@ -22,7 +22,7 @@ type ShareFields = { title?: string; text?: string; url?: string; files?: unknow
 
 var present = (value: unknown) => value !== undefined;
 
-export default function provideShare(post: Post, config: ShareConfig): void {
+export default (function provideShare(post: Post, config: ShareConfig): void {
   // The engine's own, where it has one, stays.
   if ((navigator as Partial<Navigator>).share) return;
   var pending: { id: string; resolve(): void; reject(error: Error): void } | null = null;
@@ -91,7 +91,7 @@ export default function provideShare(post: Post, config: ShareConfig): void {
       settle.reject(new TypeError('The app refused the share data'));
     else settle.reject(new DOMException('The share was not completed', outcome));
   };
-}
+});
 
 // Undefined and null are empty, other non-objects are a TypeError; title, text
 // and url become strings.
