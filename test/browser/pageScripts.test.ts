@@ -19,6 +19,7 @@ import {
   fixtureArchiveLength,
   fixtureInvoice,
   fixtureLabel,
+  fixtureReceipt,
   fixtureSite,
   type Servers,
 } from './site';
@@ -247,6 +248,15 @@ describe('links to documents of the site in Chromium', () => {
       step: 'fetching',
       name: 'étiquette retour 7.pdf',
     });
+  });
+
+  it('saves a page that comes as an attachment after a leading space', async () => {
+    const { page } = await openAccount();
+    await page.click('#recu');
+    const file = await receivedFile(page);
+    expect(file).toMatchObject({ name: 'recu-9.html', type: 'text/html; charset=utf-8' });
+    expect(file.bytes.toString()).toBe(fixtureReceipt);
+    expect(page.url()).toBe(account);
   });
 
   it('navigates to an answer that is a page; a link to a page is asked for once', async () => {

@@ -84,6 +84,7 @@ function serveExport(request: http.IncomingMessage, response: http.ServerRespons
 /** The bytes of the fixture's documents: enough to tell them apart. */
 export const fixtureInvoice = Buffer.from('%PDF-1.7 facture 42, total 42,00 €');
 export const fixtureLabel = Buffer.from('%PDF-1.7 étiquette de retour 7');
+export const fixtureReceipt = '<!doctype html><title>Reçu 9</title><p>Total 42,00 €</p>';
 /** What the fixture's oversized archive announces, of which it sends only a start. */
 export const fixtureArchiveLength = 30 * 1024 * 1024;
 
@@ -97,6 +98,7 @@ const accountPage = `<!doctype html><html lang="fr"><head><meta charset="utf-8">
 <a id="billet" href="/compte/billets/3.pdf">Billet</a>
 <a id="archive" href="/compte/archive.zip">Archive</a>
 <a id="releve" href="/compte/releve.pdf">Relevé</a>
+<a id="recu" href="/compte/recus/9" download>Reçu</a>
 <a id="suite" href="/suite">Page suivante</a></body></html>`;
 const signInPage = `<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>Connexion</title></head>
 <body><h1>Connexion</h1></body></html>`;
@@ -134,6 +136,15 @@ function serveAccount(
       'content-disposition': `attachment; filename="etiquette.pdf"; filename*=UTF-8''${encodeURIComponent('étiquette retour 7.pdf')}`,
     });
     response.end(fixtureLabel);
+  } else if (pathname === '/compte/recus/9') {
+    // A receipt to keep, as a page. HTTP strips a leading space or tab of the
+    // header's value before the page sees it, but not a no-break space (a
+    // byte of its own, 0xA0), which a regular expression's \s matches.
+    response.writeHead(200, {
+      ...html,
+      'content-disposition': '\u00a0attachment; filename="recu-9.html"',
+    });
+    response.end(fixtureReceipt);
   } else if (pathname === '/compte/releve.pdf') {
     // A statement the server is slow to make: its start, then nothing for now.
     response.writeHead(200, { 'content-type': 'application/pdf' });
