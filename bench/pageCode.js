@@ -150,8 +150,6 @@ async function shippedPageCode(exportDir, projectDir) {
   return { script: /** @type {string} */ (props.injectedJavaScript), url: props.newSource.uri };
 }
 
-module.exports = { timePageCode, shippedPageCode };
-
 if (require.main === module) {
   const [exportDir, projectDir] = process.argv.slice(2);
   shippedPageCode(exportDir, projectDir)

@@ -22,6 +22,7 @@ const deployment = require('../deployment.json');
 /** @typedef {import('../bench/shippedBundle').StartFigures} StartFigures */
 /** @typedef {import('../bench/hermes').HermesFigures} HermesFigures */
 /** @typedef {import('../bench/hermes').HermesStart} HermesStart */
+/** @typedef {import('../bench/pageCode').PageCodeFigures} PageCodeFigures */
 /**
  * @typedef {object} Export one project's exports, sizes in bytes
  * @property {string} plainDir the plain-JS export, for the timed runs
@@ -200,6 +201,20 @@ async function shipped(mode, exportDir, project) {
 }
 
 /**
+ * What the page code costs every page, for the script the app's own export injects.
+ * @param {Export} app
+ * @returns {Promise<PageCodeFigures>}
+ */
+async function pageCodeFigures(app) {
+  const { stdout } = await run(
+    process.execPath,
+    [path.join(root, 'bench/pageCode.js'), app.plainDir, root],
+    { cwd: root, maxBuffer: 1 << 26 },
+  );
+  return JSON.parse(stdout);
+}
+
+/**
  * The Hermes column of the decision and console rows, or why there is none.
  * @param {Export} app
  * @returns {Partial<HermesFigures> & { missing?: string }}
@@ -316,6 +331,8 @@ async function main() {
   const hermes = hermesFigures(app);
   progress('counting renders under Jest');
   const counts = await renderCounts();
+  progress('timing the page code in Chromium at CPU ×4');
+  const pageCode = await pageCodeFigures(app);
   /**
    * The Hermes cells of a row: the app's figure, its baseline and their ratio.
    * @param {number | undefined} figure
@@ -496,6 +513,29 @@ async function main() {
   );
   console.log(
     `Reloads asked by the app's own rules in those events (reconnect after a failure): ${counts.reloadsByRules}.`,
+  );
+  console.log('');
+  console.log(
+    [
+      'What every page of the site pays for the page code (bench/pageCode.js): the text the web',
+      `view injects, ${chars(pageCode.characters)} characters, evaluated twice per document`,
+      '(before the content and after the load) in an empty document of the site, in headless',
+      `Chromium at CPU ×4, timed inside the page; ${pageCode.samples} fresh renderers, min / median /`,
+      'max. The first document of a renderer compiles the text; the next finds it compiled.',
+    ].join(' '),
+  );
+  const spread = (/** @type {import('../bench/pageCode').Spread} */ times) =>
+    [times.min, times.median, times.max].map((millis) => millis.toFixed(2)).join(' / ');
+  printTable(
+    ['Figure (ms)', 'Page code', 'Empty script'],
+    [
+      ['First document, before the content', spread(pageCode.cold.first), spread(pageCode.empty)],
+      ['First document, after the load', spread(pageCode.cold.second), ''],
+      ['First document, both', spread(pageCode.cold.both), ''],
+      ['Next document, before the content', spread(pageCode.warm.first), ''],
+      ['Next document, after the load', spread(pageCode.warm.second), ''],
+      ['Next document, both', spread(pageCode.warm.both), ''],
+    ],
   );
 }
 

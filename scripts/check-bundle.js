@@ -12,6 +12,9 @@
 //    load failure, with no error reported. The module list alone cannot see an
 //    export that tree shaking dropped while a path still calls it; running the
 //    paths does.
+// 4. The page code (src/page/) reaches the web view compiled: the script it
+//    injects before the content and after the load is one text, and no
+//    comment of the page code's sources is anywhere in the bundle.
 //
 // After an upgrade of React Native, Expo or react-native-webview, when this
 // check fails without the app having changed: compare the host's globals and
@@ -25,6 +28,7 @@ const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { createJiti } = require('jiti');
 const { SourceMapConsumer } = require('source-map-js');
+const ts = require('typescript');
 
 const { startApp } = require('../bench/bundleHost');
 
@@ -331,6 +335,58 @@ async function savePageFile(app, webView) {
   return problems;
 }
 
+/**
+ * The lines of every comment in the page code's sources, but its compiled
+ * output's, long enough that finding one in the bundle cannot be chance.
+ */
+function pageCodeComments() {
+  const dir = path.join(root, 'src/page');
+  const lines = new Set();
+  for (const name of fs.readdirSync(dir).filter((file) => /\.ts$/.test(file))) {
+    if (name === 'compiled.ts') continue;
+    const text = fs.readFileSync(path.join(dir, name), 'utf8');
+    const source = ts.createSourceFile(name, text, ts.ScriptTarget.Latest, true);
+    /** @type {ts.CommentRange[]} */
+    const ranges = [];
+    const visit = (/** @type {ts.Node} */ node) => {
+      ranges.push(...(ts.getLeadingCommentRanges(text, node.getFullStart()) ?? []));
+      ranges.push(...(ts.getTrailingCommentRanges(text, node.getEnd()) ?? []));
+      node.forEachChild(visit);
+    };
+    visit(source);
+    for (const { pos, end } of ranges) {
+      for (const line of text.slice(pos, end).split('\n')) {
+        const words = line
+          .replace(/^\s*(\/\/|\/\*\*?|\*\/|\*)?/, '')
+          .replace(/\*\/$/, '')
+          .trim();
+        if (words.length >= 24) lines.add(words);
+      }
+    }
+  }
+  return [...lines];
+}
+
+/**
+ * What the web view injects, and whether comments of the page code ship.
+ * @param {string} bundle the bundle's text
+ * @param {import('../bench/bundleHost').View} webView
+ */
+function checkPageCode(bundle, webView) {
+  const { injectedJavaScriptBeforeContentLoaded: before, injectedJavaScript: after } =
+    webView.props;
+  const problems = [];
+  if (typeof before !== 'string' || before !== after)
+    problems.push('the web view does not inject the same page code before and after the load');
+  const comments = pageCodeComments();
+  if (comments.length === 0)
+    problems.push('no comment found in src/page/: the check reads nothing');
+  for (const comment of comments.filter((line) => bundle.includes(line))) {
+    problems.push(`a comment of the page code is in the bundle: ${JSON.stringify(comment)}`);
+  }
+  return { problems, characters: typeof before === 'string' ? before.length : 0 };
+}
+
 // Native modules of libraries that only a later event uses (the connection's
 // first query runs in an effect, files wait for a page to make one, location
 // and print for a page to ask): each library looks its module up as it loads, so a
@@ -357,6 +413,7 @@ const lateModules = [
 
 async function main() {
   const { bundle, modules, moduleFiles } = readExport();
+  let pageCodeCharacters = 0;
   const bytecode = compileToBytecode(bundle);
   const problems = checkModules(modules);
 
@@ -394,6 +451,9 @@ async function main() {
       problems.push(`the web view starts at ${JSON.stringify(webView.props.newSource)}`);
     } else {
       problems.push(...(await browse(app, webView)));
+      const pageCode = checkPageCode(fs.readFileSync(bundle, 'utf8'), webView);
+      problems.push(...pageCode.problems);
+      pageCodeCharacters = pageCode.characters;
     }
   }
   if (problems.length > 0) {
@@ -402,7 +462,8 @@ async function main() {
   }
   console.log(
     `Bundle check: ${modules.length} modules, ${(bytecode / 1000).toFixed(0)} KB of Hermes bytecode; ` +
-      "the app mounted, decided two navigations, showed its error view, saved and offered a page's file, printed a page, and told of a too-old engine.",
+      "the app mounted, decided two navigations, showed its error view, saved and offered a page's file, printed a page, and told of a too-old engine. " +
+      `Page code: ${pageCodeCharacters.toLocaleString('en')} characters, injected twice per document, none of its comments shipped.`,
   );
   process.exit(0);
 }

@@ -15,6 +15,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const esbuild = require('esbuild');
 const prettier = require('prettier');
+const ts = require('typescript');
 
 const root = path.resolve(__dirname, '..');
 const pageDir = path.join(root, 'src/page');
@@ -96,7 +97,16 @@ async function compile(file) {
   const code = result.outputFiles[0].text;
   const parts = /^([\s\S]*)export\{(\w+) as default\};\n$/.exec(code);
   if (!parts) throw new Error(`src/page/${file}: its one export must be its default export`);
-  return `(function(){${parts[1]}return ${parts[2]}})()`;
+  const [, body, name] = parts;
+  // A module that is its default export alone needs no scope around it.
+  const source = ts.createSourceFile(file, body, ts.ScriptTarget.Latest);
+  const [only, ...others] = source.statements;
+  if (others.length === 0 && ts.isVariableStatement(only)) {
+    const { initializer } = only.declarationList.declarations[0];
+    if (initializer && ts.isParenthesizedExpression(initializer))
+      return initializer.getText(source);
+  }
+  return `(function(){${body}return ${name}})()`;
 }
 
 async function compiledModule() {

@@ -19,6 +19,8 @@ import type { Readable, SendFile } from './files';
 import type { LinkTaker } from './links';
 
 var html = /^\s*(text\/html|application\/xhtml\+xml)\s*(;|$)/i;
+// Extensions of the files that the web view cannot show.
+var documentPath = /\.(pdf|zip|csv|xlsx?|docx?|odt|ods|pptx?|rtf|ics|vcf|epub|pkpass)$/i;
 
 type Job = { href: string; name: string; ended?: boolean; sent?: boolean; abort?: () => void };
 
@@ -30,7 +32,6 @@ type Answer =
   | { navigate?: undefined; name: string; file: Promise<Readable>; announced?: boolean };
 
 export function documentTaker(send: SendFile, config: FilesConfig): LinkTaker {
-  var extension: RegExp | undefined;
   var current: Job | null = null;
   var waiting: Job[] = [];
 
@@ -45,13 +46,11 @@ export function documentTaker(send: SendFile, config: FilesConfig): LinkTaker {
       return null;
     }
     if (url.protocol !== 'https:' || url.origin !== location.origin) return null;
-    if (!extension)
-      extension = new RegExp('\\.(' + config.documentExtensions.join('|') + ')$', 'i');
     var type = anchor ? anchor.getAttribute('type') || '' : '';
     var announced =
       (anchor && anchor.hasAttribute('download')) ||
       (type.trim() !== '' && !html.test(type)) ||
-      extension.test(url.pathname);
+      documentPath.test(url.pathname);
     return announced ? url.href : null;
   }
 

@@ -35,8 +35,6 @@ export type FilesConfig = {
   chunkLength: number;
   maxNameLength: number;
   maxTypeLength: number;
-  /** Extensions of the paths that lead to a document. */
-  documentExtensions: readonly string[];
   /** Documents that wait while another is fetched. */
   documentsWaiting: number;
   /** A fetch that receives nothing for this long is given up, in ms. */

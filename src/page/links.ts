@@ -16,25 +16,9 @@ export type LinkTaker = {
  * unless one of them prevented its default.
  */
 export function takeLinks(first: LinkTaker, last: LinkTaker): void {
-  var takers = [first, last];
-  window.addEventListener(
-    'click',
-    (event) => {
-      var anchor = linkOf(event);
-      var take = anchor && first.link(anchor);
-      if (!take) return;
-      event.preventDefault();
-      take();
-    },
-    true,
-  );
+  window.addEventListener('click', (event) => taken(event, first), true);
   window.addEventListener('click', (event) => {
-    if (event.defaultPrevented) return;
-    var anchor = linkOf(event);
-    var take = anchor && last.link(anchor);
-    if (!take) return;
-    event.preventDefault();
-    take();
+    if (!event.defaultPrevented) taken(event, last);
   });
   // A link made on the fly and clicked from script is in no document, so its
   // click never reaches the window. Patching the links' own click at once
@@ -44,14 +28,14 @@ export function takeLinks(first: LinkTaker, last: LinkTaker): void {
   onFirstMadeElement(() => {
     var click = HTMLAnchorElement.prototype.click;
     HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      var take = this.isConnected ? undefined : takenBy(takers, (taker) => taker.link(this));
+      var take = this.isConnected ? undefined : first.link(this) || last.link(this);
       if (take) return take();
       return click.apply(this, arguments as never);
     };
   });
   var open = window.open;
   window.open = function (href?: string | URL) {
-    var take = takenBy(takers, (taker) => taker.open(href));
+    var take = first.open(href) || last.open(href);
     if (take) {
       take();
       return null;
@@ -60,17 +44,14 @@ export function takeLinks(first: LinkTaker, last: LinkTaker): void {
   };
 }
 
-function linkOf(event: Event): HTMLAnchorElement | null {
+/** Hands a tap on a link to `taker`, which the engine then does not follow if it takes it. */
+function taken(event: Event, taker: LinkTaker): void {
   var target = event.target as Element | null;
-  return target && target.closest ? target.closest('a[href]') : null;
-}
-
-function takenBy(takers: LinkTaker[], ask: (taker: LinkTaker) => Take): Take {
-  for (var i = 0; i < takers.length; i++) {
-    var take = ask(takers[i]);
-    if (take) return take;
-  }
-  return undefined;
+  var anchor = target && target.closest ? target.closest<HTMLAnchorElement>('a[href]') : null;
+  var take = anchor && taker.link(anchor);
+  if (!take) return;
+  event.preventDefault();
+  take();
 }
 
 type Maker = 'createElement' | 'createElementNS';

@@ -46,15 +46,21 @@ function snapshot(): string {
 // properties, a canvas's pixels and rules added through the CSSOM are not
 // serialised. A password is never copied.
 function keepState(live: HTMLElement, copy: HTMLElement): void {
-  var fields = live.querySelectorAll<HTMLInputElement>('input, textarea, select');
-  var copies = copy.querySelectorAll<HTMLInputElement>('input, textarea, select');
-  for (var i = 0; i < fields.length; i++) keepValue(fields[i], copies[i]);
-  var canvases = live.querySelectorAll('canvas');
-  var canvasCopies = copy.querySelectorAll('canvas');
-  for (var c = 0; c < canvases.length; c++) keepPixels(canvases[c], canvasCopies[c]);
-  var styles = live.querySelectorAll('style');
-  var styleCopies = copy.querySelectorAll('style');
-  for (var s = 0; s < styles.length; s++) keepRules(styles[s], styleCopies[s]);
+  inPairs(live, copy, 'input, textarea, select', keepValue);
+  inPairs(live, copy, 'canvas', keepPixels);
+  inPairs(live, copy, 'style', keepRules);
+}
+
+/** `keep` for each element of `live` that `selector` finds, with its copy. */
+function inPairs<Kept extends Element>(
+  live: HTMLElement,
+  copy: HTMLElement,
+  selector: string,
+  keep: (live: Kept, copy: Kept) => void,
+): void {
+  var lives = live.querySelectorAll<Kept>(selector);
+  var copies = copy.querySelectorAll<Kept>(selector);
+  for (var i = 0; i < lives.length; i++) keep(lives[i], copies[i]);
 }
 
 function keepValue(field: HTMLInputElement, target: HTMLInputElement): void {

@@ -1,25 +1,6 @@
-// What the page code takes for a document behind one of the site's links, and
-// how long it waits for one (src/page/documents.ts says why it takes them).
-
-/** Extensions of files that the web view cannot show. */
-export const documentExtensions = [
-  'pdf',
-  'zip',
-  'csv',
-  'xls',
-  'xlsx',
-  'doc',
-  'docx',
-  'odt',
-  'ods',
-  'ppt',
-  'pptx',
-  'rtf',
-  'ics',
-  'vcf',
-  'epub',
-  'pkpass',
-];
+// How many documents behind the site's links the page code keeps waiting, and
+// how long it waits for one (src/page/documents.ts says which links it takes,
+// and why).
 
 /** Documents that wait while another is fetched; a tap beyond them gets the failure notice. */
 export const documentsWaiting = 3;

@@ -8,7 +8,7 @@
 import { filesCode } from '../page/compiled';
 import { cutToLength, jsonObjectOf, leadingId, type PageChannel } from './pageChannel';
 import { pageFeature, pageScript } from './pageCode';
-import { documentExtensions, documentIdleTimeout, documentsWaiting } from './pageDocuments';
+import { documentIdleTimeout, documentsWaiting } from './pageDocuments';
 
 /** Largest file taken from a page, in bytes. */
 export const pageFileLimit = 25 * 1024 * 1024;
@@ -34,7 +34,6 @@ export const filesPageCode = pageFeature('download', filesCode, {
   chunkLength,
   maxNameLength,
   maxTypeLength,
-  documentExtensions,
   documentsWaiting,
   idleTimeout: documentIdleTimeout,
 });
