@@ -119,6 +119,8 @@ export const printTexts = {
   failed: "Impossible d'imprimer la page",
   tooLargeLog: 'Impression refusée, page trop volumineuse',
   busyLog: 'Impression refusée, une autre est en cours',
+  untappedLog: 'Impression refusée, la page a déjà imprimé sans geste du client',
+  neverShownLog: "Impression abandonnée, la page n'a pas pu être mise en page",
   otherFrameLog: 'Impression refusée, demandée hors de la page principale: ',
   errorLog: "Erreur lors de l'impression: ",
 } as const;

@@ -113,6 +113,7 @@ export class PageRequests {
     // Files its predecessor left unfinished would never end.
     this.files.abandonAll();
     this.location.shown(url);
+    this.print.newDocument();
   }
 
   rendererGone(): void {

@@ -431,6 +431,7 @@ describe('navigator.geolocation in Chromium', () => {
 describe('window.print() in Chromium', () => {
   const orderPage = `
     <h1>Reçu</h1>
+    <meta http-equiv="Refresh" content="600; url=/ailleurs">
     <style id="inserted"></style>
     <input id="name"><input id="secret" type="password">
     <input id="gift" type="checkbox"><textarea id="note"></textarea>
@@ -475,7 +476,8 @@ describe('window.print() in Chromium', () => {
       'h1 { color: red; }',
     ])
       expect(html).toContain(shown);
-    for (const left of ['motdepasse', '<script', '<noscript']) expect(html).not.toContain(left);
+    for (const left of ['motdepasse', '<script', '<noscript', 'Refresh'])
+      expect(html).not.toContain(left);
     expect(await page.evaluate(() => (window as unknown as { events: string[] }).events)).toEqual([
       'before',
       'after',
@@ -489,9 +491,9 @@ describe('window.print() in Chromium', () => {
       `${orderPage}<script>window.print(); window.print();</script>`,
       pagePrintScript(hosts),
     );
-    expect(await prints(page)).toHaveLength(1);
+    expect((await prints(page)).map((request) => request?.tapped)).toEqual([false]);
     await page.click('#again');
-    expect(await prints(page)).toHaveLength(2);
+    expect((await prints(page)).map((request) => request?.tapped)).toEqual([false, true]);
   });
 
   it('posts only that the page is too large, past the limit', async () => {
@@ -500,7 +502,7 @@ describe('window.print() in Chromium', () => {
       document.body.textContent = 'x'.repeat(length);
       window.print();
     }, printLimit);
-    expect(await posted(page)).toEqual(['print:{"tooLarge":true}']);
+    expect(await posted(page)).toEqual(['print:{"tooLarge":true,"tapped":true}']);
   });
 
   it('leaves a page of another host alone', async () => {
