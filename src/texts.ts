@@ -110,6 +110,7 @@ export const locationTexts = {
   tooManyLog: 'Position refusée à la page, trop de demandes: ',
   otherFrameLog: 'Position refusée, demandée hors de la page principale: ',
   errorLog: 'Erreur de localisation: ',
+  longestWaitLog: 'Position introuvable en 60 secondes',
 } as const;
 
 /** The page's window.print(), through Android's print dialog. */

@@ -52,6 +52,8 @@ export type PageRequestSteps = {
   answerShare(id: string, outcome: ShareOutcome): void;
   answerLocation(id: string, answer: LocationAnswer): void;
   ask(dialog: AlertDialog<boolean>): Promise<boolean | undefined>;
+  /** Closes the open dialog, if any, as a tap outside it would. */
+  dismiss(): void;
   inform(text: string): void;
   /** A red notice about what a page started. */
   warn(text: string): void;
@@ -84,18 +86,29 @@ export class PageRequests {
       { show: showShareSheet, answer: steps.answerShare },
       this.sheets,
     );
+    // Whether the location's reason is the dialog shown: another one replaces it.
+    let explaining = false;
     this.location = new PageLocation({
       enabled: locationEnabled,
       device: deviceLocation,
-      explain: async () =>
-        (await steps.ask({
-          title: locationTexts.reasonTitle,
-          content: locationTexts.reason,
-          choices: [
-            { label: locationTexts.refuse, value: false },
-            { label: locationTexts.goOn, value: true },
-          ],
-        })) === true,
+      explain: async () => {
+        explaining = true;
+        try {
+          return await steps.ask({
+            title: locationTexts.reasonTitle,
+            content: locationTexts.reason,
+            choices: [
+              { label: locationTexts.refuse, value: false },
+              { label: locationTexts.goOn, value: true },
+            ],
+          });
+        } finally {
+          explaining = false;
+        }
+      },
+      closeExplanation: () => {
+        if (explaining) steps.dismiss();
+      },
       answer: steps.answerLocation,
       log,
     });
@@ -114,6 +127,12 @@ export class PageRequests {
     this.files.abandonAll();
     this.location.shown(url);
     this.print.newDocument();
+  }
+
+  /** The engine's error page of a failed load commits: the page it replaced is gone, whatever its origin. */
+  errorPageCommitted(url: string): void {
+    this.committed(url);
+    this.location.errorPageShown(url);
   }
 
   rendererGone(): void {

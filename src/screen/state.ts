@@ -119,6 +119,7 @@ export class _WebViewScreenState {
       answerShare: (id, outcome) => this.webViewController?.answerShare(id, outcome),
       answerLocation: (id, answer) => this.webViewController?.answerLocation(id, answer),
       ask: (dialog) => this._dialogs.ask(dialog),
+      dismiss: () => this._dialogs.dismiss(),
       inform: (text) => this._showInfoSnackBar(text),
       warn: (text) => this._showErrorSnackBar(text, 'page'),
     },
@@ -308,7 +309,7 @@ export class _WebViewScreenState {
   }
 
   _onErrorPage(url: string, history: HistoryPlace): void {
-    this._pageRequests.committed(url);
+    this._pageRequests.errorPageCommitted(url);
     this._apply(this._pageLoads.errorPageCommitted(url, history));
   }
 

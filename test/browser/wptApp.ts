@@ -48,6 +48,7 @@ export function appSide(): WptRun {
             setTimeout(() => location.answerDialog('precise'));
             return true;
           },
+          dismiss: () => {},
           inform: () => {},
           warn: () => {},
         },

@@ -36,6 +36,8 @@ export const location = {
   slow: false,
   /** Location is off in Android's settings: a one-shot request fails at once. */
   off: false,
+  /** The provider never answers a request for its last fix. */
+  lastFixHangs: false,
   watches: new Map<number, { accuracy: number }>(),
   requests: [] as { accuracy: number }[],
   get dialogOpen(): boolean {
@@ -61,6 +63,7 @@ export const location = {
     this.fix = undefined;
     this.slow = false;
     this.off = false;
+    this.lastFixHangs = false;
     this.watches = new Map();
     this.requests = [];
     // The library's listeners stay: its JavaScript keeps them for the process's life.
@@ -122,6 +125,7 @@ export const locationModule = {
     },
     getLastKnownPositionAsync: async ({ maxAge }: { maxAge?: number }) => {
       if (location.grant === 'none') throw unauthorized();
+      if (location.lastFixHangs) await new Promise(() => {});
       const { fix } = location;
       return fix && Date.now() - fix.time <= (maxAge ?? Infinity) ? response(fix) : null;
     },
