@@ -21,8 +21,8 @@ export type DownloadMessage =
   | { id: string; step: 'chunk'; index: number; data: string }
   /** The page could not read the file. */
   | { id: string; step: 'failed'; name: string }
-  /** The page is fetching a file for the customer; its start or its failure follows. */
-  | { id: string; step: 'fetching'; name: string }
+  /** The page is fetching a file for the customer, of the type its answer gave; its start or its failure follows. */
+  | { id: string; step: 'fetching'; name: string; type: string }
   /** A message of the file that the channel refused. */
   | { id: string; step: 'refused' };
 
@@ -155,9 +155,12 @@ function decodeFields(fields: Fields): DownloadMessage | undefined {
     return { id, step, index, data };
   }
   if (step === 'failed' || step === 'fetching') {
-    const { name } = fields;
-    return typeof name === 'string'
-      ? { id, step, name: cutToLength(name, maxNameLength) }
+    const { name, type = '' } = fields;
+    if (typeof name !== 'string') return undefined;
+    const cutName = cutToLength(name, maxNameLength);
+    if (step === 'failed') return { id, step, name: cutName };
+    return typeof type === 'string'
+      ? { id, step, name: cutName, type: cutToLength(type, maxTypeLength) }
       : undefined;
   }
   return undefined;

@@ -136,7 +136,7 @@ export class PageRequests {
   }
 
   rendererGone(): void {
-    this.files.abandonAll();
+    this.files.rendererGone();
     this.location.pageGone();
   }
 
