@@ -58,12 +58,14 @@ export function pageDownloadScript(hosts: readonly string[]): string {
   }
   // Posts one file: 'read' resolves to its Blob, or to the size and type of one
   // too large to read, either with a name of its own (a File's) that replaces
-  // 'name'; a rejection posts its failure. An announced file is said to be on
-  // its way at once, for one that takes its time to come.
-  function send(read, given, announced) {
+  // 'name'; a rejection posts its failure. A file announced with the type its
+  // answer gave is said to be on its way at once, for one that takes its time
+  // to come.
+  function send(read, given, announcedType) {
     var id = 'f' + next++;
     var name = cut(given, ${maxNameLength});
-    if (announced) post({ id: id, step: 'fetching', name: name });
+    if (announcedType !== undefined)
+      post({ id: id, step: 'fetching', name: name, type: cut(announcedType, ${maxTypeLength}) });
     read
       .then(function (blob) {
         if (typeof blob.name === 'string') name = cut(blob.name, ${maxNameLength});
