@@ -1,7 +1,16 @@
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { printLimit } from '../src/platform/pagePrint';
-import { captureLog, logLines, printDialog, renderApp, settle, webView } from './harness';
+import {
+  captureLog,
+  logLines,
+  noticeColours,
+  onScreen,
+  printDialog,
+  renderApp,
+  settle,
+  webView,
+} from './harness';
 
 const receipt =
   '<!DOCTYPE html><html><head><base href="https://m.example.com/commande/42"></head><body>Reçu</body></html>';
@@ -34,7 +43,9 @@ describe('window.print() of a page of the app', () => {
     webView.post(printMessage('<p>deux</p>', true));
     await settle();
     expect(printDialog.jobs).toHaveLength(1);
-    expect(screen.getByText('Une impression est déjà en cours')).toBeOnTheScreen();
+    expect(onScreen.now()).toEqual([
+      { notice: 'Une impression est déjà en cours', ...noticeColours.info },
+    ]);
     expect(logLines(logSpy)).toEqual(['Impression refusée, une autre est en cours']);
 
     printDialog.finish();
@@ -58,7 +69,7 @@ describe('window.print() of a page of the app', () => {
       'Impression refusée, la page a déjà imprimé sans geste du client',
       'Impression refusée, la page a déjà imprimé sans geste du client',
     ]);
-    expect(screen.queryByText('Cette page est trop volumineuse pour être imprimée')).toBeNull();
+    expect(onScreen.now()).toEqual([]);
 
     // The customer's tap prints again; so does the next document by itself.
     webView.post(printMessage(receipt, true));
@@ -80,7 +91,9 @@ describe('window.print() of a page of the app', () => {
       await act(async () => jest.advanceTimersByTime(29_999));
       expect(logLines(logSpy)).toEqual([]);
       await act(async () => jest.advanceTimersByTime(1));
-      expect(screen.getByText("Impossible d'imprimer la page")).toBeOnTheScreen();
+      expect(onScreen.now()).toEqual([
+        { notice: "Impossible d'imprimer la page", ...noticeColours.error },
+      ]);
       expect(logLines(logSpy)).toEqual([
         "Impression abandonnée, la page n'a pas pu être mise en page",
       ]);
@@ -103,9 +116,9 @@ describe('window.print() of a page of the app', () => {
     webView.post('print:{"tooLarge":true}');
     await settle();
     expect(printDialog.jobs).toEqual([]);
-    expect(
-      screen.getByText('Cette page est trop volumineuse pour être imprimée'),
-    ).toBeOnTheScreen();
+    expect(onScreen.now()).toEqual([
+      { notice: 'Cette page est trop volumineuse pour être imprimée', ...noticeColours.error },
+    ]);
     expect(logLines(logSpy)).toEqual(['Impression refusée, page trop volumineuse']);
   });
 
@@ -115,7 +128,9 @@ describe('window.print() of a page of the app', () => {
     await settle();
     printDialog.finish(new Error('There was an error while trying to print HTML'));
     await settle();
-    expect(screen.getByText("Impossible d'imprimer la page")).toBeOnTheScreen();
+    expect(onScreen.now()).toEqual([
+      { notice: "Impossible d'imprimer la page", ...noticeColours.error },
+    ]);
     expect(logLines(logSpy)).toEqual([
       "Erreur lors de l'impression: Error: There was an error while trying to print HTML",
     ]);

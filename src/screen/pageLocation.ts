@@ -104,13 +104,6 @@ export class PageLocation {
     this.shownOrigin = origin;
   }
 
-  /** Whether a request comes from the main frame's origin; any other frame is refused. */
-  isFromShownPage(origin: string): boolean {
-    if (origin === this.shownOrigin) return true;
-    this.steps.log(locationTexts.otherFrameLog + origin);
-    return false;
-  }
-
   receive(request: LocationRequest): void {
     if (request.op === 'page') return this.pageGone();
     if (request.op === 'clear') return this.clear(request.id);
@@ -140,7 +133,7 @@ export class PageLocation {
     }
   }
 
-  /** A request that the app refuses before reading it (its origin), answered as denied. */
+  /** A request that the app refuses before reading it (its sender), answered as denied. */
   refuse(request: LocationRequest): void {
     if (request.op === 'state') this.steps.answer(request.id, { state: 'denied' });
     if (request.op === 'get' || request.op === 'watch')

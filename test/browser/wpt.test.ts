@@ -12,6 +12,12 @@ import { runWptFile } from './wpt';
 import { appSide } from './wptApp';
 import expected from './wptExpected.json';
 
+// A deployment that lets the site's pages have the location.
+jest.mock('../../src/config/site', () => {
+  const { siteOf } = jest.requireActual('../../app.config');
+  const { testDeployment } = jest.requireActual('../deployment');
+  return { site: siteOf({ ...testDeployment, location: true }) };
+});
 jest.mock('expo-location', () => jest.requireActual('./expoLocation'));
 // The customer shares at once; Android's print dialog shows at once.
 jest.mock('../../src/platform/shareSheet', () => ({ showShareSheet: async () => {} }));

@@ -1,18 +1,11 @@
-// The app's side of a web-platform-tests run: the page scripts that the web
-// view injects (src/platform/webview.tsx), and the app's own handling of what a
-// page posts (receivePageMessage, PageRequests), over the stand-ins for
+// The app's side of a web-platform-tests run: the page code of the app's
+// features, as the web view injects it, and the features' own handling of what
+// a page posts (features/pageFeatures.ts), over the stand-ins for
 // expo-location's Android module and the share sheet. The test files' driver
 // sets Android's permission and moves the device; the customer goes on past
 // the app's reason and allows precise location when Android asks.
-import { consoleBridgeScript } from '../../src/platform/consoleBridge';
-import { pageDocumentScript } from '../../src/platform/pageDocuments';
-import { pageDownloadScript } from '../../src/platform/pageDownloads';
-import { engineReportScript } from '../../src/platform/pageEngine';
-import { locationAnswerScript, pageLocationScript } from '../../src/platform/pageLocation';
-import { receivePageMessage, type PageMessageHandlers } from '../../src/platform/pageMessages';
-import { pagePrintScript } from '../../src/platform/pagePrint';
-import { pageShareScript, shareAnswerScript } from '../../src/platform/pageShare';
-import { PageRequests } from '../../src/screen/pageRequests';
+import { PageFeatures, pageCodeOf } from '../../src/screen/features/pageFeatures';
+import { pageFeatures } from '../../src/screen/features/registry';
 import { isAllowedPage } from '../../src/screen/routing';
 import { location } from '../mocks/nativeLocation';
 import { wptHost, type DriverCommand, type WptRun } from './wpt';
@@ -26,23 +19,13 @@ export function appSide(): WptRun {
   location.reset();
   location.fix = { ...home, time: Date.now() };
   return {
-    pageScripts: [
-      consoleBridgeScript,
-      pageShareScript(hosts),
-      pageDownloadScript(hosts),
-      pageDocumentScript(hosts),
-      pagePrintScript(hosts),
-      pageLocationScript(hosts),
-      engineReportScript(hosts),
-    ].join('\n'),
-    app(answer) {
+    pageScripts: pageCodeOf(pageFeatures, hosts),
+    app(runInPage) {
       let shownUrl: string | undefined;
-      const requests = new PageRequests(
+      const features = new PageFeatures(
+        pageFeatures,
         {
-          shownUrl: () => shownUrl,
-          isAllowed: (url) => isAllowedPage(url, hosts),
-          answerShare: (id, outcome) => answer(shareAnswerScript(id, outcome)),
-          answerLocation: (id, reply) => answer(locationAnswerScript(id, reply)),
+          runInPage,
           ask: async () => {
             // Android's dialog opens once the app has heard "Continuer".
             setTimeout(() => location.answerDialog('precise'));
@@ -51,23 +34,16 @@ export function appSide(): WptRun {
           dismiss: () => {},
           inform: () => {},
           warn: () => {},
+          showOutdatedEngine: () => {},
         },
-        true,
+        { shownUrl: () => shownUrl, isAllowed: (url) => isAllowedPage(url, hosts) },
       );
-      const handlers: PageMessageHandlers = {
-        console: () => {},
-        engine: () => {},
-        download: (message, origin) => requests.download(message, origin),
-        share: (message, origin) => requests.share(message, origin),
-        location: (request, origin) => requests.locate(request, origin),
-        print: (request, origin) => requests.printPage(request, origin),
-      };
       return {
         committed(url) {
           shownUrl = url;
-          requests.committed(url);
+          features.committed(url);
         },
-        posted: (data, origin) => receivePageMessage(data, origin, handlers),
+        posted: (data, origin) => features.receive(data, origin),
       };
     },
     drive: driveDevice,
