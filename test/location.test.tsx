@@ -326,6 +326,17 @@ describe('the page’s options', () => {
     }
   });
 
+  it('takes a timeout longer than a timer holds as none', async () => {
+    const page = await grantedPage();
+    deviceLocation.slow = true;
+    const once = page.getCurrentPosition({ timeout: 2 ** 32 - 2 });
+    const watch = page.watchPosition({ timeout: 2 ** 32 - 2 });
+    await page.exchange();
+    await timePasses(5);
+    await page.exchange();
+    expect([once, watch.heard]).toEqual([[], []]);
+  });
+
   it('asks for high accuracy only with `enableHighAccuracy`', async () => {
     const page = await grantedPage();
     deviceLocation.fix = paris;

@@ -18,7 +18,6 @@ import {
   permissionDenied,
   positionUnavailable,
   timedOut,
-  unlimitedMs,
   type LocationAnswer,
   type LocationErrorCode,
   type LocationOptions,
@@ -64,6 +63,10 @@ const longestWaitMs = 60_000;
 // a dismissed prompt is none in Chromium, which stops asking after three
 // (PermissionDecisionAutoBlocker's dismissal limit).
 const dismissalsBeforeRefusal = 3;
+
+// setTimeout takes a signed 32-bit delay and fires at once past it: a watch's
+// timeout longer than this (about 24 days) is taken as none.
+const longestTimerMs = 2 ** 31 - 1;
 
 type Watch = { stop?: () => void; timer?: ReturnType<typeof setTimeout>; over: boolean };
 
@@ -191,17 +194,18 @@ export class PageLocation {
       const last = maximumAge > 0 ? await this.lastFix(maximumAge, longest.expired) : undefined;
       if (last) return { position: last };
       if (timeout === 0) return { error: timedOut };
-      const own = expiry(timeout, new Timeout());
+      // A timeout as long as the longest wait is that wait.
+      const own = timeout < longestWaitMs ? expiry(timeout, new Timeout()) : undefined;
       try {
         return {
           position: await Promise.race([
             device.currentPosition(highAccuracy),
             longest.expired,
-            ...(timeout < unlimitedMs ? [own.expired] : []),
+            ...(own ? [own.expired] : []),
           ]),
         };
       } finally {
-        own.cancel();
+        own?.cancel();
       }
     } catch (error) {
       return { error: this.codeOf(error) };
@@ -258,7 +262,7 @@ export class PageLocation {
     if (!permitted) return end(permissionDenied);
     // A timeout counts to each next position; once it has run out, the watch goes on.
     const expire = () => {
-      if (timeout >= unlimitedMs || watch.over) return;
+      if (timeout > longestTimerMs || watch.over) return;
       clearTimeout(watch.timer);
       watch.timer = setTimeout(() => this.steps.answer(id, { error: timedOut }), timeout);
     };
