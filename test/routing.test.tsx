@@ -2,7 +2,6 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { PageLoads } from '../src/screen/pageLoads';
-import { _WebViewScreenState } from '../src/screen/state';
 import { captureLog, handOversSucceed, logLines, renderApp, settle, webView } from './harness';
 import { nativeModule } from './mocks/nativeWebView';
 
@@ -311,21 +310,5 @@ describe('notices', () => {
     expect(screen.getByText(second)).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(400));
     expect(screen.queryByText(second)).not.toBeOnTheScreen();
-  });
-});
-
-describe('permission requests from pages', () => {
-  const resources = ['camera', 'microphone'];
-
-  it.each([
-    ['the site', 'https://m.example.com', { action: 'grant', resources }],
-    ['a checkout host', 'https://checkout.example.net', { action: 'grant', resources }],
-    ['a subdomain of the site', 'https://video.example.com', { action: 'grant', resources }],
-    ['a foreign origin', 'https://evil.test', { action: 'deny', resources: [] }],
-    ['a glued name', 'https://evilexample.com', { action: 'deny', resources: [] }],
-    ['a non-web origin', 'file://', { action: 'deny', resources: [] }],
-  ])('from %s', async (_case, origin, answer) => {
-    const state = new _WebViewScreenState(() => {});
-    await expect(state._onPermissionRequest({ origin, resources })).resolves.toEqual(answer);
   });
 });

@@ -32,7 +32,7 @@ import {
 } from './outdatedEngine';
 import { PageLoads, stepAwayFromRefusedPage, type LoadEffect } from './pageLoads';
 import { PageRequests } from './pageRequests';
-import { isAllowedPage, type PermissionAnswer, type PermissionRequest } from './routing';
+import { isAllowedPage, isUntappedFrameNavigation } from './routing';
 import { createWebViewSettings } from './webViewSettings';
 
 const noticeDurationMs = 3000;
@@ -380,7 +380,8 @@ export class _WebViewScreenState {
    * only the scheme and the authority; the rest (the refusal's bookkeeping, the
    * upgrade, the hand-over) runs after the answer has gone back.
    */
-  _onNavigation({ url }: NavigationAction): NavigationPolicy {
+  _onNavigation(action: NavigationAction): NavigationPolicy {
+    const { url } = action;
     let allowed = false;
     try {
       allowed = isAllowedPage(url, this.allowedDomains);
@@ -388,7 +389,9 @@ export class _WebViewScreenState {
       // Malformed: the parse after the answer logs it.
     }
     if (allowed) return 'allow';
-    queueMicrotask(() => this._onRefusedNavigation(url));
+    if (isUntappedFrameNavigation(action)) {
+      queueMicrotask(() => log(routingTexts.untappedFrameLog + url));
+    } else queueMicrotask(() => this._onRefusedNavigation(url));
     return 'cancel';
   }
 
@@ -441,18 +444,5 @@ export class _WebViewScreenState {
       { text: message, ...noticeColors.error, durationMs: noticeDurationMs },
       from,
     );
-  }
-
-  /**
-   * A page's request for camera, microphone and the like, decided by the same
-   * host test, without asking the user. react-native-webview on Android offers
-   * no such hook (it grants whatever the app holds), so the app holds neither
-   * camera nor microphone until an engine lets it decide per request.
-   */
-  async _onPermissionRequest(request: PermissionRequest): Promise<PermissionAnswer> {
-    if (this._shouldOpenInWebView(request.origin)) {
-      return { action: 'grant', resources: request.resources };
-    }
-    return { action: 'deny', resources: [] };
   }
 }
