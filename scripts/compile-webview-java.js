@@ -56,7 +56,8 @@ function compileWebViewJava(classes, extra = []) {
     ],
     { encoding: 'utf8' },
   );
-  if (run.error) return `javac did not run: ${run.error.message}`;
+  if (run.error)
+    return `javac did not run (${run.error.message}): install a JDK 17 or later (sudo apt-get install openjdk-17-jdk-headless)`;
   const errors = `${run.stdout}${run.stderr}`.trim();
   return run.status === 0 ? '' : errors || `javac exited with ${run.status}`;
 }
