@@ -390,11 +390,11 @@ export function allowedHostsOf(site: Site): string[] {
   ];
 }
 
-export const cameraPermissions = ['android.permission.CAMERA'];
+const cameraPermissions = ['android.permission.CAMERA'];
 // The engine's WebRTC audio switches the phone to its call mode, which Android
 // lets only apps with MODIFY_AUDIO_SETTINGS do (Chromium's AudioManagerAndroid:
 // "both are required for full functionality"); it is granted at install.
-export const microphonePermissions = [
+const microphonePermissions = [
   'android.permission.RECORD_AUDIO',
   'android.permission.MODIFY_AUDIO_SETTINGS',
 ];
