@@ -23,7 +23,7 @@ import { HandOvers } from './handOvers';
 import { ScreenNotices } from './notices';
 import { openEngineStorePage, type OutdatedEngine } from './outdatedEngine';
 import { PageLoads, stepAwayFromRefusedPage, type LoadEffect } from './pageLoads';
-import { isAllowedPage } from './routing';
+import { isAllowedPage, isUntappedFrameNavigation } from './routing';
 import { createWebViewSettings } from './webViewSettings';
 
 type ScreenView = 'noConnection' | 'error' | 'browsing';
@@ -312,7 +312,8 @@ export class _WebViewScreenState {
    * only the scheme and the authority; the rest (the refusal's bookkeeping, the
    * upgrade, the hand-over) runs after the answer has gone back.
    */
-  _onNavigation({ url }: NavigationAction): NavigationPolicy {
+  _onNavigation(action: NavigationAction): NavigationPolicy {
+    const { url } = action;
     let allowed = false;
     try {
       allowed = isAllowedPage(url, this.allowedDomains);
@@ -320,7 +321,9 @@ export class _WebViewScreenState {
       // Malformed: the parse after the answer logs it.
     }
     if (allowed) return 'allow';
-    queueMicrotask(() => this._onRefusedNavigation(url));
+    if (isUntappedFrameNavigation(action)) {
+      queueMicrotask(() => log(routingTexts.untappedFrameLog + url));
+    } else queueMicrotask(() => this._onRefusedNavigation(url));
     return 'cancel';
   }
 
