@@ -77,3 +77,17 @@ jest.mock(
   'expo-print/build/ExponentPrint',
   () => jest.requireActual('./mocks/nativePrint').printModule,
 );
+
+// expo-notifications over stand-ins for its Android modules.
+jest.mock(
+  'expo-notifications/build/NotificationsEmitterModule',
+  () => jest.requireActual('./mocks/nativeNotifications').notificationModules.emitter,
+);
+jest.mock(
+  'expo-notifications/build/NotificationsHandlerModule',
+  () => jest.requireActual('./mocks/nativeNotifications').notificationModules.handler,
+);
+jest.mock(
+  'expo-notifications/build/NotificationChannelManager',
+  () => jest.requireActual('./mocks/nativeNotifications').notificationModules.channels,
+);

@@ -7,6 +7,7 @@ import { watchKeyboard } from '../platform/keyboard';
 import { handOver, tryOpen } from '../platform/launcher';
 import { log } from '../platform/log';
 import { NoticeQueue, type NoticeSource } from '../platform/notices';
+import type { NotificationTap, watchNotificationTaps } from '../platform/notifications';
 import type { DownloadMessage } from '../platform/pageDownloads';
 import type { LocationRequest } from '../platform/pageLocation';
 import type { PrintRequest } from '../platform/pagePrint';
@@ -19,7 +20,14 @@ import type {
   WebViewHandlers,
   WebViewSettings,
 } from '../platform/webview';
-import { consoleTexts, engineTexts, exitTexts, pageMessageTexts, routingTexts } from '../texts';
+import {
+  consoleTexts,
+  engineTexts,
+  exitTexts,
+  notificationTexts,
+  pageMessageTexts,
+  routingTexts,
+} from '../texts';
 import { noticeColors } from '../theme';
 import { isConnectedReport } from './connectivity';
 import { pageForIncomingLink, type IncomingLinkSteps, type PageToOpen } from './incomingLinks';
@@ -48,6 +56,10 @@ type Connectivity = {
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
 const connectivity = (): Connectivity => require('../platform/connectivity');
+// The same for expo-notifications, first asked in the same effect.
+type Notifications = { watchNotificationTaps: typeof watchNotificationTaps };
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+const notifications = (): Notifications => require('../platform/notifications');
 
 type ScreenView = 'noConnection' | 'error' | 'browsing';
 
@@ -109,6 +121,18 @@ export class _WebViewScreenState {
   readonly _incomingLinkSteps: IncomingLinkSteps = {
     allowedDomains: this.allowedDomains,
     handOver: (url, address) => void this._launchUrlInBrowser(url, address),
+  };
+  /**
+   * A notification's address opens as a link from another app would, but is
+   * never handed over in clear: the shop's plain http: pages open over https:
+   * in the web view, another site's only when it is https: already.
+   */
+  readonly _notificationLinkSteps: IncomingLinkSteps = {
+    allowedDomains: this.allowedDomains,
+    handOver: (url, address) => {
+      if (address.scheme === 'https:') void this._launchUrlInBrowser(url, address);
+      else log(notificationTexts.clearAddressLog + url);
+    },
   };
 
   /** What pages ask of the app: files, shares, location and prints. */
@@ -189,8 +213,9 @@ export class _WebViewScreenState {
   }
 
   /**
-   * First insertion: follow the connection and incoming links; no step is
-   * waited for. Returns the unsubscribe of both, for when the screen goes.
+   * First insertion: follow the connection, incoming links and taps on the
+   * shop's notifications; no step is waited for. Returns the unsubscribe of
+   * all, for when the screen goes.
    */
   initState(): () => void {
     const stopConnectivity = this._checkConnectivity();
@@ -198,9 +223,13 @@ export class _WebViewScreenState {
     this._checkInitialConnectivity().catch(() => {});
     const stopLinks = watchLinks((url) => this._onIncomingLink(url));
     void this._openInitialLink();
+    const stopTaps = site.notifications
+      ? notifications().watchNotificationTaps((tap) => this._onNotificationTap(tap))
+      : () => {};
     return () => {
       stopConnectivity();
       stopLinks();
+      stopTaps();
     };
   }
 
@@ -212,7 +241,16 @@ export class _WebViewScreenState {
   }
 
   _onIncomingLink(url: string): void {
-    const page = pageForIncomingLink(url, this._incomingLinkSteps);
+    this._openIncomingPage(pageForIncomingLink(url, this._incomingLinkSteps));
+  }
+
+  /** Without an address, the app only comes to the front, on the page it showed. */
+  _onNotificationTap({ id, url }: NotificationTap): void {
+    if (url === undefined) log(notificationTexts.tapWithoutAddressLog + id);
+    else this._openIncomingPage(pageForIncomingLink(url, this._notificationLinkSteps));
+  }
+
+  _openIncomingPage(page: PageToOpen | undefined): void {
     if (page === undefined) return;
     // The exit question was asked about the page shown before; the user now has another.
     this._dialogs.dismiss();
