@@ -144,3 +144,8 @@ export const notificationTexts = {
   tapWithoutAddressLog: 'Notification touchée, sans adresse à ouvrir: ',
   clearAddressLog: 'Adresse de notification non ouverte, en clair (http): ',
 } as const;
+
+/** Pull to refresh, and its action for screen readers. */
+export const pullTexts = {
+  refreshAction: 'Actualiser',
+} as const;

@@ -12,6 +12,7 @@ import type { DownloadMessage } from '../platform/pageDownloads';
 import type { LocationRequest } from '../platform/pageLocation';
 import type { PrintRequest } from '../platform/pagePrint';
 import type { ShareMessage } from '../platform/pageShare';
+import { PullSpinnerState } from '../platform/pullSpinner';
 import type {
   HistoryPlace,
   NavigationAction,
@@ -40,6 +41,7 @@ import {
 } from './outdatedEngine';
 import { PageLoads, stepAwayFromRefusedPage, type LoadEffect } from './pageLoads';
 import { PageRequests } from './pageRequests';
+import { PullToRefresh, type PullEffect } from './pullToRefresh';
 import { isAllowedPage, type PermissionAnswer, type PermissionRequest } from './routing';
 import { createWebViewSettings } from './webViewSettings';
 
@@ -101,6 +103,7 @@ export class _WebViewScreenState {
     onEngineVersion: (major, origin) => this._onEngineVersion(major, origin),
     onNavigation: (action) => this._onNavigation(action),
     onRenderProcessGone: () => this._onRenderProcessGone(),
+    ...(site.pullToRefresh ? { onRefreshAction: () => this._onRefreshAction() } : {}),
   };
   /** The main frame's loads: the error flag, the first page, refused pages, upgrades. */
   readonly _pageLoads = new PageLoads({
@@ -109,6 +112,11 @@ export class _WebViewScreenState {
   });
   /** The screen's transient-notice manager. */
   readonly _notices = new NoticeQueue();
+  /** Pulls the page reports, and the reloads they start. */
+  readonly _pull = new PullToRefresh(site.pullToRefresh);
+  /** What the pull-to-refresh spinner shows, followed by the spinner alone. */
+  readonly _pullSpinner = new PullSpinnerState();
+  private _refreshTimer: ReturnType<typeof setTimeout> | undefined;
   /** Where the exit dialog opens, over the screen. */
   readonly _dialogs = new DialogHost();
   /** The back-press handler, one for the life of the screen. */
@@ -230,6 +238,7 @@ export class _WebViewScreenState {
       stopConnectivity();
       stopLinks();
       stopTaps();
+      clearTimeout(this._refreshTimer);
     };
   }
 
@@ -317,6 +326,44 @@ export class _WebViewScreenState {
     this._apply(this._pageLoads.retry());
   }
 
+  /** Carries out what the pull's rules answer, in their order. */
+  _applyPull(effects: readonly PullEffect[]): void {
+    for (const effect of effects) {
+      switch (effect.kind) {
+        case 'show':
+          this._pullSpinner.show(effect.view);
+          break;
+        case 'refresh':
+          this._refresh();
+          break;
+        case 'endRefreshAfter':
+          clearTimeout(this._refreshTimer);
+          this._refreshTimer = setTimeout(
+            () => this._applyPull(this._pull.refreshTimedOut(effect.refresh)),
+            effect.ms,
+          );
+          break;
+      }
+    }
+  }
+
+  /** The page's finger is `distance` CSS pixels below where its pull started. */
+  _onPulled(distance: number): void {
+    this._applyPull(this._pull.pulled(distance));
+  }
+
+  _onPullReleased(): void {
+    this._applyPull(this._pull.released());
+  }
+
+  _onPullCancelled(): void {
+    this._applyPull(this._pull.cancelled());
+  }
+
+  _onRefreshAction(): void {
+    this._applyPull(this._pull.asked());
+  }
+
   /** Follows the connection's changes; returns the unsubscribe. */
   _checkConnectivity(): () => void {
     return connectivity().watchConnection((report) => {
@@ -342,11 +389,13 @@ export class _WebViewScreenState {
 
   _onLoadStart(url: string, history: HistoryPlace): void {
     this._pageRequests.committed(url);
+    this._applyPull(this._pull.loadEnded());
     this._apply(this._pageLoads.committed(url, history));
   }
 
   _onErrorPage(url: string, history: HistoryPlace): void {
     this._pageRequests.committed(url);
+    this._applyPull(this._pull.loadEnded());
     this._apply(this._pageLoads.errorPageCommitted(url, history));
   }
 
@@ -359,6 +408,7 @@ export class _WebViewScreenState {
 
   /** A load error or an HTTP error status, both for the main frame only. */
   _onMainFrameFailed(url: string): void {
+    this._applyPull(this._pull.loadEnded());
     this._apply(this._pageLoads.failed(url));
   }
 
