@@ -1,8 +1,10 @@
 // @ts-check
 // Generates the Android project into a scratch copy (`expo prebuild`) and checks
-// what the release build would declare and show, and that its MainActivity.kt
-// compiles (scripts/compile-main-activity.js). android/ is never committed: it
-// is made from app.config.ts, deployment.json and the config plugins on every build.
+// what the release build would declare and show, that its MainActivity.kt
+// compiles (scripts/compile-main-activity.js) and that the app's patch of
+// react-native-webview compiles (scripts/compile-webview-java.js). android/ is
+// never committed: it is made from app.config.ts, deployment.json and the
+// config plugins on every build.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -11,22 +13,31 @@ const { createJiti } = require('jiti');
 const { AndroidConfig, XML } = require('expo/config-plugins');
 
 const {
+  cameraActions,
   handedOverSchemes,
   queriedSchemes,
-  queriesCamera,
+  queriesAction,
 } = require('../plugins/withAndroidManifestRules');
 const { onStopOverride } = require('../plugins/withCookieFlushOnStop');
 const { maxSdkVersion } = require('../plugins/withLegacyDownloadPermission');
 const { messagingComponents } = require('../plugins/withMessagingComponents');
 const { excludedDomains } = require('../plugins/withNoAppDataBackup');
 const { lightParent, themes } = require('../plugins/withLightTheme');
+const {
+  cameraFeatures,
+  microphoneFeatures,
+  resourceFile,
+  resourceNames,
+} = require('../plugins/withPageMedia');
 const { properties, releaseSigning } = require('../plugins/withReleaseSigning');
 const { compileMainActivity } = require('./compile-main-activity');
+const { compileWebViewJava, patchedJavaFiles } = require('./compile-webview-java');
 const { scratchProject } = require('./scratch-project');
 
 const root = path.resolve(__dirname, '..');
 const scratch = path.join(root, '.tmp', 'prebuild');
-// The same project with the location switch and the Firebase file the other way.
+// The same project with every switch (location, camera, microphone) and the
+// Firebase file the other way.
 const flippedScratch = path.join(root, '.tmp', 'prebuild-flipped');
 // The flipped build's Firebase file, when deployment.json names none: a small
 // fake one, for the application id of the build.
@@ -42,7 +53,8 @@ const white = '#FFFFFF';
 /** @typedef {import('../app.config').Deployment} Deployment */
 
 /** @type {typeof import('../app.config')} */
-const { messagingPermissions, readDeployment } = createJiti(__filename)('../app.config.ts');
+const { allowedHostsOf, messagingPermissions, readDeployment, siteOf } =
+  createJiti(__filename)('../app.config.ts');
 /** @type {{ id: string }} */
 const notificationChannel = require('../src/notificationChannel.json');
 
@@ -276,10 +288,9 @@ const notificationPermission = permission('POST_NOTIFICATIONS');
  * @param {AndroidManifest[]} libraries
  * @param {string} main the generated app's src/main folder
  * @param {string | undefined} firebaseFile the project's file, when set
- * @param {string} label what build the rows are of
  * @returns {Row[]}
  */
-function notificationRows(manifest, libraries, main, firebaseFile, label) {
+function notificationRows(manifest, libraries, main, firebaseFile) {
   const merged = mergedPermissionsOf(manifest, libraries);
   const on = firebaseFile !== undefined;
   const messaging = [notificationPermission, ...messagingPermissions];
@@ -303,51 +314,112 @@ function notificationRows(manifest, libraries, main, firebaseFile, label) {
   if (!on)
     return [
       [
-        `${label}, no Firebase file: no ${messaging.map(shortName).join(', ')} after the library merge`,
+        `no Firebase file: no ${messaging.map(shortName).join(', ')} after the library merge`,
         messaging.every((name) => !merged.includes(name)),
       ],
       [
-        `${label}, no Firebase file: no messaging service, receiver or activity after the library merge`,
+        `no Firebase file: no messaging service, receiver or activity after the library merge`,
         messagingNames.every((name) => !components.includes(name)),
       ],
       [
-        `${label}, no Firebase file: no google-services.json and no Google services Gradle plugin`,
+        `no Firebase file: no google-services.json and no Google services Gradle plugin`,
         !fs.existsSync(copied) && !/google-services/.test(appGradle + projectGradle),
       ],
       [
-        `${label}: no RECEIVE_BOOT_COMPLETED (the app schedules no notification)`,
+        `no RECEIVE_BOOT_COMPLETED (the app schedules no notification)`,
         !merged.includes(permission('RECEIVE_BOOT_COMPLETED')),
       ],
     ];
   return [
     [
-      `${label}, Firebase file set: ${messaging.map(shortName).join(', ')} are held after the library merge`,
+      `Firebase file set: ${messaging.map(shortName).join(', ')} are held after the library merge`,
       messaging.every((name) => merged.includes(name)),
     ],
     [
-      `${label}, Firebase file set: Firebase's messages reach expo-notifications' service after the library merge`,
+      `Firebase file set: Firebase's messages reach expo-notifications' service after the library merge`,
       messagingNames.every((name) => components.includes(name)),
     ],
     [
-      `${label}, Firebase file set: ${firebaseFile} is the generated project's google-services.json, read by Google's Gradle plugin`,
+      `Firebase file set: ${firebaseFile} is the generated project's google-services.json, read by Google's Gradle plugin`,
       fs.existsSync(copied) &&
         fs.readFileSync(copied, 'utf8') ===
           fs.readFileSync(path.join(app, '..', '..', firebaseFile), 'utf8') &&
         gradlePlugin,
     ],
     [
-      `${label}, Firebase file set: Firebase shows messages on the app's channel (${notificationChannel.id})`,
+      `Firebase file set: Firebase shows messages on the app's channel (${notificationChannel.id})`,
       defaultChannel === notificationChannel.id,
     ],
     [
-      `${label}, Firebase file set: notifications have a small icon at every density`,
+      `Firebase file set: notifications have a small icon at every density`,
       ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].every((d) =>
         fs.existsSync(path.join(main, `res/drawable-${d}/notification_icon.png`)),
       ),
     ],
     [
-      `${label}: no RECEIVE_BOOT_COMPLETED (the app schedules no notification)`,
+      `no RECEIVE_BOOT_COMPLETED (the app schedules no notification)`,
       !merged.includes(permission('RECEIVE_BOOT_COMPLETED')),
+    ],
+  ];
+}
+
+/** @param {AndroidManifest} manifest */
+const optionalFeatures = (manifest) =>
+  (manifest.manifest['uses-feature'] ?? [])
+    .filter((entry) => entry.$['android:required'] === 'false')
+    .map((entry) => entry.$['android:name']);
+
+/**
+ * Rows for the camera and microphone switches: each permission held exactly
+ * when its switch is on, the hardware it implies then optional, and the native
+ * side's resources (plugins/withPageMedia) saying the app's hosts and both
+ * switches.
+ * @param {string} main the generated app's src/main folder
+ * @param {AndroidManifest} manifest
+ * @param {(string | undefined)[]} merged
+ * @param {Deployment} deployment
+ * @returns {Promise<Row[]>}
+ */
+async function mediaRows(main, manifest, merged, deployment) {
+  const camera = deployment.camera === true;
+  const microphone = deployment.microphone === true;
+  const file = path.join(main, 'res', 'values', resourceFile);
+  const resources = fs.existsSync(file)
+    ? /** @type {any} */ (await AndroidConfig.Resources.readResourcesXMLAsync({ path: file }))
+        .resources
+    : {};
+  /** @param {string} name */
+  const flag = (name) =>
+    resources.bool?.find((/** @type {Entry & { _: string }} */ entry) => entry.$.name === name)?._;
+  const hosts = resources['string-array']
+    ?.find((/** @type {Entry} */ entry) => entry.$.name === resourceNames.hosts)
+    ?.item?.map((/** @type {{ _: string } | string} */ item) =>
+      typeof item === 'string' ? item : item._,
+    );
+  const features = optionalFeatures(manifest);
+  return [
+    [
+      `camera ${camera ? 'on: CAMERA is held' : 'off: no CAMERA'} after the library merge`,
+      merged.includes(permission('CAMERA')) === camera,
+    ],
+    [
+      `microphone ${microphone ? 'on: RECORD_AUDIO and MODIFY_AUDIO_SETTINGS are held' : 'off: no RECORD_AUDIO nor MODIFY_AUDIO_SETTINGS'} after the library merge`,
+      ['RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'].every(
+        (name) => merged.includes(permission(name)) === microphone,
+      ),
+    ],
+    [
+      `camera ${camera ? 'on: the camera is optional hardware' : 'off: no camera hardware is named'}, microphone ${microphone ? 'on: the microphone is optional hardware' : 'off: no microphone hardware is named'}`,
+      cameraFeatures.every((/** @type {string} */ name) => features.includes(name) === camera) &&
+        microphoneFeatures.every(
+          (/** @type {string} */ name) => features.includes(name) === microphone,
+        ),
+    ],
+    [
+      `the native host test reads the app's hosts, camera ${camera} and microphone ${microphone} (res/values/${resourceFile})`,
+      sameSet(hosts ?? [], allowedHostsOf(siteOf(deployment))) &&
+        flag(resourceNames.camera) === String(camera) &&
+        flag(resourceNames.microphone) === String(microphone),
     ],
   ];
 }
@@ -433,6 +505,8 @@ async function checks(main, deployment) {
   );
   const compileErrors = compileMainActivity(main, deployment.androidPackage);
   if (compileErrors) console.error(compileErrors);
+  const webViewErrors = compileWebViewJava(path.join(root, '.tmp', 'javac', 'webview'));
+  if (webViewErrors) console.error(webViewErrors);
 
   /** @type {Row[]} */
   const rows = [
@@ -462,7 +536,8 @@ async function checks(main, deployment) {
         ]),
     ),
     ...locationRows(merged, deployment.location === true),
-    ...notificationRows(manifest, libraries, main, deployment.firebaseFile, 'this build'),
+    ...notificationRows(manifest, libraries, main, deployment.firebaseFile),
+    ...(await mediaRows(main, manifest, merged, deployment)),
     [
       `WRITE_EXTERNAL_STORAGE only up to Android 9 (SDK ${maxSdkVersion}), over the libraries' value`,
       storage?.$['android:maxSdkVersion'] === maxSdkVersion &&
@@ -498,6 +573,10 @@ async function checks(main, deployment) {
       mainActivitySource.includes(onStopOverride),
     ],
     ['MainActivity compiles (kotlinc, against stubs of the classes it uses)', !compileErrors],
+    [
+      `the ${patchedJavaFiles().length} Java files of the patch of react-native-webview compile (javac, against stubs of the classes they use)`,
+      !webViewErrors,
+    ],
     // The app makes room for the keyboard itself: the window must neither shrink
     // (edge-to-edge) nor pan (adjustResize) for it, or the page would move twice.
     ['the app is edge-to-edge', /^edgeToEdgeEnabled=true$/m.test(gradleProperties)],
@@ -512,7 +591,13 @@ async function checks(main, deployment) {
           queriedSchemes(manifest.manifest).includes(scheme),
         ]),
     ),
-    ['the camera app can be started by file inputs', queriesCamera(manifest.manifest)],
+    ...cameraActions.map(
+      (/** @type {string} */ action) =>
+        /** @type {Row} */ ([
+          `file inputs can start the camera app (${action})`,
+          queriesAction(manifest.manifest, action),
+        ]),
+    ),
     ...paymentActions.map(
       (action) =>
         /** @type {Row} */ ([
@@ -581,12 +666,14 @@ async function main() {
   prebuild(scratch);
   const deployment = readDeployment(root);
   const results = await checks(path.join(scratch, 'android', 'app', 'src', 'main'), deployment);
-  // The switch and the Firebase file the other way, so that both manifests of
+  // The switches and the Firebase file the other way, so that both manifests of
   // each are checked on every run.
   const { firebaseFile, ...rest } = deployment;
   const flipped = {
     ...rest,
     location: deployment.location !== true,
+    camera: deployment.camera !== true,
+    microphone: deployment.microphone !== true,
     ...(firebaseFile === undefined ? { firebaseFile: fakeFirebaseFile } : {}),
   };
   const fake = JSON.parse(fs.readFileSync(fakeFirebaseFixture, 'utf8'));
@@ -596,16 +683,17 @@ async function main() {
   });
   const flippedManifest = await mainManifestOf(flippedScratch);
   const libraries = await libraryManifests();
+  const flippedMerged = mergedPermissionsOf(flippedManifest, libraries);
+  const flippedMain = path.join(flippedScratch, 'android', 'app', 'src', 'main');
+  const flippedRows = [
+    ...locationRows(flippedMerged, flipped.location),
+    ...(await mediaRows(flippedMain, flippedManifest, flippedMerged, flipped)),
+    ...notificationRows(flippedManifest, libraries, flippedMain, flipped.firebaseFile),
+  ];
   results.push(
-    ...locationRows(mergedPermissionsOf(flippedManifest, libraries), flipped.location).map(
-      ([name, passed]) => /** @type {Row} */ ([`flipped build: ${name}`, passed]),
-    ),
-    ...notificationRows(
-      flippedManifest,
-      libraries,
-      path.join(flippedScratch, 'android', 'app', 'src', 'main'),
-      flipped.firebaseFile,
-      'flipped build',
+    ...flippedRows.map(
+      ([name, passed]) =>
+        /** @type {Row} */ ([`second prebuild, switches flipped: ${name}`, passed]),
     ),
   );
   for (const [name, passed] of results) console.log(`${passed ? 'ok  ' : 'FAIL'} ${name}`);

@@ -34,6 +34,8 @@ const fileSystem: { __resetMockFileSystem(): void } = jest.requireActual(
 );
 
 type PageState = { canGoBack?: boolean; canGoForward?: boolean };
+/** Which frame navigates, and whether a tap or a redirect led there (WebResourceRequest). */
+type NavigationFacts = { isTopFrame?: boolean; hasGesture?: boolean; isRedirect?: boolean };
 /** A page whose progress is already 100 when it commits, as one served whole from the cache. */
 type CommitState = PageState & { fromCache?: boolean };
 
@@ -152,13 +154,23 @@ export const webView = {
   post(data: string, origin = 'https://m.example.com'): void {
     this.send('onMessage', { ...this.page(origin), data });
   },
-  /** The engine asks before a navigation; answers what the app told the native module. */
-  navigate(url: string): boolean {
+  /**
+   * The engine asks before a navigation; answers what the app told the native
+   * module. The event carries what the app's patch of the library adds
+   * (RNCWebViewClient.putNavigation): by default, a tap in the main frame.
+   */
+  navigate(
+    url: string,
+    { isTopFrame = true, hasGesture = true, isRedirect = false }: NavigationFacts = {},
+  ): boolean {
     const lockIdentifier = navigationAnswers.length + 1;
     this.send('onShouldStartLoadWithRequest', {
       ...this.page(url),
       lockIdentifier,
       navigationType: 'other',
+      isTopFrame,
+      hasGesture,
+      isRedirect,
     });
     const answer = navigationAnswers.find((entry) => entry.lockIdentifier === lockIdentifier);
     if (!answer) throw new Error(`no synchronous answer for ${url}`);

@@ -26,8 +26,14 @@ export type WebViewController = {
   runInPage(script: string): void;
 };
 
-/** The request a navigation would make; only its address is used. */
-export type NavigationAction = { url: string };
+/** The request a navigation would make. */
+export type NavigationAction = {
+  url: string;
+  /** The main frame's navigation, not a frame's inside the page. */
+  isTopFrame: boolean;
+  /** A tap or a key press led to it (WebResourceRequest.hasGesture). */
+  hasGesture: boolean;
+};
 export type NavigationPolicy = 'allow' | 'cancel';
 
 /** Where a commit leaves the history: `canGoForward` when entries follow it, as after a step back. */
@@ -233,8 +239,19 @@ class EngineEvents {
     this.handlers.onPageMessage(nativeEvent.data, nativeEvent.url);
   };
 
-  onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean =>
-    this.handlers.onNavigation({ url: request.url }) === 'allow';
+  // The app's patch of the library (patches/) adds the frame and the gesture
+  // to the event; without it, every navigation reads as the main frame's after
+  // a tap, as the library took them all.
+  onShouldStartLoadWithRequest = ({
+    url,
+    isTopFrame,
+    hasGesture,
+  }: ShouldStartLoadRequest & { hasGesture?: boolean }): boolean =>
+    this.handlers.onNavigation({
+      url,
+      isTopFrame: isTopFrame !== false,
+      hasGesture: hasGesture !== false,
+    }) === 'allow';
 
   onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent): void => {
     if (nativeEvent.actionName === 'refresh') this.handlers.onRefreshAction?.();

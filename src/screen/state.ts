@@ -26,7 +26,7 @@ import { ScreenNotices } from './notices';
 import { openEngineStorePage, type OutdatedEngine } from './outdatedEngine';
 import { PageLoads, stepAwayFromRefusedPage, type LoadEffect } from './pageLoads';
 import { PullToRefresh, type PullEffect } from './pullToRefresh';
-import { isAllowedPage } from './routing';
+import { isAllowedPage, isUntappedFrameNavigation } from './routing';
 import { createWebViewSettings } from './webViewSettings';
 
 // Required where first used rather than imported: Expo's serializer never
@@ -397,7 +397,8 @@ export class _WebViewScreenState {
    * only the scheme and the authority; the rest (the refusal's bookkeeping, the
    * upgrade, the hand-over) runs after the answer has gone back.
    */
-  _onNavigation({ url }: NavigationAction): NavigationPolicy {
+  _onNavigation(action: NavigationAction): NavigationPolicy {
+    const { url } = action;
     let allowed = false;
     try {
       allowed = isAllowedPage(url, this.allowedDomains);
@@ -405,7 +406,9 @@ export class _WebViewScreenState {
       // Malformed: the parse after the answer logs it.
     }
     if (allowed) return 'allow';
-    queueMicrotask(() => this._onRefusedNavigation(url));
+    if (isUntappedFrameNavigation(action)) {
+      queueMicrotask(() => log(routingTexts.untappedFrameLog + url));
+    } else queueMicrotask(() => this._onRefusedNavigation(url));
     return 'cancel';
   }
 
