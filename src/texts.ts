@@ -139,3 +139,17 @@ export const engineTexts = {
   outdatedLog: (major: number, minimum: number) =>
     `Moteur web trop ancien: version ${major}, minimum ${minimum}`,
 } as const;
+
+/** The shop's notifications (Firebase Cloud Messaging). */
+export const notificationTexts = {
+  /** The channel's name in Android's settings for the app's notifications. */
+  channelName: 'Messages de la boutique',
+  channelErrorLog: 'Erreur lors de la création du canal de notifications: ',
+  tapWithoutAddressLog: 'Notification touchée, sans adresse à ouvrir: ',
+  clearAddressLog: 'Adresse de notification non ouverte, en clair (http): ',
+} as const;
+
+/** Pull to refresh, and its action for screen readers. */
+export const pullTexts = {
+  refreshAction: 'Actualiser',
+} as const;
