@@ -75,3 +75,20 @@ export const clickMadeLinkCode = `var made = document.createElement('a');
 made.href = href;
 Object.keys(attributes).forEach(function (name) { made.setAttribute(name, attributes[name]); });
 made.click();`;
+
+/**
+ * What the app's scripts `scripts` answered a page: each call of the page
+ * code's answer functions, as its feature and arguments.
+ */
+export function pageAnswers(scripts: readonly string[]): unknown[][] {
+  const calls: unknown[][] = [];
+  const heard =
+    (feature: string) =>
+    (...args: unknown[]) =>
+      calls.push([feature, ...args]);
+  const page = fakePage('https://m.example.com/', {
+    window: { __appShareAnswer: heard('share'), __appLocationAnswer: heard('location') },
+  });
+  for (const script of scripts) page.run(script);
+  return calls;
+}

@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { Directory, File as SavedFile, Paths } from 'expo-file-system';
 
-import { NoticeQueue } from '../src/platform/notices';
 import { documentIdleTimeout } from '../src/platform/pageDocuments';
 import { downloadChannel, pageDownloadScript } from '../src/platform/pageDownloads';
 import { fileNameFor } from '../src/screen/pageFileNames';
@@ -10,7 +9,9 @@ import {
   captureLog,
   fileWrites,
   logLines,
+  onScreen,
   renderApp,
+  settle,
   shareSheets,
   timePasses,
   webView,
@@ -211,15 +212,14 @@ const writtenFiles = (): SavedFile[] =>
     : [];
 
 let logSpy: jest.SpyInstance;
-let notices: jest.SpyInstance;
 let writes: Promise<unknown>[];
 beforeEach(() => {
   logSpy = captureLog();
-  notices = jest.spyOn(NoticeQueue.prototype, 'show');
   writes = fileWrites();
 });
 
-const noticeTexts = (): string[] => notices.mock.calls.map(([notice]) => notice.text);
+/** The notices the customer sees from now on, in turn: the one showing, then those waiting. */
+const noticeTexts = () => onScreen.noticeTexts();
 
 /** Hands what the page posted to the app, and waits for the files it writes. */
 async function deliver(page: Page): Promise<void> {
@@ -545,16 +545,45 @@ describe('several documents', () => {
     },
   );
 
+  it('announced and named as it will be saved, its type’s extension included', async () => {
+    await renderApp();
+    const post = (message: object) => webView.post(`download:${JSON.stringify(message)}`);
+    post({ id: 'f1', step: 'fetching', name: '42', type: 'application/pdf' });
+    post({ id: 'f1', step: 'start', name: '42', type: 'application/pdf', size: 3, chunks: 1 });
+    post({ id: 'f1', step: 'chunk', index: 0, data: 'YWJj' });
+    await act(async () => {
+      await Promise.allSettled(writes);
+    });
+    expect(noticeTexts()).toEqual([saving('42.pdf'), '«\u00a042.pdf\u00a0» est enregistré']);
+  });
+
+  it('announced, ends with its failure notice when the renderer dies before its body has come', async () => {
+    await renderApp();
+    webView.post(
+      `download:${JSON.stringify({ id: 'f1', step: 'fetching', name: '42', type: 'application/pdf' })}`,
+    );
+    await settle();
+    webView.send('onRenderProcessGone', { didCrash: false });
+    await settle();
+    expect(noticeTexts()).toEqual([saving('42.pdf'), failedNotice('42.pdf')]);
+    expect(logLines(logSpy)).toContain(
+      'Fichier de la page abandonné, jamais reçu en entier: 42.pdf',
+    );
+  });
+
   it('announced by more than the script could be fetching: no more notices than four, each file still saved', async () => {
     await renderApp();
     const post = (message: object) => webView.post(`download:${JSON.stringify(message)}`);
     for (let n = 1; n <= 5; n += 1) post({ id: `f${n}`, step: 'fetching', name: `${n}.pdf` });
+    // Read as they come, each in its turn, so that none waits past the queue's bound.
+    const seen = noticeTexts();
     post({ id: 'f5', step: 'start', name: '5.pdf', type: 'application/pdf', size: 3, chunks: 1 });
     post({ id: 'f5', step: 'chunk', index: 0, data: 'YWJj' });
     await act(async () => {
       await Promise.allSettled(writes);
     });
-    expect(noticeTexts()).toEqual([
+    seen.push(...noticeTexts());
+    expect(seen).toEqual([
       ...['1.pdf', '2.pdf', '3.pdf', '4.pdf', '5.pdf'].map(saving),
       '«\u00a05.pdf\u00a0» est enregistré',
     ]);

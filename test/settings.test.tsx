@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { downloadTexts } from '../src/texts';
-import { fakePage } from './fakePage';
+import { fakePage, pageAnswers } from './fakePage';
 import { captureLog, logLines, renderApp, settle, webView } from './harness';
 import { componentModule } from './mocks/nativeWebView';
 
@@ -145,12 +145,9 @@ describe('web view settings', () => {
       'location:{"op":"get","id":"p-1","highAccuracy":false,"maximumAge":0,"timeout":1}',
     );
     await settle();
-    const answers: unknown[] = [];
-    const page = fakePage('https://m.example.com/magasins', {
-      window: { __appLocationAnswer: (...answer: unknown[]) => answers.push(answer) },
-    });
-    for (const [, script] of injected.mock.calls) page.run(script);
-    expect(answers).toEqual([['p-1', { error: 1, ended: true }]]);
+    expect(pageAnswers(injected.mock.calls.map(([, script]) => script))).toEqual([
+      ['location', 'p-1', { error: 1, ended: true }],
+    ]);
     expect(logLines(logSpy)).toEqual(['Position refusée à la page, localisation désactivée: p-1']);
   });
 });

@@ -77,3 +77,24 @@ jest.mock(
   'expo-print/build/ExponentPrint',
   () => jest.requireActual('./mocks/nativePrint').printModule,
 );
+
+// expo-file-system over jest-expo's in-memory module, on storage that can fill up.
+jest.mock('../node_modules/expo-file-system/src/ExpoFileSystem', () =>
+  jest
+    .requireActual('./mocks/nativeFileSystem')
+    .fileSystemModule(jest.requireActual('../node_modules/expo-file-system/src/ExpoFileSystem')),
+);
+
+// expo-notifications over stand-ins for its Android modules.
+jest.mock(
+  'expo-notifications/build/NotificationsEmitterModule',
+  () => jest.requireActual('./mocks/nativeNotifications').notificationModules.emitter,
+);
+jest.mock(
+  'expo-notifications/build/NotificationsHandlerModule',
+  () => jest.requireActual('./mocks/nativeNotifications').notificationModules.handler,
+);
+jest.mock(
+  'expo-notifications/build/NotificationChannelManager',
+  () => jest.requireActual('./mocks/nativeNotifications').notificationModules.channels,
+);

@@ -28,8 +28,8 @@ type Job = { href: string; name: string; ended?: boolean; sent?: boolean; abort?
 type Answer =
   /** A page, or an answer the page code cannot see: the engine loads it as it would have. */
   | { navigate: true }
-  /** A file: its name, and a promise of it, announced when its body is still to come. */
-  | { navigate?: undefined; name: string; file: Promise<Readable>; announced?: boolean };
+  /** A file: its name, a promise of it, and the answer's type when its body is still to come. */
+  | { navigate?: undefined; name: string; file: Promise<Readable>; type?: string };
 
 export function documentTaker(send: SendFile, config: FilesConfig): LinkTaker {
   var current: Job | null = null;
@@ -104,7 +104,7 @@ export function documentTaker(send: SendFile, config: FilesConfig): LinkTaker {
             throw error;
           },
         );
-        return { name: name, file: file, announced: true };
+        return { name: name, file: file, type: type };
       },
       // A redirect to another origin, a network failure: the engine loads it as it would have.
       (error) => {
@@ -125,7 +125,7 @@ export function documentTaker(send: SendFile, config: FilesConfig): LinkTaker {
           return;
         }
         job.sent = true;
-        send(answer.file, answer.name, answer.announced);
+        send(answer.file, answer.name, answer.type);
         var ended = () => {
           if (!job.ended) end(job);
         };

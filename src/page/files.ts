@@ -14,19 +14,22 @@ import { takeLinks, type LinkTaker } from './links';
 export type Readable = Blob | { type: string; size: number; name?: string };
 
 /**
- * Posts one file that `read` resolves to; a rejection posts its failure. An
- * announced file is said to be on its way at once, for one that takes its
- * time to come.
+ * Posts one file that `read` resolves to; a rejection posts its failure. A
+ * file announced with the type its answer gave is said to be on its way at
+ * once, for one that takes its time to come.
  */
-export type SendFile = (read: Promise<Readable>, name: string, announced?: boolean) => void;
+export type SendFile = (read: Promise<Readable>, name: string, announcedType?: string) => void;
 
 export default (function takeFiles(post: Post, config: FilesConfig): void {
   var next = 1;
-  var send: SendFile = (read, given, announced) => {
+  var send: SendFile = (read, given, announcedType) => {
     var id = 'f' + next++;
     var name = cutToLength(String(given), config.maxNameLength);
     var message = (fields: object) => post(JSON.stringify(fields));
-    if (announced) message({ id: id, step: 'fetching', name: name });
+    if (announcedType !== undefined) {
+      var type = cutToLength(String(announcedType), config.maxTypeLength);
+      message({ id: id, step: 'fetching', name: name, type: type });
+    }
     read
       .then((blob) => {
         if (typeof (blob as File).name === 'string')

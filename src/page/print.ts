@@ -9,19 +9,23 @@ import type { Post, PrintConfig } from './features';
 export default (function replacePrint(post: Post, config: PrintConfig): void {
   var printed = false;
   // A page may print once by itself (a receipt that prints as it opens); after
-  // that, only from a tap, so that no page chains print dialogs.
+  // that, only from a tap, so that no page chains print dialogs. An engine
+  // without userActivation (before Chromium 72) tells no tap: the app then
+  // takes one print per document.
   window.print = function print() {
-    var active = !navigator.userActivation || navigator.userActivation.isActive;
-    if (printed && !active) return;
+    var tapped = !!navigator.userActivation && navigator.userActivation.isActive;
+    if (printed && !tapped) return;
     printed = true;
     window.dispatchEvent(new Event('beforeprint'));
     var payload;
     try {
-      payload = JSON.stringify({ html: snapshot() });
+      payload = JSON.stringify({ html: snapshot(), tapped: tapped });
     } finally {
       window.dispatchEvent(new Event('afterprint'));
     }
-    post(payload.length > config.limit ? '{"tooLarge":true}' : payload);
+    post(
+      payload.length > config.limit ? JSON.stringify({ tooLarge: true, tapped: tapped }) : payload,
+    );
   };
 });
 
@@ -29,7 +33,8 @@ function snapshot(): string {
   var live = document.documentElement;
   var copy = live.cloneNode(true) as HTMLElement;
   keepState(live, copy);
-  var dropped = copy.querySelectorAll('script, noscript, base');
+  // A refresh would take expo-print's own web view to another page while it lays the copy out.
+  var dropped = copy.querySelectorAll('script, noscript, base, meta[http-equiv="refresh" i]');
   for (var d = 0; d < dropped.length; d++) dropped[d].remove();
   var head = copy.querySelector('head');
   if (!head) {

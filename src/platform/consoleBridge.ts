@@ -1,7 +1,7 @@
 import { consoleCode } from '../page/compiled';
 import { consoleTexts } from '../texts';
 import type { PageChannel } from './pageChannel';
-import { pageFeature, pageScript } from './pageCode';
+import { featurePageCode, pageScript } from './pageCode';
 
 // Android's log keeps about 4 KB of one entry anyway (logd's entry limit,
 // __android_log_write), so a longer console text is cut to its start, which
@@ -36,8 +36,7 @@ export const consoleChannel: PageChannel<string> = {
 // react-native-webview reports no console messages on Android, so the page
 // code forwards each console call as a "console:" message over the channel
 // (src/page/console.ts), in every page, the app's hosts' or not.
-export const consolePageCode = pageFeature(
-  'console',
+export const consolePageCode = featurePageCode(
   consoleCode,
   {
     keptLength,
@@ -48,4 +47,4 @@ export const consolePageCode = pageFeature(
 );
 
 /** The console bridge alone, as the web view injects it. */
-export const consoleBridgeScript = pageScript([], [consolePageCode]);
+export const consoleBridgeScript = pageScript([], [{ tag: 'console', pageCode: consolePageCode }]);

@@ -5,27 +5,32 @@
 // feature shares (src/page/opening.ts).
 import { openingCode, type PageCode } from '../page/compiled';
 
-/** One feature's page code with its run-time values, as the web view injects it. */
-export type PageFeature = { tag: string; code: string; config: unknown; everyPage: boolean };
+/** One feature's page code with its run-time values. */
+export type FeaturePageCode = { code: string; config: unknown; everyPage: boolean };
 
-/** `code` of the feature `tag`, given `config`; `everyPage` for one that every page gets, not only the app's hosts'. */
-export function pageFeature<Config>(
-  tag: string,
+/** `code` given `config`; `everyPage` for code that every page gets, not only the app's hosts'. */
+export function featurePageCode<Config>(
   code: PageCode<Config>,
   config: Config,
   everyPage = false,
-): PageFeature {
-  return { tag, code, config, everyPage };
+): FeaturePageCode {
+  return { code, config, everyPage };
 }
 
+/** A feature as its page code is injected: its messages' tag, and its code if it has any. */
+type Injected = { tag: string; pageCode?: FeaturePageCode };
+
 /**
- * The script that installs `features` in a page of `hosts`, once per document
- * however often it runs; each feature only where it belongs.
+ * The script that installs the page code of `features` in a page of `hosts`,
+ * once per document however often it runs, each where it belongs.
  */
-export function pageScript(hosts: readonly string[], features: readonly PageFeature[]): string {
-  const entries = features.map(
-    ({ tag, code, config, everyPage }) =>
-      `[${JSON.stringify(tag)},${code},${JSON.stringify(config)}${everyPage ? ',1' : ''}]`,
+export function pageScript(hosts: readonly string[], features: readonly Injected[]): string {
+  const entries = features.flatMap(({ tag, pageCode }) =>
+    pageCode
+      ? [
+          `[${JSON.stringify(tag)},${pageCode.code},${JSON.stringify(pageCode.config)}${pageCode.everyPage ? ',1' : ''}]`,
+        ]
+      : [],
   );
   return `(${openingCode})(${JSON.stringify(hosts)},[${entries.join(',')}]);true;`;
 }

@@ -7,7 +7,7 @@
 // links come the same way (./pageDocuments.ts).
 import { filesCode } from '../page/compiled';
 import { cutToLength, jsonObjectOf, leadingId, type PageChannel } from './pageChannel';
-import { pageFeature, pageScript } from './pageCode';
+import { featurePageCode, pageScript } from './pageCode';
 import { documentIdleTimeout, documentsWaiting } from './pageDocuments';
 
 /** Largest file taken from a page, in bytes. */
@@ -24,12 +24,12 @@ export type DownloadMessage =
   | { id: string; step: 'chunk'; index: number; data: string }
   /** The page could not read the file. */
   | { id: string; step: 'failed'; name: string }
-  /** The page is fetching a file for the customer; its start or its failure follows. */
-  | { id: string; step: 'fetching'; name: string }
+  /** The page is fetching a file for the customer, of the type its answer gave; its start or its failure follows. */
+  | { id: string; step: 'fetching'; name: string; type: string }
   /** A message of the file that the channel refused. */
   | { id: string; step: 'refused' };
 
-export const filesPageCode = pageFeature('download', filesCode, {
+export const filesPageCode = featurePageCode(filesCode, {
   limit: pageFileLimit,
   chunkLength,
   maxNameLength,
@@ -45,7 +45,7 @@ export const filesPageCode = pageFeature('download', filesCode, {
  * such an address, and links to documents of the page's own origin.
  */
 export function pageDownloadScript(hosts: readonly string[]): string {
-  return pageScript(hosts, [filesPageCode]);
+  return pageScript(hosts, [{ tag: 'download', pageCode: filesPageCode }]);
 }
 
 const idPattern = /^f[0-9]{1,9}$/;
@@ -81,9 +81,12 @@ function decodeFields(fields: Fields): DownloadMessage | undefined {
     return { id, step, index, data };
   }
   if (step === 'failed' || step === 'fetching') {
-    const { name } = fields;
-    return typeof name === 'string'
-      ? { id, step, name: cutToLength(name, maxNameLength) }
+    const { name, type = '' } = fields;
+    if (typeof name !== 'string') return undefined;
+    const cutName = cutToLength(name, maxNameLength);
+    if (step === 'failed') return { id, step, name: cutName };
+    return typeof type === 'string'
+      ? { id, step, name: cutName, type: cutToLength(type, maxTypeLength) }
       : undefined;
   }
   return undefined;

@@ -7,13 +7,13 @@
 // (src/page/engine.ts), once per document.
 import { engineCode } from '../page/compiled';
 import type { PageChannel } from './pageChannel';
-import { pageFeature, pageScript } from './pageCode';
+import { featurePageCode, pageScript } from './pageCode';
 
-export const enginePageCode = pageFeature('engine', engineCode, null);
+export const enginePageCode = featurePageCode(engineCode, null);
 
 /** The engine's report alone, as the web view injects it. */
 export function engineReportScript(hosts: readonly string[]): string {
-  return pageScript(hosts, [enginePageCode]);
+  return pageScript(hosts, [{ tag: 'engine', pageCode: enginePageCode }]);
 }
 
 // Real user agents are a few hundred characters; apps that add their name make them longer.

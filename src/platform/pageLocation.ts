@@ -8,14 +8,14 @@
 // frame's origin.
 import { locationAnswerCode, locationCode } from '../page/compiled';
 import { jsonObjectOf, type PageChannel } from './pageChannel';
-import { callScript, pageFeature, pageScript } from './pageCode';
+import { callScript, featurePageCode, pageScript } from './pageCode';
 
 /** Watches one page may keep at once. */
 export const maxWatches = 8;
 /** One-shot requests one page may have waiting at once. */
 export const maxPendingRequests = 10;
 /** The standard's longest timeout and age (an unsigned long): "no limit". */
-export const unlimitedMs = 0xffffffff;
+const unlimitedMs = 0xffffffff;
 
 /** The standard's error codes (GeolocationPositionError). */
 export type LocationErrorCode = 1 | 2 | 3;
@@ -55,7 +55,7 @@ export type LocationAnswer =
 /** What navigator.permissions says of geolocation. */
 export type LocationState = 'granted' | 'prompt' | 'denied';
 
-export const locationPageCode = pageFeature('location', locationCode, {
+export const locationPageCode = featurePageCode(locationCode, {
   maxWatches,
   maxPending: maxPendingRequests,
   unlimited: unlimitedMs,
@@ -63,7 +63,7 @@ export const locationPageCode = pageFeature('location', locationCode, {
 
 /** navigator.geolocation alone, as the web view injects it. */
 export function pageLocationScript(hosts: readonly string[]): string {
-  return pageScript(hosts, [locationPageCode]);
+  return pageScript(hosts, [{ tag: 'location', pageCode: locationPageCode }]);
 }
 
 /** Settles request `id` of the page with a position or an error; ignored by a page that did not ask. */

@@ -6,7 +6,7 @@
 // main frame runs the page code (evaluateJavascript).
 import { printCode } from '../page/compiled';
 import { jsonObjectOf, type PageChannel } from './pageChannel';
-import { pageFeature, pageScript } from './pageCode';
+import { featurePageCode, pageScript } from './pageCode';
 
 /**
  * The longest page copy sent, as its JSON, in UTF-16 code units: a receipt or an
@@ -15,21 +15,23 @@ import { pageFeature, pageScript } from './pageCode';
  */
 export const printLimit = 2_000_000;
 
-export type PrintRequest = { html: string } | { tooLarge: true };
+/** `tapped`: the customer's tap started it, as the page's script saw its user activation. */
+export type PrintRequest = ({ html: string } | { tooLarge: true }) & { tapped: boolean };
 
-export const printPageCode = pageFeature('print', printCode, { limit: printLimit });
+export const printPageCode = featurePageCode(printCode, { limit: printLimit });
 
 /** window.print() alone, as the web view injects it. */
 export function pagePrintScript(hosts: readonly string[]): string {
-  return pageScript(hosts, [printPageCode]);
+  return pageScript(hosts, [{ tag: 'print', pageCode: printPageCode }]);
 }
 
 export const printChannel: PageChannel<PrintRequest> = {
   maxLength: printLimit,
   decode(payload) {
     const fields = jsonObjectOf(payload);
-    if (fields?.tooLarge === true) return { tooLarge: true };
+    const tapped = fields?.tapped === true;
+    if (fields?.tooLarge === true) return { tooLarge: true, tapped };
     const html = fields?.html;
-    return typeof html === 'string' && html.length > 0 ? { html } : undefined;
+    return typeof html === 'string' && html.length > 0 ? { html, tapped } : undefined;
   },
 };

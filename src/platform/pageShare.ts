@@ -10,7 +10,7 @@
 // share sheet of React Native takes text only.
 import { shareAnswerCode, shareCode } from '../page/compiled';
 import { jsonObjectOf, leadingId, type PageChannel } from './pageChannel';
-import { callScript, pageFeature, pageScript } from './pageCode';
+import { callScript, featurePageCode, pageScript } from './pageCode';
 
 /** What the page asked to share; url is absolute, http: or https:. */
 type ShareRequest = { id: string; title?: string; text?: string; url?: string };
@@ -28,11 +28,11 @@ export type ShareOutcome =
 // Each of title, text and url; the page code refuses longer ones itself.
 const maxFieldLength = 10000;
 
-export const sharePageCode = pageFeature('share', shareCode, { maxFieldLength });
+export const sharePageCode = featurePageCode(shareCode, { maxFieldLength });
 
 /** navigator.share alone, as the web view injects it. */
 export function pageShareScript(hosts: readonly string[]): string {
-  return pageScript(hosts, [sharePageCode]);
+  return pageScript(hosts, [{ tag: 'share', pageCode: sharePageCode }]);
 }
 
 /** Settles the page's promise for share `id`; ignored by a page that did not ask. */
