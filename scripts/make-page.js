@@ -11,6 +11,9 @@
 // classes, destructuring): the whole page code is one injection, which an
 // engine that cannot parse one piece of it runs none of, and the engine's
 // report must reach the app from the oldest WebView a deployment may name.
+// Each entry's default export is a function in parentheses, which esbuild
+// keeps: V8 compiles such a function with the script instead of parsing it
+// once to skip it and again at its first call, and every install calls it.
 const fs = require('node:fs');
 const path = require('node:path');
 const esbuild = require('esbuild');

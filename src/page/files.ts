@@ -77,7 +77,7 @@ export default (function takeFiles(post: Post, config: FilesConfig): void {
       fetch(href).then((response) => response.blob()),
       name,
     );
-  // Made only once the page has a link or an address to show it.
+  // The documents' state is made at the first link or address it is asked about.
   var documents: LinkTaker | undefined;
   var ofDocuments = () => documents || (documents = documentTaker(send, config));
   takeLinks(

@@ -8,7 +8,7 @@ export function pageIsAllowed(hosts: readonly string[]): boolean {
   // ASCII, its path from the first "/" after the scheme's. It is read from
   // document.URL with string steps: location's object, which the engine makes on
   // first touch, and a document's first regular expression each cost about as
-  // much as the rest of the opening (`npm run bench`).
+  // much as the rest of the opening (timed in Chromium: docs/architecture.md).
   var url = document.URL;
   if (url.slice(0, 8) !== 'https://') return false;
   var authority = url.slice(8).split('/')[0];

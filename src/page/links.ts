@@ -23,8 +23,8 @@ export function takeLinks(first: LinkTaker, last: LinkTaker): void {
   // A link made on the fly and clicked from script is in no document, so its
   // click never reaches the window. Patching the links' own click at once
   // would cost every document the engine's making of the element interfaces
-  // (a few milliseconds at CPU ×4, `npm run bench`): it waits for the page's
-  // first element of its own making, which any such link is.
+  // (a few milliseconds at CPU ×4 in Chromium: docs/architecture.md): it waits
+  // for the page's first element of its own making, which any such link is.
   onFirstMadeElement(() => {
     var click = HTMLAnchorElement.prototype.click;
     HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {

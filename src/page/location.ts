@@ -1,8 +1,6 @@
-// The engine's own geolocation stays off (src/platform/pageLocation.ts): pages
-// of the app's hosts get navigator.geolocation from this instead, over the
-// page channel, and the app answers each request by id. The web view runs the
-// page code in the main frame only (evaluateJavascript), so frames get nothing
-// from it.
+// navigator.geolocation in pages of the app's hosts, in the engine's place
+// (src/platform/pageLocation.ts says why its own stays off), over the page
+// channel; the app answers each request by id.
 import type { LocationConfig, Post } from './features';
 
 /** An answer of the app to one request (LocationAnswer in src/platform/pageLocation.ts). */

@@ -1,9 +1,9 @@
 // The one opening of every feature's page code. The web view injects the
 // whole of it twice per document, before the page's own scripts and again
-// after the load, since the early injection is not always reliable (it runs
-// from onPageStarted, RNCWebViewClient, and may land in the document before):
-// so each feature installs once per document, at whichever injection comes
-// first, and the other finds it installed. The page code of a feature runs
+// after the load, since the early injection (from onPageStarted, in
+// RNCWebViewClient) is not always reliable: so each feature installs once per
+// document, at whichever injection comes first, and the other finds it
+// installed. The page code of a feature runs
 // only in the pages of the app's hosts, unless it serves every page.
 import type { Install } from './features';
 import { pageIsAllowed } from './hosts';

@@ -1,13 +1,7 @@
-// Android's WebView has no navigator.share, so a site's "Share" button does
-// nothing there or throws. The page code provides it (src/page/share.ts), and
-// navigator.canShare, following the Web Share API (w3c.github.io/web-share):
-// share() rejects with InvalidStateError while a share is in progress,
-// NotAllowedError without transient user activation, TypeError for data that
-// fails "validate share data" or is longer than the app takes; otherwise the
-// app shows Android's share sheet and answers the page's promise once it has
-// closed, or rejects it when it refuses the request. Files are not supported,
-// which that algorithm answers with TypeError (and canShare with false): the
-// share sheet of React Native takes text only.
+// Android's WebView has no navigator.share: the page code provides it and
+// navigator.canShare as the Web Share API says (src/page/share.ts), and posts
+// each share as one "share:<json>" message; the app answers the page's promise
+// by id once Android's share sheet has closed, or with the error of a refusal.
 import { shareAnswerCode, shareCode } from '../page/compiled';
 import { jsonObjectOf, leadingId, type PageChannel } from './pageChannel';
 import { callScript, featurePageCode, pageScript } from './pageCode';
