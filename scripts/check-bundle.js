@@ -331,6 +331,21 @@ async function savePageFile(app, webView) {
   return problems;
 }
 
+/**
+ * expo-modules-core's `uuid`, read after the start through the app's stand-in
+ * for its uuid module (src/platform/expoUuid.js): the package's own helpers.
+ * @param {import('../bench/bundleHost').RunningApp} app
+ * @param {Map<number, string>} moduleFiles
+ */
+function readUuid(app, moduleFiles) {
+  const id = [...moduleFiles].find(
+    ([, file]) => file === 'node_modules/expo-modules-core/src/index.ts',
+  )?.[0];
+  const uuid = id === undefined ? undefined : app.context.__r(id).uuid;
+  const read = typeof uuid?.v5 === 'function' && typeof uuid?.namespace?.url === 'string';
+  return read ? [] : [`expo-modules-core's uuid reads as ${JSON.stringify(uuid)}`];
+}
+
 // Native modules of libraries that only a later event uses (the connection's
 // first query runs in an effect, files wait for a page to make one, location
 // and print for a page to ask): each library looks its module up as it loads, so a
@@ -340,11 +355,12 @@ const lateNativeModules = ['RNCNetInfo', 'FileSystem', 'ExpoSharing', 'ExpoLocat
 
 // Modules that the first frame draws nothing from, which must wait for their
 // first use: Paper's parts and its theming (its four themes, built with colour
-// arithmetic as it loads), the icon set and the font loading under it, and the
-// libraries of later events.
+// arithmetic as it loads), the icon set and the font loading under it,
+// expo-modules-core's uuid table, and the libraries of later events.
 const lateModules = [
   /^node_modules\/react-native-paper\/src\/(core|styles)\//,
   /^node_modules\/react-native-paper\/src\/components\/(?!Portal\/Portal(Host|Manager)\.tsx$)/,
+  /^node_modules\/expo-modules-core\/src\/uuid\//,
   /^node_modules\/@expo\/vector-icons\//,
   /^node_modules\/expo-font\//,
   /^node_modules\/@react-native-community\/netinfo\//,
@@ -395,6 +411,7 @@ async function main() {
     } else {
       problems.push(...(await browse(app, webView)));
     }
+    problems.push(...readUuid(app, moduleFiles));
   }
   if (problems.length > 0) {
     console.error(`Bundle check failed:\n- ${problems.join('\n- ')}`);
