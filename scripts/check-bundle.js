@@ -354,12 +354,11 @@ function readUuid(app, moduleFiles) {
 const lateNativeModules = ['RNCNetInfo', 'FileSystem', 'ExpoSharing', 'ExpoLocation', 'ExpoPrint'];
 
 // Modules that the first frame draws nothing from, which must wait for their
-// first use: Paper's parts and its theming (its four themes, built with colour
-// arithmetic as it loads), the icon set and the font loading under it,
+// first use: Paper, its parts and its theming (its four themes, built with
+// colour arithmetic as it loads), the icon set and the font loading under it,
 // expo-modules-core's uuid table, and the libraries of later events.
 const lateModules = [
-  /^node_modules\/react-native-paper\/src\/(core|styles)\//,
-  /^node_modules\/react-native-paper\/src\/components\/(?!Portal\/Portal(Host|Manager)\.tsx$)/,
+  /^node_modules\/react-native-paper\//,
   /^node_modules\/expo-modules-core\/src\/uuid\//,
   /^node_modules\/@expo\/vector-icons\//,
   /^node_modules\/expo-font\//,

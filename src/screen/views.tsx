@@ -48,7 +48,6 @@ export function buildPage(state: _WebViewScreenState) {
   const covered = view !== 'browsing' || engine !== undefined;
   return (
     <BackPressInterceptor onBackPress={state.onBackPress}>
-      {/* Paper's Portal draws the dialog at the root's portal host, outside this view. */}
       <HiddenUnderDialog host={state._dialogs} style={styles.scaffold}>
         <SafeAreaView style={styles.fill}>
           <View style={aboveKeyboard(state.keyboardInset)}>
@@ -67,8 +66,9 @@ export function buildPage(state: _WebViewScreenState) {
             <NoticeBar queue={state._notices} />
           </View>
         </SafeAreaView>
-        <DialogLayer host={state._dialogs} />
       </HiddenUnderDialog>
+      {/* The last layer of the window, over the scaffold that it hides while open. */}
+      <DialogLayer host={state._dialogs} />
     </BackPressInterceptor>
   );
 }
