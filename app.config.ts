@@ -40,6 +40,10 @@ export type Site = {
 export type Deployment = Omit<Site, 'mobileHost' | 'location' | 'minimumWebViewVersion'> & {
   /** Off when absent: the app then holds no location permission. */
   location?: boolean;
+  /** Whether the site's pages may film with the camera (getUserMedia); off when absent: the app then holds no camera permission. */
+  camera?: boolean;
+  /** Whether the site's pages may record with the microphone (getUserMedia); off when absent: the app then holds no microphone permission. */
+  microphone?: boolean;
   /** `defaultMinimumWebViewVersion` when absent. */
   minimumWebViewVersion?: number;
   /** More hosts of `siteDomain` whose links open the app, besides the mobile host and `siteDomain`; none when absent. */
@@ -197,7 +201,13 @@ function switchProblem(value: unknown): Problem {
 }
 
 // Values that may be left out; `siteOf` says what each is then.
-const optionalKeys: (keyof Deployment)[] = ['location', 'appLinkHosts', 'minimumWebViewVersion'];
+const optionalKeys: (keyof Deployment)[] = [
+  'location',
+  'camera',
+  'microphone',
+  'appLinkHosts',
+  'minimumWebViewVersion',
+];
 
 function textProblem(value: unknown, rule: (text: string) => Problem): Problem {
   if (typeof value !== 'string') return 'must be text in double quotes';
@@ -234,6 +244,8 @@ const rules: Record<keyof Deployment, (value: unknown) => Problem> = {
   versionName: text(),
   versionCode: versionCodeProblem,
   location: switchProblem,
+  camera: switchProblem,
+  microphone: switchProblem,
 };
 
 /**
@@ -363,6 +375,30 @@ export function appLinkFilters(
   ];
 }
 
+/**
+ * The hosts whose pages load in the web view: each lets its subdomains in too.
+ * The screen's allow-list (src/screen/state.ts) and the native side's host test
+ * (plugins/withPageMedia) are both these.
+ */
+export function allowedHostsOf(site: Site): string[] {
+  return [
+    site.mobileHost,
+    site.sandboxCheckoutHost,
+    site.checkoutHost,
+    site.siteDomain,
+    ...site.partnerHosts,
+  ];
+}
+
+const cameraPermissions = ['android.permission.CAMERA'];
+// The engine's WebRTC audio switches the phone to its call mode, which Android
+// lets only apps with MODIFY_AUDIO_SETTINGS do (Chromium's AudioManagerAndroid:
+// "both are required for full functionality"); it is granted at install.
+const microphonePermissions = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+];
+
 /** Foreground location, approximate and precise: Android 12+ lets the customer grant either. */
 export const locationPermissions = [
   'android.permission.ACCESS_COARSE_LOCATION',
@@ -372,6 +408,8 @@ export const locationPermissions = [
 /** The app config for checked deployment values, over the owner's static config. */
 export function appConfigFor(deployment: Deployment, config: ConfigContext['config']): ExpoConfig {
   const site = siteOf(deployment);
+  const camera = deployment.camera ?? false;
+  const microphone = deployment.microphone ?? false;
   const brand = deployment.brandColor.toUpperCase();
   return {
     ...config,
@@ -398,15 +436,17 @@ export function appConfigFor(deployment: Deployment, config: ConfigContext['conf
         'android.permission.INTERNET',
         'android.permission.ACCESS_NETWORK_STATE',
         ...(site.location ? locationPermissions : []),
+        ...(camera ? cameraPermissions : []),
+        ...(microphone ? microphonePermissions : []),
       ],
       blockedPermissions: [
         // expo-location's own manifest declares both; they stay only when location is on.
         ...(site.location ? [] : locationPermissions),
         // Pages get the location only while the app is in use.
         'android.permission.ACCESS_BACKGROUND_LOCATION',
-        // The web view cannot ask per page for camera or microphone, so the app never holds them.
-        'android.permission.CAMERA',
-        'android.permission.RECORD_AUDIO',
+        // Off, a library's manifest cannot bring them back.
+        ...(camera ? [] : ['android.permission.CAMERA']),
+        ...(microphone ? [] : ['android.permission.RECORD_AUDIO']),
         // Declared by the project template or by libraries; the app uses none of them.
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
@@ -421,6 +461,7 @@ export function appConfigFor(deployment: Deployment, config: ConfigContext['conf
       './plugins/withLegacyDownloadPermission',
       './plugins/withReleaseSigning',
       './plugins/withCookieFlushOnStop',
+      ['./plugins/withPageMedia', { hosts: allowedHostsOf(site), camera, microphone }],
       // Before expo-splash-screen, which rewrites the splash theme (see the plugin).
       './plugins/withLightTheme',
       [

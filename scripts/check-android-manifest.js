@@ -1,8 +1,10 @@
 // @ts-check
 // Generates the Android project into a scratch copy (`expo prebuild`) and checks
-// what the release build would declare and show, and that its MainActivity.kt
-// compiles (scripts/compile-main-activity.js). android/ is never committed: it
-// is made from app.config.ts, deployment.json and the config plugins on every build.
+// what the release build would declare and show, that its MainActivity.kt
+// compiles (scripts/compile-main-activity.js) and that the app's patch of
+// react-native-webview compiles (scripts/compile-webview-java.js). android/ is
+// never committed: it is made from app.config.ts, deployment.json and the
+// config plugins on every build.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -11,22 +13,30 @@ const { createJiti } = require('jiti');
 const { AndroidConfig, XML } = require('expo/config-plugins');
 
 const {
+  cameraActions,
   handedOverSchemes,
   queriedSchemes,
-  queriesCamera,
+  queriesAction,
 } = require('../plugins/withAndroidManifestRules');
 const { onStopOverride } = require('../plugins/withCookieFlushOnStop');
 const { maxSdkVersion } = require('../plugins/withLegacyDownloadPermission');
 const { excludedDomains } = require('../plugins/withNoAppDataBackup');
 const { lightParent, themes } = require('../plugins/withLightTheme');
+const {
+  cameraFeatures,
+  microphoneFeatures,
+  resourceFile,
+  resourceNames,
+} = require('../plugins/withPageMedia');
 const { properties, releaseSigning } = require('../plugins/withReleaseSigning');
 const { compileMainActivity } = require('./compile-main-activity');
+const { compileWebViewJava, patchedJavaFiles } = require('./compile-webview-java');
 const { scratchProject } = require('./scratch-project');
 
 const root = path.resolve(__dirname, '..');
 const scratch = path.join(root, '.tmp', 'prebuild');
-// The same project with the location switch the other way.
-const flippedScratch = path.join(root, '.tmp', 'prebuild-location');
+// The same project with every switch (location, camera, microphone) the other way.
+const flippedScratch = path.join(root, '.tmp', 'prebuild-flipped');
 const { brand } = require('../src/palette.json');
 const white = '#FFFFFF';
 
@@ -37,7 +47,7 @@ const white = '#FFFFFF';
 /** @typedef {import('../app.config').Deployment} Deployment */
 
 /** @type {typeof import('../app.config')} */
-const { readDeployment } = createJiti(__filename)('../app.config.ts');
+const { allowedHostsOf, readDeployment, siteOf } = createJiti(__filename)('../app.config.ts');
 
 // package.json's make:android names the project template.
 /** @param {string} folder @param {string} [deploymentText] */
@@ -202,6 +212,67 @@ function locationRows(merged, on) {
   ];
 }
 
+/** @param {AndroidManifest} manifest */
+const optionalFeatures = (manifest) =>
+  (manifest.manifest['uses-feature'] ?? [])
+    .filter((entry) => entry.$['android:required'] === 'false')
+    .map((entry) => entry.$['android:name']);
+
+/**
+ * Rows for the camera and microphone switches: each permission held exactly
+ * when its switch is on, the hardware it implies then optional, and the native
+ * side's resources (plugins/withPageMedia) saying the app's hosts and both
+ * switches.
+ * @param {string} main the generated app's src/main folder
+ * @param {AndroidManifest} manifest
+ * @param {(string | undefined)[]} merged
+ * @param {Deployment} deployment
+ * @returns {Promise<Row[]>}
+ */
+async function mediaRows(main, manifest, merged, deployment) {
+  const camera = deployment.camera === true;
+  const microphone = deployment.microphone === true;
+  const file = path.join(main, 'res', 'values', resourceFile);
+  const resources = fs.existsSync(file)
+    ? /** @type {any} */ (await AndroidConfig.Resources.readResourcesXMLAsync({ path: file }))
+        .resources
+    : {};
+  /** @param {string} name */
+  const flag = (name) =>
+    resources.bool?.find((/** @type {Entry & { _: string }} */ entry) => entry.$.name === name)?._;
+  const hosts = resources['string-array']
+    ?.find((/** @type {Entry} */ entry) => entry.$.name === resourceNames.hosts)
+    ?.item?.map((/** @type {{ _: string } | string} */ item) =>
+      typeof item === 'string' ? item : item._,
+    );
+  const features = optionalFeatures(manifest);
+  return [
+    [
+      `camera ${camera ? 'on: CAMERA is held' : 'off: no CAMERA'} after the library merge`,
+      merged.includes(permission('CAMERA')) === camera,
+    ],
+    [
+      `microphone ${microphone ? 'on: RECORD_AUDIO and MODIFY_AUDIO_SETTINGS are held' : 'off: no RECORD_AUDIO nor MODIFY_AUDIO_SETTINGS'} after the library merge`,
+      ['RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'].every(
+        (name) => merged.includes(permission(name)) === microphone,
+      ),
+    ],
+    [
+      `camera ${camera ? 'on: the camera is optional hardware' : 'off: no camera hardware is named'}, microphone ${microphone ? 'on: the microphone is optional hardware' : 'off: no microphone hardware is named'}`,
+      cameraFeatures.every((/** @type {string} */ name) => features.includes(name) === camera) &&
+        microphoneFeatures.every(
+          (/** @type {string} */ name) => features.includes(name) === microphone,
+        ),
+    ],
+    [
+      `the native host test reads the app's hosts, camera ${camera} and microphone ${microphone} (res/values/${resourceFile})`,
+      sameSet(hosts ?? [], allowedHostsOf(siteOf(deployment))) &&
+        flag(resourceNames.camera) === String(camera) &&
+        flag(resourceNames.microphone) === String(microphone),
+    ],
+  ];
+}
+
 /** @param {unknown[]} actual @param {unknown[]} expected */
 const sameSet = (actual, expected) =>
   actual.length === expected.length && expected.every((name) => actual.includes(name));
@@ -283,6 +354,8 @@ async function checks(main, deployment) {
   );
   const compileErrors = compileMainActivity(main, deployment.androidPackage);
   if (compileErrors) console.error(compileErrors);
+  const webViewErrors = compileWebViewJava(path.join(root, '.tmp', 'javac', 'webview'));
+  if (webViewErrors) console.error(webViewErrors);
 
   /** @type {Row[]} */
   const rows = [
@@ -312,6 +385,7 @@ async function checks(main, deployment) {
         ]),
     ),
     ...locationRows(merged, deployment.location === true),
+    ...(await mediaRows(main, manifest, merged, deployment)),
     [
       `WRITE_EXTERNAL_STORAGE only up to Android 9 (SDK ${maxSdkVersion}), over the libraries' value`,
       storage?.$['android:maxSdkVersion'] === maxSdkVersion &&
@@ -347,6 +421,10 @@ async function checks(main, deployment) {
       mainActivitySource.includes(onStopOverride),
     ],
     ['MainActivity compiles (kotlinc, against stubs of the classes it uses)', !compileErrors],
+    [
+      `the ${patchedJavaFiles().length} Java files of the patch of react-native-webview compile (javac, against stubs of the classes they use)`,
+      !webViewErrors,
+    ],
     // The app makes room for the keyboard itself: the window must neither shrink
     // (edge-to-edge) nor pan (adjustResize) for it, or the page would move twice.
     ['the app is edge-to-edge', /^edgeToEdgeEnabled=true$/m.test(gradleProperties)],
@@ -361,7 +439,13 @@ async function checks(main, deployment) {
           queriedSchemes(manifest.manifest).includes(scheme),
         ]),
     ),
-    ['the camera app can be started by file inputs', queriesCamera(manifest.manifest)],
+    ...cameraActions.map(
+      (/** @type {string} */ action) =>
+        /** @type {Row} */ ([
+          `file inputs can start the camera app (${action})`,
+          queriesAction(manifest.manifest, action),
+        ]),
+    ),
     ...paymentActions.map(
       (action) =>
         /** @type {Row} */ ([
@@ -430,14 +514,27 @@ async function main() {
   prebuild(scratch);
   const deployment = readDeployment(root);
   const results = await checks(path.join(scratch, 'android', 'app', 'src', 'main'), deployment);
-  // The switch the other way, so that both of its manifests are checked on every run.
-  const flipped = { ...deployment, location: deployment.location !== true };
+  // The switches the other way, so that both manifests of each are checked on every run.
+  const flipped = {
+    ...deployment,
+    location: deployment.location !== true,
+    camera: deployment.camera !== true,
+    microphone: deployment.microphone !== true,
+  };
   prebuild(flippedScratch, JSON.stringify(flipped));
-  const flippedMerged = mergedPermissionsOf(
-    await mainManifestOf(flippedScratch),
-    await libraryManifests(),
+  const flippedManifest = await mainManifestOf(flippedScratch);
+  const flippedMerged = mergedPermissionsOf(flippedManifest, await libraryManifests());
+  const flippedMain = path.join(flippedScratch, 'android', 'app', 'src', 'main');
+  const flippedRows = [
+    ...locationRows(flippedMerged, flipped.location),
+    ...(await mediaRows(flippedMain, flippedManifest, flippedMerged, flipped)),
+  ];
+  results.push(
+    ...flippedRows.map(
+      ([name, passed]) =>
+        /** @type {Row} */ ([`second prebuild, switches flipped: ${name}`, passed]),
+    ),
   );
-  results.push(...locationRows(flippedMerged, flipped.location));
   for (const [name, passed] of results) console.log(`${passed ? 'ok  ' : 'FAIL'} ${name}`);
   if (results.some(([, passed]) => !passed)) process.exit(1);
 }

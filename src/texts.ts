@@ -29,6 +29,7 @@ export const routingTexts = {
   cannotOpenLog: "Impossible d'ouvrir l'URL: ",
   openErrorLog: "Erreur lors de l'ouverture de l'URL: ",
   cannotOpenNotice: "Impossible d'ouvrir le lien",
+  untappedFrameLog: "Adresse d'un cadre de la page non ouverte, sans geste de l'utilisateur: ",
   openErrorNotice: "Erreur lors de l'ouverture du lien",
 } as const;
 

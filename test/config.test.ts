@@ -33,6 +33,10 @@ describe('deployment values', () => {
     ['partnerHosts', ['pay.google.com', 'wallet.example.co.uk', 'xn--bcher-kva.example']],
     ['location', true],
     ['location', false],
+    ['camera', true],
+    ['camera', false],
+    ['microphone', true],
+    ['microphone', false],
     ['appLinkHosts', []],
     ['minimumWebViewVersion', 37],
     ['minimumWebViewVersion', 999],
@@ -92,6 +96,8 @@ describe('deployment values', () => {
     ['checkoutHost', 'github.io', /checkoutHost is a public suffix/],
     ['sandboxCheckoutHost', 'co.uk', /sandboxCheckoutHost is a public suffix/],
     ['location', 'true', /location must be true or false, without quotes/],
+    ['camera', 'true', /camera must be true or false, without quotes/],
+    ['microphone', 1, /microphone must be true or false, without quotes/],
     ['minimumWebViewVersion', 36, /minimumWebViewVersion must be a whole number from 37 to 999/],
     ['minimumWebViewVersion', 1000, /minimumWebViewVersion must be a whole number/],
     ['minimumWebViewVersion', 137.5, /minimumWebViewVersion must be a whole number/],
@@ -222,6 +228,27 @@ describe('app config', () => {
     expect(removed).not.toEqual(expect.arrayContaining([foreground[0]]));
     expect(removed).not.toEqual(expect.arrayContaining([foreground[1]]));
     expect(android?.blockedPermissions).toContain('android.permission.ACCESS_BACKGROUND_LOCATION');
+  });
+
+  it.each([
+    [{}, [], ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO']],
+    [{ camera: true }, ['android.permission.CAMERA'], ['android.permission.RECORD_AUDIO']],
+    [
+      { microphone: true },
+      ['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS'],
+      ['android.permission.CAMERA'],
+    ],
+  ])('with %j, declares %j and removes %j, also from libraries', (media, declared, removed) => {
+    const { android } = appConfigFor({ ...retarget, ...media }, { name: 'x', slug: 'x' });
+    const mediaPermissions = ['CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'].map(
+      (name) => `android.permission.${name}`,
+    );
+    expect(android?.permissions?.filter((name) => mediaPermissions.includes(name))).toEqual(
+      declared,
+    );
+    expect(android?.blockedPermissions?.filter((name) => mediaPermissions.includes(name))).toEqual(
+      removed,
+    );
   });
 
   it('declares one App Link host when the start page is on the domain itself', () => {

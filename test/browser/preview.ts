@@ -93,15 +93,20 @@ export function deviceEvents(page: Page) {
     /** The engine asks whether the frame may go to `url`; answers the screen's policy. */
     navigate: (url: string) =>
       page.evaluate(
-        (url) => (window as WindowWithHandle).screenHandle!.engine.onNavigation({ url }),
+        (url) =>
+          (window as WindowWithHandle).screenHandle!.engine.onNavigation({
+            url,
+            isTopFrame: true,
+            hasGesture: true,
+          }),
         url,
       ),
     /** The site's page reports the web engine's major version, from `origin`. */
     engineReports: (major: number, origin: string) =>
       page.evaluate(
         (report) =>
-          (window as WindowWithHandle).screenHandle!.engine.onEngineVersion(
-            report.major,
+          (window as WindowWithHandle).screenHandle!.engine.onPageMessage(
+            `engine:Mozilla/5.0 (Linux; Android 14) Chrome/${report.major}.0.0.0 Mobile Safari/537.36`,
             report.origin,
           ),
         { major, origin },
