@@ -478,8 +478,8 @@ async function main() {
       ratio(app.release, blank.release),
     ],
     ['Assets', kb(app.assets), kb(blank.assets), ''],
-    ...countRow('JS start-up on Hermes: instructions to the first commit', 'blank'),
     ...added.map(([name, bytes]) => [`  added: ${name}`, kb(bytes), '', '']),
+    ...countRow('JS start-up on Hermes: instructions to the first commit', 'blank'),
     .../** @type {[string, keyof StartFigures][]} */ ([
       ['module evaluation', 'evaluated'],
       ['first committed tree', 'firstCommit'],
