@@ -20,6 +20,7 @@ const {
 } = require('../plugins/withAndroidManifestRules');
 const { onStopOverride } = require('../plugins/withCookieFlushOnStop');
 const { maxSdkVersion } = require('../plugins/withLegacyDownloadPermission');
+const { messagingComponents } = require('../plugins/withMessagingComponents');
 const { excludedDomains } = require('../plugins/withNoAppDataBackup');
 const { lightParent, themes } = require('../plugins/withLightTheme');
 const {
@@ -35,8 +36,13 @@ const { scratchProject } = require('./scratch-project');
 
 const root = path.resolve(__dirname, '..');
 const scratch = path.join(root, '.tmp', 'prebuild');
-// The same project with every switch (location, camera, microphone) the other way.
+// The same project with every switch (location, camera, microphone) and the
+// Firebase file the other way.
 const flippedScratch = path.join(root, '.tmp', 'prebuild-flipped');
+// The flipped build's Firebase file, when deployment.json names none: a small
+// fake one, for the application id of the build.
+const fakeFirebaseFile = '.tmp/fake-google-services.json';
+const fakeFirebaseFixture = path.join(root, 'test', 'fixtures', 'google-services.json');
 const { brand } = require('../src/palette.json');
 const white = '#FFFFFF';
 
@@ -47,12 +53,15 @@ const white = '#FFFFFF';
 /** @typedef {import('../app.config').Deployment} Deployment */
 
 /** @type {typeof import('../app.config')} */
-const { allowedHostsOf, readDeployment, siteOf } = createJiti(__filename)('../app.config.ts');
+const { allowedHostsOf, messagingPermissions, readDeployment, siteOf } =
+  createJiti(__filename)('../app.config.ts');
+/** @type {{ id: string }} */
+const notificationChannel = require('../src/notificationChannel.json');
 
 // package.json's make:android names the project template.
-/** @param {string} folder @param {string} [deploymentText] */
-function prebuild(folder, deploymentText) {
-  scratchProject(folder, deploymentText);
+/** @param {string} folder @param {string} [deploymentText] @param {Record<string, string>} [files] */
+function prebuild(folder, deploymentText, files) {
+  scratchProject(folder, deploymentText, files);
   execFileSync('npm', ['run', '--silent', 'make:android', '--', '--no-install'], {
     cwd: folder,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -76,14 +85,40 @@ const generatedPermissions = [
   ...(exp.android?.permissions ?? []).map(shortName),
   'WRITE_EXTERNAL_STORAGE',
 ];
-const mergedPermissions = [...generatedPermissions, 'ACCESS_WIFI_STATE'];
+const mergedPermissions = [
+  ...generatedPermissions,
+  'ACCESS_WIFI_STATE',
+  ...(exp.extra?.site.notifications ? messagingPermissions.map(shortName) : []),
+];
 const removedPermissions = (exp.android?.blockedPermissions ?? []).map(shortName);
 /** @param {string} name */
-const permission = (name) => `android.permission.${name}`;
+const permission = (name) => (name.includes('.') ? name : `android.permission.${name}`);
+
+/**
+ * A library's components named in full: a name that starts with "." is under
+ * the library's namespace (its build.gradle's, else its manifest's package).
+ * @param {AndroidManifest} library
+ * @param {string} folder the library's android/ folder
+ */
+function withFullNames(library, folder) {
+  const gradle = path.join(folder, 'build.gradle');
+  const namespace =
+    (fs.existsSync(gradle) &&
+      /namespace\s*=?\s*["']([\w.]+)["']/.exec(fs.readFileSync(gradle, 'utf8'))?.[1]) ||
+    library.manifest.$?.package;
+  for (const kind of componentKinds) {
+    for (const entry of componentsOf(library, kind)) {
+      const name = nameOf(entry);
+      if (name?.startsWith('.')) entry.$['android:name'] = `${namespace}${name}`;
+    }
+  }
+  return library;
+}
 
 // The main manifests of the native libraries, which Gradle merges into the app's.
 // Gradle cannot run here, so this reads every package's under node_modules: more
-// than are linked, never fewer.
+// than are linked, never fewer; and the manifests of the Maven libraries whose
+// components the app config removes, kept in scripts/library-manifests.
 /** @returns {Promise<AndroidManifest[]>} */
 async function libraryManifests() {
   const folders = fs
@@ -95,11 +130,42 @@ async function libraryManifests() {
     );
   const manifests = [];
   for (const folder of folders) {
-    const file = path.join(root, 'node_modules', folder, 'android/src/main/AndroidManifest.xml');
+    const android = path.join(root, 'node_modules', folder, 'android');
+    const file = path.join(android, 'src/main/AndroidManifest.xml');
     if (fs.existsSync(file))
-      manifests.push(await AndroidConfig.Manifest.readAndroidManifestAsync(file));
+      manifests.push(
+        withFullNames(await AndroidConfig.Manifest.readAndroidManifestAsync(file), android),
+      );
+  }
+  const maven = path.join(__dirname, 'library-manifests');
+  for (const file of fs.readdirSync(maven)) {
+    manifests.push(await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(maven, file)));
   }
   return manifests;
+}
+
+/** @typedef {'service' | 'receiver' | 'activity'} ComponentKind */
+/** @type {ComponentKind[]} */
+const componentKinds = ['service', 'receiver', 'activity'];
+/** @param {AndroidManifest} manifest @param {ComponentKind} kind @returns {Entry[]} */
+const componentsOf = (manifest, kind) =>
+  /** @type {any} */ (manifest.manifest.application?.[0])?.[kind] ?? [];
+
+/**
+ * The components of `kind` after the library merge: the app's and the
+ * libraries', but those the app's manifest removes (tools:node="remove").
+ * @param {AndroidManifest} manifest
+ * @param {AndroidManifest[]} libraries
+ * @param {ComponentKind} kind
+ */
+function mergedComponents(manifest, libraries, kind) {
+  const own = componentsOf(manifest, kind);
+  const removed = own.filter(isRemoval).map(nameOf);
+  const names = [
+    ...own.filter((entry) => !isRemoval(entry)),
+    ...libraries.flatMap((library) => componentsOf(library, kind)),
+  ].map(nameOf);
+  return [...new Set(names)].filter((name) => !removed.includes(name));
 }
 
 /** @param {Entry[] | undefined} entries */
@@ -208,6 +274,91 @@ function locationRows(merged, on) {
     [
       `location ${on ? 'on' : 'off'}: no background location after the library merge`,
       backgroundLocation.every((name) => !merged.includes(name)),
+    ],
+  ];
+}
+
+const notificationPermission = permission('POST_NOTIFICATIONS');
+
+/**
+ * Rows for the owner's Firebase file: with it, notifications may be shown and
+ * Firebase's messages reach the app; without it, neither their permissions nor
+ * any messaging component survive the library merge.
+ * @param {AndroidManifest} manifest
+ * @param {AndroidManifest[]} libraries
+ * @param {string} main the generated app's src/main folder
+ * @param {string | undefined} firebaseFile the project's file, when set
+ * @returns {Row[]}
+ */
+function notificationRows(manifest, libraries, main, firebaseFile) {
+  const merged = mergedPermissionsOf(manifest, libraries);
+  const on = firebaseFile !== undefined;
+  const messaging = [notificationPermission, ...messagingPermissions];
+  const components = componentKinds.flatMap((kind) => mergedComponents(manifest, libraries, kind));
+  const messagingNames = Object.values(messagingComponents).flat();
+  const app = path.join(main, '..', '..');
+  const copied = path.join(app, 'google-services.json');
+  const appGradle = fs.readFileSync(path.join(app, 'build.gradle'), 'utf8');
+  const projectGradle = fs.readFileSync(path.join(app, '..', 'build.gradle'), 'utf8');
+  const gradlePlugin =
+    /^apply plugin: 'com\.google\.gms\.google-services'$/m.test(appGradle) &&
+    /classpath 'com\.google\.gms:google-services:/.test(projectGradle);
+  /** @type {Record<string, string | undefined>[]} */
+  const metaData = (manifest.manifest.application?.[0]['meta-data'] ?? []).map(
+    (/** @type {Entry} */ entry) => entry.$,
+  );
+  const defaultChannel = metaData.find(
+    (entry) =>
+      entry['android:name'] === 'com.google.firebase.messaging.default_notification_channel_id',
+  )?.['android:value'];
+  if (!on)
+    return [
+      [
+        `no Firebase file: no ${messaging.map(shortName).join(', ')} after the library merge`,
+        messaging.every((name) => !merged.includes(name)),
+      ],
+      [
+        `no Firebase file: no messaging service, receiver or activity after the library merge`,
+        messagingNames.every((name) => !components.includes(name)),
+      ],
+      [
+        `no Firebase file: no google-services.json and no Google services Gradle plugin`,
+        !fs.existsSync(copied) && !/google-services/.test(appGradle + projectGradle),
+      ],
+      [
+        `no RECEIVE_BOOT_COMPLETED (the app schedules no notification)`,
+        !merged.includes(permission('RECEIVE_BOOT_COMPLETED')),
+      ],
+    ];
+  return [
+    [
+      `Firebase file set: ${messaging.map(shortName).join(', ')} are held after the library merge`,
+      messaging.every((name) => merged.includes(name)),
+    ],
+    [
+      `Firebase file set: Firebase's messages reach expo-notifications' service after the library merge`,
+      messagingNames.every((name) => components.includes(name)),
+    ],
+    [
+      `Firebase file set: ${firebaseFile} is the generated project's google-services.json, read by Google's Gradle plugin`,
+      fs.existsSync(copied) &&
+        fs.readFileSync(copied, 'utf8') ===
+          fs.readFileSync(path.join(app, '..', '..', firebaseFile), 'utf8') &&
+        gradlePlugin,
+    ],
+    [
+      `Firebase file set: Firebase shows messages on the app's channel (${notificationChannel.id})`,
+      defaultChannel === notificationChannel.id,
+    ],
+    [
+      `Firebase file set: notifications have a small icon at every density`,
+      ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].every((d) =>
+        fs.existsSync(path.join(main, `res/drawable-${d}/notification_icon.png`)),
+      ),
+    ],
+    [
+      `no RECEIVE_BOOT_COMPLETED (the app schedules no notification)`,
+      !merged.includes(permission('RECEIVE_BOOT_COMPLETED')),
     ],
   ];
 }
@@ -385,6 +536,7 @@ async function checks(main, deployment) {
         ]),
     ),
     ...locationRows(merged, deployment.location === true),
+    ...notificationRows(manifest, libraries, main, deployment.firebaseFile),
     ...(await mediaRows(main, manifest, merged, deployment)),
     [
       `WRITE_EXTERNAL_STORAGE only up to Android 9 (SDK ${maxSdkVersion}), over the libraries' value`,
@@ -514,20 +666,29 @@ async function main() {
   prebuild(scratch);
   const deployment = readDeployment(root);
   const results = await checks(path.join(scratch, 'android', 'app', 'src', 'main'), deployment);
-  // The switches the other way, so that both manifests of each are checked on every run.
+  // The switches and the Firebase file the other way, so that both manifests of
+  // each are checked on every run.
+  const { firebaseFile, ...rest } = deployment;
   const flipped = {
-    ...deployment,
+    ...rest,
     location: deployment.location !== true,
     camera: deployment.camera !== true,
     microphone: deployment.microphone !== true,
+    ...(firebaseFile === undefined ? { firebaseFile: fakeFirebaseFile } : {}),
   };
-  prebuild(flippedScratch, JSON.stringify(flipped));
+  const fake = JSON.parse(fs.readFileSync(fakeFirebaseFixture, 'utf8'));
+  fake.client[0].client_info.android_client_info.package_name = deployment.androidPackage;
+  prebuild(flippedScratch, JSON.stringify(flipped), {
+    [fakeFirebaseFile]: JSON.stringify(fake, null, 2),
+  });
   const flippedManifest = await mainManifestOf(flippedScratch);
-  const flippedMerged = mergedPermissionsOf(flippedManifest, await libraryManifests());
+  const libraries = await libraryManifests();
+  const flippedMerged = mergedPermissionsOf(flippedManifest, libraries);
   const flippedMain = path.join(flippedScratch, 'android', 'app', 'src', 'main');
   const flippedRows = [
     ...locationRows(flippedMerged, flipped.location),
     ...(await mediaRows(flippedMain, flippedManifest, flippedMerged, flipped)),
+    ...notificationRows(flippedManifest, libraries, flippedMain, flipped.firebaseFile),
   ];
   results.push(
     ...flippedRows.map(

@@ -1,6 +1,8 @@
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import {
+import appConfig, {
   appConfigFor,
   appLinkHostsOf,
   checkDeployment,
@@ -41,6 +43,9 @@ describe('deployment values', () => {
     ['minimumWebViewVersion', 37],
     ['minimumWebViewVersion', 999],
     ['appLinkHosts', ['www.example.com', 'boutique.fr.example.com', 'xn--bcher-kva.example.com']],
+    ['firebaseFile', 'google-services.json'],
+    ['firebaseFile', 'firebase/google-services.json'],
+    ['pullToRefresh', false],
   ])('accept %s %j', (key, value) => {
     expect(checkDeployment(withValue(key, value))).toEqual(withValue(key, value));
   });
@@ -118,6 +123,11 @@ describe('deployment values', () => {
     ['sandboxCheckoutHost', 'pay.123', /sandboxCheckoutHost must be a name, not an IP/],
     ['partnerHosts', ['0.1'], /entry "0.1" must be a name, not an IP address/],
     ['partnerHosts', ['pay.0x1f'], /entry "pay.0x1f" must be a name, not an IP address/],
+    ['firebaseFile', '/home/owner/google-services.json', /firebaseFile must be a path inside/],
+    ['firebaseFile', '../google-services.json', /firebaseFile must be a path inside the project/],
+    ['firebaseFile', 'google-services', /firebaseFile must name the .json file Firebase gives/],
+    ['firebaseFile', true, /firebaseFile must be text/],
+    ['pullToRefresh', 'false', /pullToRefresh must be true or false, without quotes/],
   ])('refuse %s %j, naming it', (key, value, message) => {
     expect(() => checkDeployment(withValue(key, value))).toThrow(message);
   });
@@ -150,6 +160,48 @@ describe('deployment values', () => {
     expect(() => parseDeployment('\n')).toThrow(
       /at line 2, column 1: Unexpected end of JSON input$/,
     );
+  });
+
+  describe("the owner's Firebase file", () => {
+    const fixture = fs.readFileSync(path.join(__dirname, 'fixtures/google-services.json'), 'utf8');
+    let project: string;
+    beforeEach(() => {
+      project = fs.mkdtempSync(path.join(os.tmpdir(), 'firebase-file-'));
+    });
+    afterEach(() => fs.rmSync(project, { recursive: true, force: true }));
+    const build = (file: string | undefined, androidPackage = testDeployment.androidPackage) => {
+      const deployment = {
+        ...testDeployment,
+        androidPackage,
+        firebaseFile: 'google-services.json',
+      };
+      fs.writeFileSync(path.join(project, 'deployment.json'), JSON.stringify(deployment));
+      if (file !== undefined) fs.writeFileSync(path.join(project, 'google-services.json'), file);
+      return appConfig({
+        config: {},
+        projectRoot: project,
+        staticConfigPath: null,
+        packageJsonPath: null,
+      });
+    };
+
+    it('is given to the Android build when it names the app', () => {
+      expect(build(fixture).android?.googleServicesFile).toBe('./google-services.json');
+    });
+
+    it.each<[string, string | undefined, string, RegExp]>([
+      [
+        'missing',
+        undefined,
+        testDeployment.androidPackage,
+        /"google-services.json" cannot be read/,
+      ],
+      ['not JSON', '<xml/>', testDeployment.androidPackage, /cannot be read as JSON/],
+      ['of something else', '{"client": []}', testDeployment.androidPackage, /names no project_i/],
+      ['of another app', fixture, 'fr.boutique.app', /has no Android app fr.boutique.app \(andr/],
+    ])('stops the build when %s', (_, file, androidPackage, message) => {
+      expect(() => build(file, androidPackage)).toThrow(message);
+    });
   });
 
   it('are valid as committed', () => {
@@ -231,6 +283,35 @@ describe('app config', () => {
   });
 
   it.each([
+    [undefined, false],
+    ['google-services.json', true],
+  ])('with firebaseFile %j, holds the notification permission: %j', (firebaseFile, held) => {
+    const config = appConfigFor({ ...retarget, firebaseFile }, { name: 'x', slug: 'x' });
+    const { android } = config;
+    const notification = 'android.permission.POST_NOTIFICATIONS';
+    const messaging = [
+      'android.permission.WAKE_LOCK',
+      'com.google.android.c2dm.permission.RECEIVE',
+    ];
+    // expo-notifications' and Firebase's manifests declare them: without the file they are removed.
+    expect(android?.permissions?.includes(notification)).toBe(held);
+    for (const name of [notification, ...messaging])
+      expect(android?.blockedPermissions?.includes(name)).toBe(!held);
+    expect(android?.blockedPermissions).toContain('android.permission.RECEIVE_BOOT_COMPLETED');
+    expect(android?.googleServicesFile).toBe(held ? './google-services.json' : undefined);
+    expect(config.extra?.site).toMatchObject({ notifications: held });
+  });
+
+  it.each([
+    [undefined, true],
+    [true, true],
+    [false, false],
+  ])('with pullToRefresh %j, pulls reload the page: %j', (pullToRefresh, on) => {
+    const config = appConfigFor({ ...retarget, pullToRefresh }, { name: 'x', slug: 'x' });
+    expect(config.extra?.site).toMatchObject({ pullToRefresh: on });
+  });
+
+  it.each<[object, string[], string[]]>([
     [{}, [], ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO']],
     [{ camera: true }, ['android.permission.CAMERA'], ['android.permission.RECORD_AUDIO']],
     [
