@@ -365,8 +365,11 @@ const lateNativeModules = [
 // Modules that the first frame draws nothing from, which must wait for their
 // first use: Paper, its parts and its theming (its four themes, built with
 // colour arithmetic as it loads), the icon set and the font loading under it,
-// expo-modules-core's uuid table, and the libraries of later events.
+// expo-modules-core's uuid table, React Native's Animated (the pull spinner's,
+// drawn from the first pull), and the libraries of later events.
 const lateModules = [
+  /^node_modules\/react-native\/Libraries\/Animated\//,
+  /^node_modules\/react-native\/src\/private\/animated\//,
   /^node_modules\/react-native-paper\//,
   /^node_modules\/expo-modules-core\/src\/uuid\//,
   /^node_modules\/@expo\/vector-icons\//,
