@@ -5,6 +5,7 @@ process.env.NODE_ENV = 'test';
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/timersLeft.ts'],
   clearMocks: true,
   // Every spy a test sets up is undone before the next one.
   restoreMocks: true,

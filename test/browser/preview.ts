@@ -114,9 +114,21 @@ export function deviceEvents(page: Page) {
      * a frame's entry when the frame tells it, which on a busy machine comes
      * after Playwright's own framenavigated: ask the screen, not the browser.
      */
-    async waitForCanGoBack(wanted: boolean): Promise<void> {
-      while ((await this.canGoBack()) !== wanted) await new Promise((done) => setTimeout(done, 20));
-    },
+    waitForCanGoBack: (wanted: boolean): Promise<void> =>
+      // Asked again at each frame the page draws, as Playwright's own waits do;
+      // plain promises, as the page has none of the compiler's async helpers.
+      page.evaluate((wanted) => {
+        const handle = (window as WindowWithHandle).screenHandle!;
+        const ask = (): Promise<void> =>
+          handle
+            .canGoBack()
+            .then((can) =>
+              can === wanted
+                ? undefined
+                : new Promise<void>((next) => requestAnimationFrame(() => next())).then(ask),
+            );
+        return ask();
+      }, wanted),
   };
 }
 

@@ -12,6 +12,7 @@ import path from 'node:path';
 
 import { siteOf, type Deployment } from '../../app.config';
 import { testDeployment } from '../deployment';
+import { Happenings } from '../happenings';
 
 /** What the web export under test is built with, whatever deployment.json holds. */
 export const fixtureDeployment: Deployment = {
@@ -110,7 +111,7 @@ function serveAccount(
 ): boolean {
   const signedIn = (request.headers.cookie ?? '').split('; ').includes(session);
   response.on('close', () => {
-    if (!response.writableFinished) fixture.closedEarly.push(pathname);
+    if (!response.writableFinished) fixture.record(fixture.closedEarly, pathname);
   });
   const html = { 'content-type': 'text/html; charset=utf-8' };
   if (pathname === '/compte') {
@@ -159,7 +160,24 @@ type Fixture = {
   journal: string[];
   /** The paths whose answer the browser closed before its end. */
   closedEarly: string[];
+  record(list: string[], entry: string): void;
+  /** Waits until `holds`, for what the site records and no page event tells. */
+  until(holds: () => boolean): Promise<void>;
 };
+
+function newFixture(): Fixture {
+  const happenings = new Happenings();
+  return {
+    requests: [],
+    journal: [],
+    closedEarly: [],
+    record(list, entry) {
+      list.push(entry);
+      happenings.happened();
+    },
+    until: (holds) => happenings.until(holds),
+  };
+}
 
 function serveFixture(
   request: http.IncomingMessage,
@@ -167,12 +185,12 @@ function serveFixture(
   fixture: Fixture,
 ) {
   const { pathname } = new URL(request.url ?? '/', fixtureSite.siteUrl);
-  fixture.requests.push(pathname);
+  fixture.record(fixture.requests, pathname);
   if (pathname === '/journal') {
     const parts: Buffer[] = [];
     request.on('data', (part: Buffer) => parts.push(part));
     request.on('end', () => {
-      fixture.journal.push(Buffer.concat(parts).toString());
+      fixture.record(fixture.journal, Buffer.concat(parts).toString());
       response.writeHead(204);
       response.end();
     });
@@ -211,7 +229,7 @@ function throwAwayCertificate(): { key: string; cert: string; spkiHash: string }
 export async function startServers(): Promise<Servers> {
   const { key, cert, spkiHash } = throwAwayCertificate();
   const app = http.createServer(serveExport);
-  const asked: Fixture = { requests: [], journal: [], closedEarly: [] };
+  const asked = newFixture();
   const fixture = https.createServer({ key, cert }, (request, response) =>
     serveFixture(request, response, asked),
   );
