@@ -185,18 +185,24 @@ function mergedPermissionsOf(manifest, libraries) {
 /**
  * Rows for the location switch: foreground location held exactly when it is
  * on (expo-location's own manifest declares it either way), never background.
+ * Both ways are checked on every run, the one deployment.json does not have in
+ * a second prebuild: its rows say so, lest they read as the app's own.
  * @param {(string | undefined)[]} merged
  * @param {boolean} on
+ * @param {boolean} flipped
  * @returns {Row[]}
  */
-function locationRows(merged, on) {
+function locationRows(merged, on, flipped) {
+  const switched = flipped
+    ? `flipped switch (a second prebuild with location ${on ? 'on' : 'off'})`
+    : `location ${on ? 'on' : 'off'} (deployment.json)`;
   return [
     [
-      `location ${on ? 'on: coarse and fine location are held' : 'off: no location permission'} after the library merge`,
+      `${switched}: ${on ? 'coarse and fine location are held' : 'no location permission'} after the library merge`,
       foregroundLocation.every((name) => merged.includes(name) === on),
     ],
     [
-      `location ${on ? 'on' : 'off'}: no background location after the library merge`,
+      `${switched}: no background location after the library merge`,
       backgroundLocation.every((name) => !merged.includes(name)),
     ],
   ];
@@ -311,7 +317,7 @@ async function checks(main, deployment) {
           removed.includes(permission(name)),
         ]),
     ),
-    ...locationRows(merged, deployment.location === true),
+    ...locationRows(merged, deployment.location === true, false),
     [
       `WRITE_EXTERNAL_STORAGE only up to Android 9 (SDK ${maxSdkVersion}), over the libraries' value`,
       storage?.$['android:maxSdkVersion'] === maxSdkVersion &&
@@ -437,12 +443,16 @@ async function main() {
     await mainManifestOf(flippedScratch),
     await libraryManifests(),
   );
-  results.push(...locationRows(flippedMerged, flipped.location));
+  results.push(...locationRows(flippedMerged, flipped.location, true));
   for (const [name, passed] of results) console.log(`${passed ? 'ok  ' : 'FAIL'} ${name}`);
   if (results.some(([, passed]) => !passed)) process.exit(1);
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+module.exports = { locationRows };
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
