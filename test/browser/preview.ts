@@ -6,6 +6,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { ensureBrowserTools } from '../../scripts/ensure-browser-tools';
+import { waitForOpaque } from '../../scripts/preview';
 import { fixtureSite, startServers, type Servers } from './site';
 import type { WindowWithHandle } from './testHandle';
 
@@ -132,18 +133,4 @@ export function deviceEvents(page: Page) {
   };
 }
 
-/** Waits until the text shows and has faded in fully: no ancestor is still see-through. */
-export async function waitForOpaque(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).waitFor();
-  await page.waitForFunction((wanted) => {
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.textContent !== wanted) continue;
-      for (let element = node.parentElement; element; element = element.parentElement) {
-        if (getComputedStyle(element).opacity !== '1') return false;
-      }
-      return true;
-    }
-    return false;
-  }, text);
-}
+export { waitForOpaque };

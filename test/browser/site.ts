@@ -3,7 +3,7 @@
 // served over HTTPS under the deployment host names the export is built with.
 import { execFileSync } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { siteOf, type Deployment } from '../../app.config';
+import { serveExport } from '../../scripts/preview';
 import { testDeployment } from '../deployment';
 import { Happenings } from '../happenings';
 
@@ -38,15 +39,6 @@ const fixturePages: Record<string, string> = {
 <body><h1>Suite</h1></body></html>`,
 };
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
-
 export type Servers = {
   appUrl: string;
   /** What the site stand-in was asked, from its start on. */
@@ -67,19 +59,6 @@ function stop(server: http.Server): Promise<void> {
     server.closeAllConnections();
     server.close(() => resolve());
   });
-}
-
-/** The export as a static host serves a single-page app: unknown paths get index.html. */
-function serveExport(request: http.IncomingMessage, response: http.ServerResponse) {
-  const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://app').pathname);
-  let file = path.join(exportDir, path.normalize(pathname));
-  if (!file.startsWith(exportDir) || !existsSync(file) || statSync(file).isDirectory()) {
-    file = path.join(exportDir, 'index.html');
-  }
-  response.writeHead(200, {
-    'content-type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
-  });
-  response.end(request.method === 'HEAD' ? undefined : readFileSync(file));
 }
 
 /** The bytes of the fixture's documents: enough to tell them apart. */
@@ -228,7 +207,7 @@ function throwAwayCertificate(): { key: string; cert: string; spkiHash: string }
 
 export async function startServers(): Promise<Servers> {
   const { key, cert, spkiHash } = throwAwayCertificate();
-  const app = http.createServer(serveExport);
+  const app = http.createServer(serveExport(exportDir));
   const asked = newFixture();
   const fixture = https.createServer({ key, cert }, (request, response) =>
     serveFixture(request, response, asked),

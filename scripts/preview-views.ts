@@ -1,0 +1,65 @@
+// The web preview's views (`npm run preview`): the address's ?view= brings up,
+// in the owner's own build of the app, what only a device brings about, through
+// the screen's own entry points for it. Only the preview's export carries this
+// module: scripts/export-web.js puts it in the place of src/screen/testHandle.ts
+// in the copy of the project it exports.
+import { site } from '../src/config/site';
+import { unlimitedMs } from '../src/platform/pageLocation';
+import type { exposeScreen as appExposeScreen } from '../src/screen/testHandle';
+
+type Screen = Parameters<typeof appExposeScreen>[0];
+
+const siteOrigin = new URL(site.siteUrl).origin;
+
+/** An intent: address with no target app, fallback page or package: nothing can open it. */
+const unopenableAddress = 'intent://commande#Intent;end';
+
+/** Each view, brought up on the screen once it shows the site's start page. */
+const views: Record<string, (screen: Screen) => void> = {
+  // The browser's own offline state, set as this module loads: see below.
+  offline: () => {},
+  error: (screen) => screen.webViewHandlers.onLoadError(site.siteUrl),
+  exit: (screen) => void screen.onBackPress(),
+  notice: (screen) => void screen.webViewHandlers.onNavigation({ url: unopenableAddress }),
+  engine: (screen) =>
+    screen.webViewHandlers.onEngineVersion(site.minimumWebViewVersion - 1, siteOrigin),
+  location: (screen) =>
+    screen.webViewHandlers.onLocationRequest(
+      { op: 'get', id: 'preview', highAccuracy: false, maximumAge: 0, timeout: unlimitedMs },
+      siteOrigin,
+    ),
+};
+
+const wanted = new URLSearchParams(window.location.search).get('view');
+
+// NetInfo's web module reads navigator.onLine whenever it is asked, and the
+// screen asks as it starts: a browser that says it is offline from the first
+// read shows the no-connection view as a phone without a network does.
+if (wanted === 'offline') Object.defineProperty(navigator, 'onLine', { get: () => false });
+
+/**
+ * Calls `then` once the frame has loaded the site's start page, as a device's
+ * views come about over a page. The frame is made once the screen first shows
+ * the page, and its load event comes for error pages too.
+ */
+function onceStartPageLoaded(then: () => void): void {
+  const watch = (frame: HTMLIFrameElement) => frame.addEventListener('load', then, { once: true });
+  const frame = document.querySelector('iframe');
+  if (frame) return watch(frame);
+  const observer = new MutationObserver(() => {
+    const made = document.querySelector('iframe');
+    if (!made) return;
+    observer.disconnect();
+    watch(made);
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+}
+
+/** @public Imported only by the preview build's generated src/screen/testHandle.ts. */
+export const exposeScreen: typeof appExposeScreen = (screen) => {
+  if (wanted === null) return;
+  const bringUp = views[wanted];
+  if (!bringUp)
+    console.error(`?view=${wanted} is not a view of the preview: ${Object.keys(views)}`);
+  else onceStartPageLoaded(() => bringUp(screen));
+};
