@@ -135,7 +135,6 @@ const runtimeDriver = `
       return ((Date.now() - begin) * 1000) / count;
     }
     var State = exportOf('_WebViewScreenState');
-    var receivePageMessage = exportOf('receivePageMessage');
     var state = new State(function () {});
     var results = { decisions: {}, console: {} };
     // The answer alone: what runs after it (a refused address's parse and
@@ -148,14 +147,14 @@ const runtimeDriver = `
         results.decisions[row.scheme][item[0]] = micros(function () { answering._onNavigation({ url: item[1] }); });
       });
     });
-    var receivers = { console: function (text) { state._onConsoleMessage(text); } };
+    var receive = state.webViewHandlers.onPageMessage;
     var origin = 'https://m.example.com';
     workload.consoleSizes.forEach(function (size) {
       var text = new Array(size + 1).join('x');
       var framed = 'console:' + text;
       var whole = JSON.stringify({ type: 'console', text: text });
       results.console[size] = {
-        app: micros(function () { receivePageMessage(framed, origin, receivers); }),
+        app: micros(function () { receive(framed, origin); }),
         parse: micros(function () { JSON.parse(whole); }),
       };
     });

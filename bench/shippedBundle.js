@@ -17,7 +17,6 @@ const { startApp } = require('./bundleHost');
 const { decisionRows, mixedAddresses, consoleSizes, siteAddress } = require('./workload');
 
 /** @typedef {import('./bundleHost').RunningApp} RunningApp */
-/** @typedef {Pick<import('../src/platform/pageMessages').PageMessageHandlers, 'console'>} Receivers the one tag timed here */
 /** @typedef {{ median: number, p99: number, worst: number, count: number }} Stats microseconds */
 /** @typedef {{ evaluated: number, firstCommit: number, webViewCommit?: number }} StartFigures milliseconds from the start of the bundle's evaluation; no web view's commit in an app without one */
 /**
@@ -127,10 +126,6 @@ async function runtime() {
   const State = /** @type {typeof import('../src/screen/state')._WebViewScreenState} */ (
     exportOf(context, '_WebViewScreenState')
   );
-  const receivePageMessage =
-    /** @type {(data: string, origin: string, handlers: Receivers) => void} */ (
-      exportOf(context, 'receivePageMessage')
-    );
   const results = /** @type {RuntimeFigures} */ ({}); // filled in below
 
   const fresh = new State(() => {});
@@ -180,8 +175,7 @@ async function runtime() {
   }
   results.mixed = { app: stats(app), bare: stats(base) };
 
-  /** @type {Receivers} */
-  const receivers = { console: (text) => state._onConsoleMessage(text) };
+  const receive = state.webViewHandlers.onPageMessage;
   const origin = 'https://m.example.com';
   results.console = {};
   for (const size of consoleSizes) {
@@ -189,7 +183,7 @@ async function runtime() {
     const framed = flat(`console:${text}`);
     const whole = flat(JSON.stringify({ type: 'console', text }));
     results.console[size] = {
-      app: await sample(() => receivePageMessage(framed, origin, receivers)),
+      app: await sample(() => receive(framed, origin)),
       // What reading the whole message would cost: one JSON parse of it, nothing else.
       parse: await sample(() => JSON.parse(whole)),
     };
@@ -201,7 +195,7 @@ async function runtime() {
   const floodStart = now();
   for (let i = 0; i < 100; i += 1) {
     begin = now();
-    receivePageMessage(megabyte, origin, receivers);
+    receive(megabyte, origin);
     handling.push((now() - begin) * 1000);
     if (i === 50) {
       begin = now();

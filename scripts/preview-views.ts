@@ -14,6 +14,10 @@ const siteOrigin = new URL(site.siteUrl).origin;
 /** An intent: address with no target app, fallback page or package: nothing can open it. */
 const unopenableAddress = 'intent://commande#Intent;end';
 
+/** What the site's page posts on the app's channel, as the app's scripts in it do. */
+const posted = (screen: Screen, tag: string, payload: string) =>
+  screen.webViewHandlers.onPageMessage(`${tag}:${payload}`, siteOrigin);
+
 /** Each view, brought up on the screen once it shows the site's start page. */
 const views: Record<string, (screen: Screen) => void> = {
   // The browser's own offline state, set as this module loads: see below.
@@ -21,12 +25,24 @@ const views: Record<string, (screen: Screen) => void> = {
   error: (screen) => screen.webViewHandlers.onLoadError(site.siteUrl),
   exit: (screen) => void screen.onBackPress(),
   notice: (screen) => void screen.webViewHandlers.onNavigation({ url: unopenableAddress }),
+  // The engine report: the user agent of an engine one version under the minimum.
   engine: (screen) =>
-    screen.webViewHandlers.onEngineVersion(site.minimumWebViewVersion - 1, siteOrigin),
+    posted(
+      screen,
+      'engine',
+      `Mozilla/5.0 (Linux; Android 14) Chrome/${site.minimumWebViewVersion - 1}.0.0.0 Mobile Safari/537.36`,
+    ),
   location: (screen) =>
-    screen.webViewHandlers.onLocationRequest(
-      { op: 'get', id: 'preview', highAccuracy: false, maximumAge: 0, timeout: unlimitedMs },
-      siteOrigin,
+    posted(
+      screen,
+      'location',
+      JSON.stringify({
+        op: 'get',
+        id: 'preview',
+        highAccuracy: false,
+        maximumAge: 0,
+        timeout: unlimitedMs,
+      }),
     ),
 };
 

@@ -1,12 +1,12 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { DialogHost } from '../src/platform/dialog';
 import { _WebViewScreenState } from '../src/screen/state';
 import {
   captureLog,
   links,
   network,
+  onScreen,
   pressBack,
   renderApp,
   shownView,
@@ -23,7 +23,12 @@ beforeEach(() => {
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 });
 
-const dialogs = () => screen.queryAllByText(title).length;
+const exitDialog = {
+  dialog: title,
+  content: "Voulez-vous vraiment quitter l'application\u00a0?",
+  choices: ['Annuler', 'Quitter'],
+};
+const dialogs = () => onScreen.now().filter((shown) => 'dialog' in shown).length;
 const goBacks = () => webView.native.commands.filter((command) => command === 'goBack').length;
 
 /** The app at the first page of its history, with the exit dialog open. */
@@ -31,8 +36,7 @@ async function atStartWithDialog() {
   await renderApp();
   webView.loads(siteUrl);
   await pressBack();
-  expect(screen.getByText(title)).toBeOnTheScreen();
-  expect(screen.getByText("Voulez-vous vraiment quitter l'application\u00a0?")).toBeOnTheScreen();
+  expect(onScreen.now()).toEqual([exitDialog]);
 }
 
 describe('the back button', () => {
@@ -77,11 +81,9 @@ describe('the back button', () => {
   });
 
   it('pressed twice at once shows one dialog and keeps the app', async () => {
-    const ask = jest.spyOn(DialogHost.prototype, 'ask');
     await renderApp();
     await pressBack(2);
-    expect(ask).toHaveBeenCalledTimes(1);
-    expect(dialogs()).toBe(1);
+    expect(onScreen.now()).toEqual([exitDialog]);
     await tap('Annuler');
     expect(dialogs()).toBe(0);
     expect(exitApp).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking } from 'react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Linking, StyleSheet } from 'react-native';
 
 import NetInfo from '@react-native-community/netinfo';
 
@@ -8,6 +8,7 @@ import { askInitialLink } from '../src/platform/incomingLinks';
 import * as savedFiles from '../src/platform/savedFiles';
 import { windowMetrics } from './mocks/device';
 import { device, intentAndroidModule } from './mocks/intentAndroid';
+import { storage } from './mocks/nativeFileSystem';
 import { location } from './mocks/nativeLocation';
 import { printer } from './mocks/nativePrint';
 import { sendWindowFocus, shareSheet } from './mocks/nativeShare';
@@ -252,6 +253,7 @@ export async function renderApp({
   location.reset();
   printer.reset();
   fileSystem.__resetMockFileSystem();
+  storage.reset();
   if (linkAskedAtStart) {
     askInitialLink();
     await act(async () => {});
@@ -313,6 +315,9 @@ export const shareSheets = {
 /** The device's location and Android's permission dialog for it, as expo-location's module sees them. */
 export const deviceLocation = location;
 
+/** The device's storage, which a test may fill up. */
+export const deviceStorage = storage;
+
 /** Android's print dialog, as expo-print's module shows it. */
 export const printDialog = printer;
 
@@ -326,6 +331,83 @@ export async function pressBack(times = 1): Promise<void> {
 export async function tap(label: string): Promise<void> {
   await userEvent.press(screen.getByText(label));
 }
+
+/** A notice as drawn: its text, the colour of its bar and the colour of its text. */
+export type ShownNotice = { notice: string; background: string; color: string };
+/** A dialog as drawn: its title, its text and its buttons' labels, in their order. */
+export type ShownDialog = { dialog: string; content: string; choices: string[] };
+
+/** The colours of the two kinds of notice, as the customer sees them. */
+export const noticeColours = {
+  error: { background: '#F44336', color: '#000000' },
+  info: { background: '#212121', color: '#FFFFFF' },
+};
+
+const textOf = (node: ReactTestInstance): string =>
+  node.children
+    .map((child: ReactTestInstance | string) => (typeof child === 'string' ? child : textOf(child)))
+    .join('');
+
+const isHost = (node: ReactTestInstance) => typeof node.type === 'string';
+
+function readNotice(bar: ReactTestInstance): ShownNotice {
+  const [text] = bar.findAll((node: ReactTestInstance) => isHost(node) && node.type === 'Text');
+  return {
+    notice: textOf(bar),
+    background: StyleSheet.flatten(bar.props.style).backgroundColor,
+    color: StyleSheet.flatten(text.props.style).color,
+  };
+}
+
+function readDialog(alert: ReactTestInstance): ShownDialog {
+  const title = within(alert).getByRole('header');
+  const texts = alert.findAll(
+    (node: ReactTestInstance) => isHost(node) && node.type === 'Text' && node !== title,
+  );
+  // The buttons are beside the texts, in the dialog that holds both.
+  let dialog = alert.parent;
+  while (dialog && within(dialog).queryAllByRole('button').length === 0) dialog = dialog.parent;
+  return {
+    dialog: textOf(title),
+    content: texts.map(textOf).join('\n'),
+    choices: dialog ? within(dialog).getAllByRole('button').map(textOf) : [],
+  };
+}
+
+// A dialog hides the screen under it from accessibility, the notice too; the
+// customer still sees that.
+const noticeBar = () => screen.queryByTestId('notice', { includeHiddenElements: true });
+
+/** What shows over the page, as the customer sees it. */
+export const onScreen = {
+  /**
+   * The notice and the dialog showing now, in the screen's order (the notice
+   * at the bottom of the page, then the dialog drawn over everything); [] for none.
+   */
+  now(): (ShownNotice | ShownDialog)[] {
+    const bar = noticeBar();
+    return [...(bar ? [readNotice(bar)] : []), ...screen.queryAllByRole('alert').map(readDialog)];
+  },
+  /**
+   * The notice showing, then each that waits behind it, in their turns: each
+   * read as drawn and then ended as its time running out ends it (Paper's
+   * Snackbar calls its onDismiss when its timer fires), until none shows.
+   */
+  noticesInTurn(): ShownNotice[] {
+    const seen: ShownNotice[] = [];
+    for (;;) {
+      const bar = noticeBar();
+      if (!bar) return seen;
+      seen.push(readNotice(bar));
+      fireEvent(bar, 'dismiss');
+      if (noticeBar() === bar) throw new Error('the notice did not end');
+    }
+  },
+  /** The texts of the notices in their turns. */
+  noticeTexts(): string[] {
+    return this.noticesInTurn().map(({ notice }) => notice);
+  },
+};
 
 /** Lets the awaited steps of what just happened run: a hand-over, a step back, a query. */
 export async function settle(): Promise<void> {

@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { BackHandler, Keyboard, Linking } from 'react-native';
 
 import { DialogHost } from '../src/platform/dialog';
-import { captureLog, links, network, pressBack, renderApp, siteUrl, webView } from './harness';
+import { captureLog, links, network, pressBack, renderApp, siteUrl, tap, webView } from './harness';
 
 /**
  * Counts the subscriptions that NetInfo, Linking and the Keyboard module hand
@@ -79,17 +79,21 @@ describe('a back press whose decision fails', () => {
   afterEach(() => ErrorUtils.setGlobalHandler(usualHandler));
 
   it('keeps the app, reports the failure and hears the next press', async () => {
-    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    // Android's activity cannot be left: the press that would close the app fails.
+    const failure = new Error('no activity');
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {
+      throw failure;
+    });
     const reportError = jest.fn();
     ErrorUtils.setGlobalHandler(reportError);
-    const failure = new Error('no dialog');
-    jest.spyOn(DialogHost.prototype, 'ask').mockRejectedValueOnce(failure);
     await renderApp();
     webView.loads(siteUrl);
 
     await pressBack();
+    await tap('Quitter');
+    expect(exitApp).toHaveBeenCalledTimes(1);
     expect(reportError).toHaveBeenCalledWith(failure, false);
-    expect(exitApp).not.toHaveBeenCalled();
+    expect(webView.count).toBe(1);
 
     await pressBack();
     expect(screen.getByText("Quitter l'application")).toBeOnTheScreen();

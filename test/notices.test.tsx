@@ -1,6 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
-import { captureLog, logLines, renderApp, settle, siteUrl, webView } from './harness';
+import { captureLog, logLines, onScreen, renderApp, settle, siteUrl, webView } from './harness';
 
 // Notices take their turns on Paper's timers.
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
@@ -18,12 +18,11 @@ const linkFails = async () => {
 /** The notice on the screen now, then each that follows it, one turn of 3 s apiece. */
 async function noticesInTurn(): Promise<string[]> {
   const seen: string[] = [];
-  for (;;) {
-    const shown = screen.queryByText(/^(Échec du|Impossible d'ouvrir|Erreur lors)/);
-    if (!shown) return seen;
-    seen.push(String(shown.props.children));
+  for (let shown = onScreen.now(); shown.length > 0; shown = onScreen.now()) {
+    seen.push(...shown.map((notice) => ('notice' in notice ? notice.notice : notice.dialog)));
     await act(async () => jest.advanceTimersByTime(3300));
   }
+  return seen;
 }
 
 describe('the notice queue', () => {

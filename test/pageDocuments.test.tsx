@@ -1,6 +1,5 @@
 import { Directory, File as SavedFile, Paths } from 'expo-file-system';
 
-import { NoticeQueue } from '../src/platform/notices';
 import { documentIdleTimeout, pageDocumentScript } from '../src/platform/pageDocuments';
 import { downloadChannel, pageDownloadScript } from '../src/platform/pageDownloads';
 import { fileNameFor } from '../src/screen/pageFileNames';
@@ -10,6 +9,7 @@ import {
   filesWritten,
   fileWrites,
   logLines,
+  onScreen,
   renderApp,
   settle,
   shareSheets,
@@ -194,15 +194,14 @@ const writtenFiles = (): SavedFile[] =>
     : [];
 
 let logSpy: jest.SpyInstance;
-let notices: jest.SpyInstance;
 let writes: Promise<unknown>[];
 beforeEach(() => {
   logSpy = captureLog();
-  notices = jest.spyOn(NoticeQueue.prototype, 'show');
   writes = fileWrites();
 });
 
-const noticeTexts = (): string[] => notices.mock.calls.map(([notice]) => notice.text);
+/** The notices the customer sees from now on, in turn: the one showing, then those waiting. */
+const noticeTexts = () => onScreen.noticeTexts();
 
 /** Hands what the page posted to the app, and waits for the files it writes. */
 async function deliver(page: Page): Promise<void> {
@@ -530,10 +529,13 @@ describe('several documents', () => {
     await renderApp();
     const post = (message: object) => webView.post(`download:${JSON.stringify(message)}`);
     for (let n = 1; n <= 5; n += 1) post({ id: `f${n}`, step: 'fetching', name: `${n}.pdf` });
+    // Read as they come, each in its turn, so that none waits past the queue's bound.
+    const seen = noticeTexts();
     post({ id: 'f5', step: 'start', name: '5.pdf', type: 'application/pdf', size: 3, chunks: 1 });
     post({ id: 'f5', step: 'chunk', index: 0, data: 'YWJj' });
     await filesWritten(writes);
-    expect(noticeTexts()).toEqual([
+    seen.push(...noticeTexts());
+    expect(seen).toEqual([
       ...['1.pdf', '2.pdf', '3.pdf', '4.pdf', '5.pdf'].map(saving),
       '«\u00a05.pdf\u00a0» est enregistré',
     ]);

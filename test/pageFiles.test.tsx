@@ -1,15 +1,16 @@
-import { act } from '@testing-library/react-native';
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { NoticeQueue } from '../src/platform/notices';
 import { chunkLength, pageDownloadScript } from '../src/platform/pageDownloads';
 import { fileNameFor } from '../src/screen/pageFileNames';
 import { fakeAnchors, fakePage, filesPosted } from './fakePage';
 import {
   captureLog,
+  deviceStorage,
   filesWritten,
   fileWrites,
   logLines,
+  noticeColours,
+  onScreen,
   renderApp,
   settle,
   shareSheets,
@@ -109,28 +110,15 @@ const savedFile = (name: string) => writtenFiles().find((entry) => entry.name ==
 const saved = (name: string) => Buffer.from(savedFile(name).base64Sync(), 'base64');
 
 let logSpy: jest.SpyInstance;
-let notices: jest.SpyInstance;
 /** Every file write the app started, to wait for however busy the machine is. */
 let writes: Promise<unknown>[];
 beforeEach(() => {
   logSpy = captureLog();
-  notices = jest.spyOn(NoticeQueue.prototype, 'show');
   writes = fileWrites();
 });
 
-const noticeTexts = () => notices.mock.calls.map(([notice]) => notice.text);
 /** The notices the customer sees from now on, in turn: the one showing, then those waiting. */
-function noticesToCome(): string[] {
-  const queue = notices.mock.contexts[0] as NoticeQueue;
-  const texts: string[] = [];
-  act(() => {
-    for (let notice = queue.current(); notice; notice = queue.current()) {
-      texts.push(notice.text);
-      queue.dismissCurrent();
-    }
-  });
-  return texts;
-}
+const noticeTexts = () => onScreen.noticeTexts();
 const deliver = async (page: ReturnType<typeof pageWithScript>) => {
   await page.sent();
   for (const data of page.posted.splice(0)) webView.post(data);
@@ -177,9 +165,9 @@ describe('a file the page makes itself', () => {
         options: { mimeType: 'application/pdf', dialogTitle: 'Ouvrir ou enregistrer le fichier' },
       },
     ]);
-    expect(noticeTexts()).toEqual([
-      `Téléchargement de «\u00a0${name}\u00a0»…`,
-      `«\u00a0${name}\u00a0» est enregistré`,
+    expect(onScreen.noticesInTurn()).toEqual([
+      { notice: `Téléchargement de «\u00a0${name}\u00a0»…`, ...noticeColours.info },
+      { notice: `«\u00a0${name}\u00a0» est enregistré`, ...noticeColours.info },
     ]);
     expect(logLines(logSpy)).toEqual([]);
   });
@@ -256,7 +244,9 @@ describe('a file the page makes itself', () => {
     page.tap('blob:https://m.example.com/revoked', 'billet.pdf');
     await deliver(page);
     expect(savedNames()).toEqual([]);
-    expect(noticeTexts()).toEqual(['Échec du téléchargement de «\u00a0billet.pdf\u00a0»']);
+    expect(onScreen.noticesInTurn()).toEqual([
+      { notice: 'Échec du téléchargement de «\u00a0billet.pdf\u00a0»', ...noticeColours.error },
+    ]);
   });
 
   it('is left to the page on a host outside the app', async () => {
@@ -271,9 +261,7 @@ describe('a file the page makes itself', () => {
 
   it('that cannot be written gives the failure notice and a log line', async () => {
     await renderApp();
-    jest.spyOn(File.prototype, 'write').mockImplementation(() => {
-      throw new Error('No space left on device');
-    });
+    deviceStorage.full = true;
     const page = pageWithScript();
     page.tap(page.make('blob:https://m.example.com/1', invoice, 'application/pdf'), 'facture.pdf');
     await deliver(page);
@@ -505,8 +493,9 @@ describe('several files at once, in any interleaving', () => {
       const whole = files.filter((file) => file.fault === 'none');
       expect(savedNames().sort()).toEqual(whole.map((file) => file.name));
       for (const file of whole) expect(saved(file.name).equals(file.bytes)).toBe(true);
+      const shown = noticeTexts();
       const failed = (name: string) =>
-        noticeTexts().includes(`Échec du téléchargement de «\u00a0${name}\u00a0»`);
+        shown.includes(`Échec du téléchargement de «\u00a0${name}\u00a0»`);
       for (const { name, fault } of files)
         expect([name, failed(name)]).toEqual([name, fault !== 'none']);
       // Each whole one is offered in turn, as the customer closes the sheet.
@@ -709,7 +698,7 @@ describe('what pages can make the app hold or show is bounded', () => {
     const lines = logLines(logSpy);
     expect(lines).toHaveLength(999);
     expect(lines[0]).toBe(`Fichier de la page refusé, d'autres sont en cours: f2.zip (${size})`);
-    expect(noticesToCome()).toEqual(['Téléchargement de «\u00a0f1.zip\u00a0»…', busy]);
+    expect(noticeTexts()).toEqual(['Téléchargement de «\u00a0f1.zip\u00a0»…', busy]);
   });
 
   it('a burst of 200 files opens one sheet with one waiting, and refuses the rest', async () => {
@@ -730,7 +719,7 @@ describe('what pages can make the app hold or show is bounded', () => {
     expect(logLines(logSpy).filter((line) => line.includes("d'autres sont en cours"))).toHaveLength(
       198,
     );
-    expect(noticesToCome().filter((text) => text === busy)).toHaveLength(1);
+    expect(noticeTexts().filter((text) => text === busy)).toHaveLength(1);
     await shareSheets.closeFileSheet();
     await shareSheets.closeFileSheet();
     expect(shareSheets.files.open).toBe(false);

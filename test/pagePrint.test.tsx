@@ -1,7 +1,14 @@
-import { screen } from '@testing-library/react-native';
-
 import { printLimit } from '../src/platform/pagePrint';
-import { captureLog, logLines, printDialog, renderApp, settle, webView } from './harness';
+import {
+  captureLog,
+  logLines,
+  noticeColours,
+  onScreen,
+  printDialog,
+  renderApp,
+  settle,
+  webView,
+} from './harness';
 
 const receipt =
   '<!DOCTYPE html><html><head><base href="https://m.example.com/commande/42"></head><body>Reçu</body></html>';
@@ -34,7 +41,9 @@ describe('window.print() of a page of the app', () => {
     webView.post(printMessage('<p>deux</p>'));
     await settle();
     expect(printDialog.jobs).toHaveLength(1);
-    expect(screen.getByText('Une impression est déjà en cours')).toBeOnTheScreen();
+    expect(onScreen.now()).toEqual([
+      { notice: 'Une impression est déjà en cours', ...noticeColours.info },
+    ]);
     expect(logLines(logSpy)).toEqual(['Impression refusée, une autre est en cours']);
 
     printDialog.finish();
@@ -49,9 +58,9 @@ describe('window.print() of a page of the app', () => {
     webView.post('print:{"tooLarge":true}');
     await settle();
     expect(printDialog.jobs).toEqual([]);
-    expect(
-      screen.getByText('Cette page est trop volumineuse pour être imprimée'),
-    ).toBeOnTheScreen();
+    expect(onScreen.now()).toEqual([
+      { notice: 'Cette page est trop volumineuse pour être imprimée', ...noticeColours.error },
+    ]);
     expect(logLines(logSpy)).toEqual(['Impression refusée, page trop volumineuse']);
   });
 
@@ -61,7 +70,9 @@ describe('window.print() of a page of the app', () => {
     await settle();
     printDialog.finish(new Error('There was an error while trying to print HTML'));
     await settle();
-    expect(screen.getByText("Impossible d'imprimer la page")).toBeOnTheScreen();
+    expect(onScreen.now()).toEqual([
+      { notice: "Impossible d'imprimer la page", ...noticeColours.error },
+    ]);
     expect(logLines(logSpy)).toEqual([
       "Erreur lors de l'impression: Error: There was an error while trying to print HTML",
     ]);

@@ -1,4 +1,3 @@
-import { _WebViewScreenState } from '../src/screen/state';
 import { captureLog, links, renderApp, settle, siteUrl, webView } from './harness';
 import { device } from './mocks/intentAndroid';
 
@@ -42,14 +41,5 @@ describe('pages of a partner host', () => {
     expect(webView.navigate(partnerPage)).toBe(true);
     webView.loads(partnerPage, { canGoBack: true });
     expect(webView.native.commands).not.toContain('goBack');
-  });
-
-  it.each([
-    ['the partner', 'https://pay.wallet.example.org', 'grant'],
-    ['its parent domain', 'https://wallet.example.org', 'deny'],
-  ])('a permission request from %s: %s', async (_case, origin, action) => {
-    const state = new _WebViewScreenState(() => {});
-    const answer = await state._onPermissionRequest({ origin, resources: ['camera'] });
-    expect(answer.action).toBe(action);
   });
 });

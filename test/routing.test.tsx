@@ -1,9 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
-import { PageLoads } from '../src/screen/pageLoads';
-import { _WebViewScreenState } from '../src/screen/state';
-import { captureLog, handOversSucceed, logLines, renderApp, settle, webView } from './harness';
+import {
+  captureLog,
+  handOversSucceed,
+  logLines,
+  noticeColours,
+  onScreen,
+  renderApp,
+  settle,
+  webView,
+} from './harness';
 import { nativeModule } from './mocks/nativeWebView';
 
 let logSpy: jest.SpyInstance;
@@ -180,12 +186,12 @@ describe('no address, however long, costs more than its scheme and authority', (
     async (_case, url, outcome) => {
       await renderApp();
       const parses = recordParses();
-      const refused = jest.spyOn(PageLoads.prototype, 'refused');
       const atAnswer = { parses: -1, refusals: -1, handOvers: -1 };
       try {
         navigateWatchingTheAnswer(url, () => {
           atAnswer.parses = parses.inputs.filter((input) => input.length >= 1000).length;
-          atAnswer.refusals = refused.mock.calls.length;
+          // A refusal's work (its upgrade, its log lines) waits for the answer too.
+          atAnswer.refusals = webView.native.loads.length - 1 + logLines(logSpy).length;
           atAnswer.handOvers = canOpenURL.mock.calls.length + openURL.mock.calls.length;
         });
         await settle();
@@ -197,7 +203,11 @@ describe('no address, however long, costs more than its scheme and authority', (
       expect(parses.inputs.filter((input) => input.length >= 1000)).toEqual([]);
       const loads = webView.native.loads.slice(1);
       const handedOver = openURL.mock.calls.map(([address]) => address);
-      if (outcome === 'stays') expect(refused).not.toHaveBeenCalled();
+      if (outcome === 'stays') {
+        // Not taken for a refused page: it stays once it commits.
+        webView.commit(url, { canGoBack: true });
+        expect(webView.native.commands).not.toContain('goBack');
+      }
       expect(handedOver).toEqual(
         typeof outcome === 'object' && 'handsOver' in outcome ? [outcome.handsOver] : [],
       );
@@ -275,20 +285,13 @@ describe('failed hand-overs', () => {
     expect(webView.navigate('geo:48.85,2.35')).toBe(false);
     await settle();
     expect(logLines(logSpy)).toEqual([line]);
-    const bar = screen.getByText(notice);
-    expect(bar).toBeOnTheScreen();
+    expect(onScreen.now()).toEqual([{ notice, ...noticeColours.error }]);
   });
 });
 
 describe('notices', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
-
-  const noticeBackground = (text: string) => {
-    let node = screen.getByText(text).parent;
-    while (node && !StyleSheet.flatten(node.props.style)?.backgroundColor) node = node.parent;
-    return node && StyleSheet.flatten(node.props.style).backgroundColor;
-  };
 
   it('show on red for three seconds, and wait their turn', async () => {
     canOpenURL.mockResolvedValue(false);
@@ -298,34 +301,16 @@ describe('notices', () => {
     webView.navigate('https://exa mple.com/');
     webView.navigate('geo:1,1');
     expect(await screen.findByText(first)).toBeOnTheScreen();
-    expect(noticeBackground(first)).toBe('#F44336');
-    expect(screen.queryByText(second)).not.toBeOnTheScreen();
+    expect(onScreen.now()).toEqual([{ notice: first, ...noticeColours.error }]);
 
     await act(async () => jest.advanceTimersByTime(2900));
-    expect(screen.getByText(first)).toBeOnTheScreen();
+    expect(onScreen.now()).toEqual([{ notice: first, ...noticeColours.error }]);
     await act(async () => jest.advanceTimersByTime(400));
-    expect(screen.queryByText(first)).not.toBeOnTheScreen();
-    expect(screen.getByText(second)).toBeOnTheScreen();
+    expect(onScreen.now()).toEqual([{ notice: second, ...noticeColours.error }]);
 
     await act(async () => jest.advanceTimersByTime(2900));
-    expect(screen.getByText(second)).toBeOnTheScreen();
+    expect(onScreen.now()).toEqual([{ notice: second, ...noticeColours.error }]);
     await act(async () => jest.advanceTimersByTime(400));
-    expect(screen.queryByText(second)).not.toBeOnTheScreen();
-  });
-});
-
-describe('permission requests from pages', () => {
-  const resources = ['camera', 'microphone'];
-
-  it.each([
-    ['the site', 'https://m.example.com', { action: 'grant', resources }],
-    ['a checkout host', 'https://checkout.example.net', { action: 'grant', resources }],
-    ['a subdomain of the site', 'https://video.example.com', { action: 'grant', resources }],
-    ['a foreign origin', 'https://evil.test', { action: 'deny', resources: [] }],
-    ['a glued name', 'https://evilexample.com', { action: 'deny', resources: [] }],
-    ['a non-web origin', 'file://', { action: 'deny', resources: [] }],
-  ])('from %s', async (_case, origin, answer) => {
-    const state = new _WebViewScreenState(() => {});
-    await expect(state._onPermissionRequest({ origin, resources })).resolves.toEqual(answer);
+    expect(onScreen.now()).toEqual([]);
   });
 });

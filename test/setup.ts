@@ -77,3 +77,10 @@ jest.mock(
   'expo-print/build/ExponentPrint',
   () => jest.requireActual('./mocks/nativePrint').printModule,
 );
+
+// expo-file-system over jest-expo's in-memory module, on storage that can fill up.
+jest.mock('../node_modules/expo-file-system/src/ExpoFileSystem', () =>
+  jest
+    .requireActual('./mocks/nativeFileSystem')
+    .fileSystemModule(jest.requireActual('../node_modules/expo-file-system/src/ExpoFileSystem')),
+);

@@ -91,6 +91,8 @@ export function NoticeBar({ queue }: { queue: NoticeQueue }) {
       {/* A new Snackbar per notice, so that each one starts its own timer. */}
       <Snackbar
         key={notice.id}
+        // The bar itself, whose colour a test reads, has no text to be found by.
+        testID="notice"
         visible
         onDismiss={queue.dismissCurrent}
         duration={notice.durationMs}

@@ -1,4 +1,4 @@
-// What the page-message reader (pageMessages.ts) needs to know of one tag, and
+// What the page-message reader (src/screen/features/pageFeature.ts) needs to know of one tag, and
 // the reading that the tags with a JSON payload share.
 
 /** One tag's rules. */

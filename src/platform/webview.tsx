@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import type {
@@ -10,25 +10,7 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { consoleBridgeScript } from './consoleBridge';
 import { revealFocusedFieldScript } from './focusedField';
-import { pageDocumentScript } from './pageDocuments';
-import { pageDownloadScript, type DownloadMessage } from './pageDownloads';
-import { engineReportScript } from './pageEngine';
-import {
-  locationAnswerScript,
-  pageLocationScript,
-  type LocationAnswer,
-  type LocationRequest,
-} from './pageLocation';
-import { receivePageMessage, type PageMessageHandlers } from './pageMessages';
-import { pagePrintScript, type PrintRequest } from './pagePrint';
-import {
-  pageShareScript,
-  shareAnswerScript,
-  type ShareOutcome,
-  type ShareMessage,
-} from './pageShare';
 
 /** A handle on one live web view. */
 export type WebViewController = {
@@ -39,10 +21,8 @@ export type WebViewController = {
   revealFocusedField(): void;
   /** Loads an address in this web view, keeping its history. */
   loadUrl(url: string): void;
-  /** Settles the promise of the page's navigator.share call `id`. */
-  answerShare(id: string, outcome: ShareOutcome): void;
-  /** Answers the page's navigator.geolocation request `id`. */
-  answerLocation(id: string, answer: LocationAnswer): void;
+  /** Runs a script in the main frame's page: the app's answer to what the page asked. */
+  runInPage(script: string): void;
 };
 
 /** The request a navigation would make; only its address is used. */
@@ -63,17 +43,12 @@ export type WebViewHandlers = {
   onErrorPage(url: string, history: HistoryPlace): void;
   /** The server answered an error status for the main-frame load of this address. */
   onHttpError(url: string): void;
-  onConsoleMessage(text: string): void;
-  /** A step of a file the page made itself, posted by the frame of `origin`. */
-  onPageDownload(message: DownloadMessage, origin: string): void;
-  /** The page called navigator.share, from the frame of `origin`. */
-  onShareRequest(request: ShareMessage, origin: string): void;
-  /** The page's navigator.geolocation, from the frame of `origin`. */
-  onLocationRequest(request: LocationRequest, origin: string): void;
-  /** The page called window.print(), from the frame of `origin`. */
-  onPrintRequest(request: PrintRequest, origin: string): void;
-  /** A page reported the web engine's major version, from the frame of `origin`. */
-  onEngineVersion(major: number, origin: string): void;
+  /**
+   * A frame posted `data` on the page channel; `sender` is the address the
+   * engine gave for it: the frame's origin, or on older engines the main
+   * frame's address (src/screen/features/senders.ts).
+   */
+  onPageMessage(data: string, sender: string): void;
   /** Asked before each navigation that the engine lets the app decide; must answer at once. */
   onNavigation(action: NavigationAction): NavigationPolicy;
   /** The page's renderer is gone; answers the address the replacement web view opens. */
@@ -144,13 +119,8 @@ export type WebViewSettings = Pick<
   framePermissionsPolicy: string;
   /** For an engine that shows the page in a frame element: full screen allowed. */
   frameAllowsFullScreen: boolean;
-  /**
-   * Hosts whose pages get the app's page scripts (files, documents, sharing,
-   * print, location, the engine's version).
-   */
-  pageScriptHosts: readonly string[];
-  /** Whether those pages get navigator.geolocation from the app. */
-  pageLocation: boolean;
+  /** The app's code for the pages, run before their own scripts and again after their load. */
+  pageCode: string;
 };
 
 type Props = {
@@ -193,7 +163,6 @@ class EngineEvents {
   private engine: WebView | null = null;
 
   readonly controller: WebViewController;
-  private readonly messageHandlers: PageMessageHandlers;
 
   constructor(
     private readonly handlers: WebViewHandlers,
@@ -206,17 +175,7 @@ class EngineEvents {
       goBack: () => this.engine?.goBack(),
       revealFocusedField: () => this.engine?.injectJavaScript(revealFocusedFieldScript),
       loadUrl: loadSource,
-      answerShare: (id, outcome) => this.engine?.injectJavaScript(shareAnswerScript(id, outcome)),
-      answerLocation: (id, answer) =>
-        this.engine?.injectJavaScript(locationAnswerScript(id, answer)),
-    };
-    this.messageHandlers = {
-      console: (text) => handlers.onConsoleMessage(text),
-      download: (message, origin) => handlers.onPageDownload(message, origin),
-      share: (request, origin) => handlers.onShareRequest(request, origin),
-      location: (request, origin) => handlers.onLocationRequest(request, origin),
-      print: (request, origin) => handlers.onPrintRequest(request, origin),
-      engine: (major, origin) => handlers.onEngineVersion(major, origin),
+      runInPage: (script) => this.engine?.injectJavaScript(script),
     };
   }
 
@@ -263,10 +222,8 @@ class EngineEvents {
     this.handlers.onHttpError(nativeEvent.url);
   };
 
-  // What the event's url says of the frame that posted: see `bareOrigin` in
-  // src/screen/pageRequests.ts, which decides on it.
   onMessage = ({ nativeEvent }: WebViewMessageEvent): void => {
-    receivePageMessage(nativeEvent.data, nativeEvent.url, this.messageHandlers);
+    this.handlers.onPageMessage(nativeEvent.data, nativeEvent.url);
   };
 
   onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean =>
@@ -311,26 +268,10 @@ function EngineWebView({ startUrl, settings, handlers, onGone }: Props & { onGon
     focusOnCreate,
     framePermissionsPolicy: _policy,
     frameAllowsFullScreen: _fullScreen,
-    pageScriptHosts,
-    pageLocation,
+    pageCode,
     ...props
   } = settings;
   const ref = useRef<WebView>(null);
-  // Before the page's own scripts, and again after load: the early injection is
-  // not always reliable, and each script installs itself once.
-  const pageScripts = useMemo(
-    () =>
-      [
-        consoleBridgeScript,
-        pageShareScript(pageScriptHosts),
-        pageDownloadScript(pageScriptHosts),
-        pageDocumentScript(pageScriptHosts),
-        pagePrintScript(pageScriptHosts),
-        ...(pageLocation ? [pageLocationScript(pageScriptHosts)] : []),
-        engineReportScript(pageScriptHosts),
-      ].join('\n'),
-    [pageScriptHosts, pageLocation],
-  );
   // The page starts from a source that changes only when the app loads an
   // address: a new object with other content would load it again.
   const [source, setSource] = useState<WebViewSource>(() => ({ uri: startUrl }));
@@ -351,8 +292,8 @@ function EngineWebView({ startUrl, settings, handlers, onGone }: Props & { onGon
       source={source}
       style={transparentBackground ? styles.transparent : undefined}
       originWhitelist={everyOrigin}
-      injectedJavaScriptBeforeContentLoaded={pageScripts}
-      injectedJavaScript={pageScripts}
+      injectedJavaScriptBeforeContentLoaded={pageCode}
+      injectedJavaScript={pageCode}
       renderLoading={noOverlay}
       renderError={noOverlay}
       onNavigationStateChange={events.onNavigationStateChange}

@@ -55,10 +55,9 @@ class FrameEvents {
     // A page of another origin cannot be reached from here, and a browser
     // scrolls its own focused field into view.
     revealFocusedField: () => {},
-    // A browser has its own navigator.share, and the app injects nothing into the frame.
-    answerShare: () => {},
-    // A browser has its own navigator.geolocation too.
-    answerLocation: () => {},
+    // A browser has its own navigator.share and geolocation, and the app
+    // injects nothing into the frame, which is of another origin.
+    runInPage: () => {},
   };
 
   constructor(private readonly handlers: WebViewHandlers) {}

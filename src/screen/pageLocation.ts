@@ -78,13 +78,6 @@ export class PageLocation {
     this.shownOrigin = origin;
   }
 
-  /** Whether a request comes from the main frame's origin; any other frame is refused. */
-  isFromShownPage(origin: string): boolean {
-    if (origin === this.shownOrigin) return true;
-    this.steps.log(locationTexts.otherFrameLog + origin);
-    return false;
-  }
-
   receive(request: LocationRequest): void {
     if (request.op === 'page') return this.pageGone();
     if (request.op === 'clear') return this.clear(request.id);
@@ -104,7 +97,7 @@ export class PageLocation {
     for (const id of [...this.watches.keys()]) this.clear(id);
   }
 
-  /** A request that the app refuses before reading it (its origin), answered as denied. */
+  /** A request that the app refuses before reading it (its sender), answered as denied. */
   refuse(request: LocationRequest): void {
     if (request.op === 'state') this.steps.answer(request.id, { state: 'denied' });
     if (request.op === 'get' || request.op === 'watch')

@@ -1,3 +1,5 @@
+import { originOf } from './frameOrigin';
+
 // Android waits at most 250 ms for the app's navigation answer and then lets
 // the load go ahead (shouldOverrideUrlLoading in RNCWebViewClient), so a page
 // the app refused can still commit when the JavaScript thread was busy, after
@@ -11,9 +13,6 @@ const rememberedRefusals = 64;
 const rememberedCharacters = 2 * 1024 * 1024;
 
 export type RefusedCommit = 'leave' | 'keepLeaving' | 'alreadyLeaving' | 'stay';
-
-/** Scheme and authority as the engine writes an address; undefined for one without an authority. */
-const originPart = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/;
 
 /**
  * The addresses the app refused, and the way away from one that committed: one
@@ -53,7 +52,7 @@ export class RefusedPages {
   /** Whether a page at this address is left: a refused one, or one of the origin being left. */
   covers(url: string): boolean {
     if (this.addresses.has(url)) return true;
-    const origin = originPart.exec(url)?.[0];
+    const origin = originOf(url);
     return origin !== undefined && origin === this.leaving?.origin;
   }
 
@@ -69,7 +68,7 @@ export class RefusedPages {
    * time, and the way back never passes the first page of another origin.
    */
   committed(url: string, canGoForward: boolean): RefusedCommit {
-    const origin = originPart.exec(url)?.[0];
+    const origin = originOf(url);
     const leaving = this.leaving;
     if (this.addresses.has(url)) {
       if (leaving?.from === url) return 'alreadyLeaving';

@@ -38,6 +38,3 @@ export function isAllowedHost(host: string, allowedDomains: readonly string[]): 
   const name = host.toLowerCase();
   return allowedDomains.some((entry) => name === entry || name.endsWith(`.${entry}`));
 }
-
-export type PermissionRequest = { origin: string; resources: string[] };
-export type PermissionAnswer = { action: 'grant' | 'deny'; resources: string[] };

@@ -1,16 +1,11 @@
 import { site } from '../config/site';
 import type { Address } from '../platform/address';
-import type { queryConnection, watchConnection } from '../platform/connectivity';
 import { DialogHost } from '../platform/dialog';
 import { takeInitialLink, watchLinks, type InitialLink } from '../platform/incomingLinks';
 import { watchKeyboard } from '../platform/keyboard';
-import { handOver, tryOpen } from '../platform/launcher';
+import { tryOpen } from '../platform/launcher';
 import { log } from '../platform/log';
-import { NoticeQueue, type NoticeSource } from '../platform/notices';
-import type { DownloadMessage } from '../platform/pageDownloads';
-import type { LocationRequest } from '../platform/pageLocation';
-import type { PrintRequest } from '../platform/pagePrint';
-import type { ShareMessage } from '../platform/pageShare';
+import type { NoticeSource } from '../platform/notices';
 import type {
   HistoryPlace,
   NavigationAction,
@@ -19,35 +14,17 @@ import type {
   WebViewHandlers,
   WebViewSettings,
 } from '../platform/webview';
-import { consoleTexts, engineTexts, exitTexts, pageMessageTexts, routingTexts } from '../texts';
-import { noticeColors } from '../theme';
-import { isConnectedReport } from './connectivity';
+import { exitTexts, routingTexts } from '../texts';
+import { connectivity, isConnectedReport } from './connectivity';
+import { PageFeatures, pageCodeOf } from './features/pageFeatures';
+import { pageFeatures } from './features/registry';
 import { pageForIncomingLink, type IncomingLinkSteps, type PageToOpen } from './incomingLinks';
-import { openIntentAddress, type IntentSteps } from './intentAddress';
-import {
-  EngineCheck,
-  openEngineStorePage,
-  type EngineUpdateSteps,
-  type OutdatedEngine,
-} from './outdatedEngine';
+import { HandOvers } from './handOvers';
+import { ScreenNotices } from './notices';
+import { openEngineStorePage, type OutdatedEngine } from './outdatedEngine';
 import { PageLoads, stepAwayFromRefusedPage, type LoadEffect } from './pageLoads';
-import { PageRequests } from './pageRequests';
-import { isAllowedPage, type PermissionAnswer, type PermissionRequest } from './routing';
+import { isAllowedPage } from './routing';
 import { createWebViewSettings } from './webViewSettings';
-
-const noticeDurationMs = 3000;
-
-// Required where first used rather than imported: Expo's serializer never
-// inlines the require of a module that reaches a package with side effects
-// (reconcileTransformSerializerPlugin in @expo/metro-config), so an import
-// would evaluate NetInfo before the first frame. The connection is first asked
-// in an effect, after the first commit.
-type Connectivity = {
-  queryConnection: typeof queryConnection;
-  watchConnection: typeof watchConnection;
-};
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-const connectivity = (): Connectivity => require('../platform/connectivity');
 
 type ScreenView = 'noConnection' | 'error' | 'browsing';
 
@@ -71,8 +48,7 @@ export class _WebViewScreenState {
     ...site.partnerHosts,
   ];
   readonly webViewSettings: WebViewSettings = createWebViewSettings(
-    this.allowedDomains,
-    site.location,
+    pageCodeOf(pageFeatures, this.allowedDomains),
   );
   /** Handed to every web view; made once so that its identity never changes. */
   readonly webViewHandlers: WebViewHandlers = {
@@ -81,12 +57,7 @@ export class _WebViewScreenState {
     onLoadError: (url) => this._onMainFrameFailed(url),
     onErrorPage: (url, history) => this._onErrorPage(url, history),
     onHttpError: (url) => this._onMainFrameFailed(url),
-    onConsoleMessage: (text) => this._onConsoleMessage(text),
-    onPageDownload: (message, origin) => this._onPageDownload(message, origin),
-    onShareRequest: (request, origin) => this._onShareRequest(request, origin),
-    onLocationRequest: (request, origin) => this._onLocationRequest(request, origin),
-    onPrintRequest: (request, origin) => this._onPrintRequest(request, origin),
-    onEngineVersion: (major, origin) => this._onEngineVersion(major, origin),
+    onPageMessage: (data, origin) => this._pageFeatures.receive(data, origin),
     onNavigation: (action) => this._onNavigation(action),
     onRenderProcessGone: () => this._onRenderProcessGone(),
   };
@@ -95,44 +66,40 @@ export class _WebViewScreenState {
     siteUrl: this.siteUrl,
     allowedDomains: this.allowedDomains,
   });
-  /** The screen's transient-notice manager. */
-  readonly _notices = new NoticeQueue();
+  /** The screen's transient notices. */
+  readonly _notices = new ScreenNotices();
   /** Where the exit dialog opens, over the screen. */
   readonly _dialogs = new DialogHost();
   /** The back-press handler, one for the life of the screen. */
   readonly onBackPress = (): Promise<boolean> => this._onWillPop();
-  readonly _intentSteps: IntentSteps = {
-    tryOpen,
+  readonly _handOvers = new HandOvers({
     shouldOpenInWebView: (url) => this._shouldOpenInWebView(url),
     openInWebView: (url) => this._openInWebView(url),
-  };
+    warn: (text) => this._showErrorSnackBar(text),
+  });
   readonly _incomingLinkSteps: IncomingLinkSteps = {
     allowedDomains: this.allowedDomains,
     handOver: (url, address) => void this._launchUrlInBrowser(url, address),
   };
 
-  /** What pages ask of the app: files, shares, location and prints. */
-  readonly _pageRequests = new PageRequests(
+  /** What the app gives its pages (features/registry.ts), and what they ask of it. */
+  readonly _pageFeatures = new PageFeatures(
+    pageFeatures,
+    {
+      runInPage: (script) => this.webViewController?.runInPage(script),
+      ask: (dialog) => this._dialogs.ask(dialog),
+      inform: (text) => this._notices.inform(text),
+      warn: (text) => this._showErrorSnackBar(text, 'page'),
+      showOutdatedEngine: (engine) =>
+        this.setState(() => {
+          this.outdatedEngine = engine;
+        }),
+    },
     {
       shownUrl: () => this._pageLoads.view.shownUrl,
       isAllowed: (url) => this._shouldOpenInWebView(url),
-      answerShare: (id, outcome) => this.webViewController?.answerShare(id, outcome),
-      answerLocation: (id, answer) => this.webViewController?.answerLocation(id, answer),
-      ask: (dialog) => this._dialogs.ask(dialog),
-      inform: (text) => this._showInfoSnackBar(text),
-      warn: (text) => this._showErrorSnackBar(text, 'page'),
     },
-    site.location,
   );
-  readonly _engineCheck = new EngineCheck(site.minimumWebViewVersion);
-  readonly _engineUpdateSteps: EngineUpdateSteps = {
-    tryOpen,
-    cannotOpen: (url) => {
-      log(routingTexts.cannotOpenLog + url);
-      this._showErrorSnackBar(routingTexts.cannotOpenNotice);
-    },
-    failed: (error) => this._onHandOverFailed(error),
-  };
 
   constructor(private readonly _rebuild: () => void) {
     // Android has already said that no link started the app: the web view starts
@@ -179,7 +146,7 @@ export class _WebViewScreenState {
           void this._launchUrlInBrowser(effect.url, effect.address);
           break;
         case 'handOverFailed':
-          this._onHandOverFailed(effect.error);
+          this._handOvers.failed(effect.error);
           break;
         case 'log':
           log(effect.text);
@@ -303,19 +270,19 @@ export class _WebViewScreenState {
   }
 
   _onLoadStart(url: string, history: HistoryPlace): void {
-    this._pageRequests.committed(url);
+    this._pageFeatures.committed(url);
     this._apply(this._pageLoads.committed(url, history));
   }
 
   _onErrorPage(url: string, history: HistoryPlace): void {
-    this._pageRequests.committed(url);
+    this._pageFeatures.committed(url);
     this._apply(this._pageLoads.errorPageCommitted(url, history));
   }
 
   /** The renderer died with its web view; answers where the new one opens. */
   _onRenderProcessGone(): string {
     this._apply(this._pageLoads.rendererGone());
-    this._pageRequests.rendererGone();
+    this._pageFeatures.rendererGone();
     return this.startUrl ?? this.siteUrl;
   }
 
@@ -324,48 +291,12 @@ export class _WebViewScreenState {
     this._apply(this._pageLoads.failed(url));
   }
 
-  _onConsoleMessage(text: string): void {
-    log(consoleTexts.prefix + text);
-  }
-
-  _onPageDownload(message: DownloadMessage, origin: string): void {
-    this._pageRequests.download(message, origin);
-  }
-
-  _onShareRequest(message: ShareMessage, origin: string): void {
-    this._pageRequests.share(message, origin);
-  }
-
-  _onLocationRequest(request: LocationRequest, origin: string): void {
-    this._pageRequests.locate(request, origin);
-  }
-
-  _onPrintRequest(request: PrintRequest, origin: string): void {
-    this._pageRequests.printPage(request, origin);
-  }
-
-  /**
-   * Only the run's first report counts (EngineCheck). Any frame can post it; on
-   * engines without web message listeners the origin is the main frame's
-   * address, which a bare-origin test would refuse, on the very engines this
-   * is for. The first report comes from the app's script in the main frame,
-   * which runs as the document starts, ahead of the page's own frames.
-   */
-  _onEngineVersion(major: number, origin: string): void {
-    if (!this._shouldOpenInWebView(origin)) {
-      log(pageMessageTexts.foreignOriginLog + origin);
-      return;
-    }
-    const outdated = this._engineCheck.reported(major);
-    if (!outdated) return;
-    log(engineTexts.outdatedLog(major, outdated.minimum));
-    this.setState(() => {
-      this.outdatedEngine = outdated;
-    });
-  }
-
   _onUpdateEngine(): Promise<void> {
-    return openEngineStorePage(this._engineUpdateSteps);
+    return openEngineStorePage({
+      tryOpen,
+      cannotOpen: (url) => this._handOvers.cannotOpen(url),
+      failed: (error) => this._handOvers.failed(error),
+    });
   }
 
   _onContinueWithOutdatedEngine(): void {
@@ -407,52 +338,12 @@ export class _WebViewScreenState {
   }
 
   /** Hands a parsed address to another app. Never rejects: every failure ends in a log line and a notice. */
-  async _launchUrlInBrowser(url: string, address: Address): Promise<void> {
-    try {
-      const opened =
-        address.scheme === 'intent:'
-          ? await openIntentAddress(url, this._intentSteps)
-          : await handOver(url, address.scheme);
-      if (!opened) {
-        log(routingTexts.cannotOpenLog + url);
-        this._showErrorSnackBar(routingTexts.cannotOpenNotice);
-      }
-    } catch (error) {
-      this._onHandOverFailed(error);
-    }
-  }
-
-  /** Only what pages start informs (their files, a print), so an information notice is always the page's. */
-  _showInfoSnackBar(message: string): void {
-    this._notices.show(
-      { text: message, ...noticeColors.info, durationMs: noticeDurationMs },
-      'page',
-    );
-  }
-
-  _onHandOverFailed(error: unknown): void {
-    log(routingTexts.openErrorLog + String(error));
-    this._showErrorSnackBar(routingTexts.openErrorNotice);
+  _launchUrlInBrowser(url: string, address: Address): Promise<void> {
+    return this._handOvers.launch(url, address);
   }
 
   /** A red notice; about what the customer did unless `from` says a page made it. */
   _showErrorSnackBar(message: string, from: NoticeSource = 'customer'): void {
-    this._notices.show(
-      { text: message, ...noticeColors.error, durationMs: noticeDurationMs },
-      from,
-    );
-  }
-
-  /**
-   * A page's request for camera, microphone and the like, decided by the same
-   * host test, without asking the user. react-native-webview on Android offers
-   * no such hook (it grants whatever the app holds), so the app holds neither
-   * camera nor microphone until an engine lets it decide per request.
-   */
-  async _onPermissionRequest(request: PermissionRequest): Promise<PermissionAnswer> {
-    if (this._shouldOpenInWebView(request.origin)) {
-      return { action: 'grant', resources: request.resources };
-    }
-    return { action: 'deny', resources: [] };
+    this._notices.warn(message, from);
   }
 }

@@ -64,7 +64,7 @@ export function buildPage(state: _WebViewScreenState) {
               ? _buildOutdatedEngineScreen(state, engine)
               : covered &&
                 (view === 'error' ? _buildErrorScreen(state) : _buildNoConnectionScreen(state))}
-            <NoticeBar queue={state._notices} />
+            <NoticeBar queue={state._notices.queue} />
           </View>
         </SafeAreaView>
         <DialogLayer host={state._dialogs} />

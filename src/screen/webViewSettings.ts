@@ -2,10 +2,7 @@ import type { WebViewSettings } from '../platform/webview';
 import { downloadTexts } from '../texts';
 
 /** How the site's web view is set up; one record per screen, handed to every web view. */
-export function createWebViewSettings(
-  pageScriptHosts: readonly string[],
-  pageLocation: boolean,
-): WebViewSettings {
+export function createWebViewSettings(pageCode: string): WebViewSettings {
   return {
     // Scripts
     javaScriptEnabled: true,
@@ -58,9 +55,8 @@ export function createWebViewSettings(
     // Only for engines that show the page in a frame element
     framePermissionsPolicy: 'camera; microphone',
     frameAllowsFullScreen: true,
-    // The allow-list that the page scripts (downloads, sharing, location) check a page against.
-    pageScriptHosts,
-    pageLocation,
+    // What the page features put in the pages (features/registry.ts).
+    pageCode,
     // Only for engines on Apple platforms
     allowsInlineMediaPlayback: true,
     allowsPictureInPictureMediaPlayback: true,

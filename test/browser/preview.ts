@@ -101,8 +101,8 @@ export function deviceEvents(page: Page) {
     engineReports: (major: number, origin: string) =>
       page.evaluate(
         (report) =>
-          (window as WindowWithHandle).screenHandle!.engine.onEngineVersion(
-            report.major,
+          (window as WindowWithHandle).screenHandle!.engine.onPageMessage(
+            `engine:Mozilla/5.0 (Linux; Android 14) Chrome/${report.major}.0.0.0 Mobile Safari/537.36`,
             report.origin,
           ),
         { major, origin },

@@ -8,7 +8,7 @@ import type { exposeScreen as appExposeScreen } from '../../src/screen/testHandl
 
 type ScreenHandle = {
   /** Reports of the main frame, as the Android web view adapter passes them on. */
-  engine: Pick<WebViewHandlers, 'onLoadError' | 'onNavigation' | 'onEngineVersion'>;
+  engine: Pick<WebViewHandlers, 'onLoadError' | 'onNavigation' | 'onPageMessage'>;
   /** The Android back button; what it leads to shows on the screen. */
   pressBack(): void;
   /** Whether a back press would step back in the frame's history. */

@@ -1,0 +1,19 @@
+// The features the app gives its pages, one line each, in the order their page
+// code runs. A new feature is a module beside these (pageFeature.ts says what
+// it declares) and its line here.
+import { consoleFeature } from './console';
+import { engineFeature } from './engine';
+import { fileFeature } from './files';
+import { locationFeature } from './location';
+import type { RegisteredFeature } from './pageFeature';
+import { printFeature } from './print';
+import { shareFeature } from './share';
+
+export const pageFeatures: readonly RegisteredFeature[] = [
+  consoleFeature,
+  shareFeature,
+  fileFeature,
+  printFeature,
+  locationFeature,
+  engineFeature,
+];
