@@ -38,7 +38,7 @@ const views: Record<string, (screen: Screen) => void> = {
       'location',
       JSON.stringify({
         op: 'get',
-        id: 'preview',
+        id: 'preview-1',
         highAccuracy: false,
         maximumAge: 0,
         timeout: unlimitedMs,
