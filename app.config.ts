@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { getLocation, parse as parseLeniently, printParseErrorCode } from 'jsonc-parser';
 import { get as registrableDomain } from 'psl';
 
+import notificationChannel from './src/notificationChannel.json';
 import palette from './src/palette.json';
 
 // The deployment values live in deployment.json, committed beside this file. Every
@@ -35,12 +36,30 @@ export type Site = {
   minimumWebViewVersion: number;
   /** Whether the site's pages may ask for the device's location (navigator.geolocation). */
   location: boolean;
+  /** Whether the shop sends notifications (Firebase Cloud Messaging): `firebaseFile` is set. */
+  notifications: boolean;
+  /** Whether a downward pull at the top of a page reloads it. */
+  pullToRefresh: boolean;
 };
 
 /** What deployment.json holds: every key is required but those of `optionalKeys`. */
-export type Deployment = Omit<Site, 'mobileHost' | 'location' | 'minimumWebViewVersion'> & {
+export type Deployment = Omit<
+  Site,
+  'mobileHost' | 'location' | 'minimumWebViewVersion' | 'notifications' | 'pullToRefresh'
+> & {
   /** Off when absent: the app then holds no location permission. */
   location?: boolean;
+  /**
+   * The owner's Firebase file (google-services.json), as a path in the project.
+   * Absent: no notifications, no notification permission, no messaging service.
+   */
+  firebaseFile?: string;
+  /** On when absent. */
+  pullToRefresh?: boolean;
+  /** Whether the site's pages may film with the camera (getUserMedia); off when absent: the app then holds no camera permission. */
+  camera?: boolean;
+  /** Whether the site's pages may record with the microphone (getUserMedia); off when absent: the app then holds no microphone permission. */
+  microphone?: boolean;
   /** `defaultMinimumWebViewVersion` when absent. */
   minimumWebViewVersion?: number;
   /** More hosts of `siteDomain` whose links open the app, besides the mobile host and `siteDomain`; none when absent. */
@@ -207,8 +226,23 @@ function switchProblem(value: unknown): Problem {
   if (typeof value !== 'boolean') return 'must be true or false, without quotes';
 }
 
+function firebaseFileProblem(file: string): Problem {
+  if (path.isAbsolute(file) || file.split(/[/\\]/).includes('..'))
+    return 'must be a path inside the project, such as google-services.json';
+  if (!file.endsWith('.json'))
+    return 'must name the .json file Firebase gives (google-services.json)';
+}
+
 // Values that may be left out; `siteOf` says what each is then.
-const optionalKeys: (keyof Deployment)[] = ['location', 'appLinkHosts', 'minimumWebViewVersion'];
+const optionalKeys: (keyof Deployment)[] = [
+  'location',
+  'camera',
+  'microphone',
+  'appLinkHosts',
+  'minimumWebViewVersion',
+  'firebaseFile',
+  'pullToRefresh',
+];
 
 function textProblem(value: unknown, rule: (text: string) => Problem): Problem {
   if (typeof value !== 'string') return 'must be text in double quotes';
@@ -245,6 +279,10 @@ const rules: Record<keyof Deployment, (value: unknown) => Problem> = {
   versionName: text(),
   versionCode: versionCodeProblem,
   location: switchProblem,
+  firebaseFile: text(firebaseFileProblem),
+  pullToRefresh: switchProblem,
+  camera: switchProblem,
+  microphone: switchProblem,
 };
 
 /**
@@ -420,6 +458,39 @@ function checkPalette(deployment: Deployment): Deployment {
   return deployment;
 }
 
+/** What the google-services.json file says of one Android app of the Firebase project. */
+type FirebaseClient = { client_info?: { android_client_info?: { package_name?: unknown } } };
+
+/**
+ * The owner's Firebase file, read where it names: Gradle's google-services
+ * plugin stops a build whose file has no client for the application id ("No
+ * matching client found for package name"), and a file of another project
+ * would deliver the app no message at all.
+ */
+function checkFirebaseFile(deployment: Deployment, projectRoot: string): Deployment {
+  const file = deployment.firebaseFile;
+  if (file === undefined) return deployment;
+  const fail = (problem: string): never => {
+    throw new DeploymentError(`${deploymentFile}: firebaseFile ${JSON.stringify(file)} ${problem}`);
+  };
+  let values: { project_info?: { project_id?: unknown }; client?: FirebaseClient[] };
+  try {
+    values = JSON.parse(fs.readFileSync(path.join(projectRoot, file), 'utf8'));
+  } catch (error) {
+    return fail(`cannot be read as JSON: ${(error as Error).message}`);
+  }
+  if (typeof values?.project_info?.project_id !== 'string')
+    fail('is not a google-services.json file: it names no project_info.project_id');
+  const packages = (Array.isArray(values.client) ? values.client : []).map(
+    (client) => client?.client_info?.android_client_info?.package_name,
+  );
+  if (!packages.includes(deployment.androidPackage))
+    fail(
+      `has no Android app ${deployment.androidPackage} (androidPackage): add it to the Firebase project and download the file again`,
+    );
+  return deployment;
+}
+
 export function siteOf(deployment: Deployment): Site {
   return {
     siteUrl: deployment.siteUrl,
@@ -430,6 +501,8 @@ export function siteOf(deployment: Deployment): Site {
     partnerHosts: deployment.partnerHosts,
     minimumWebViewVersion: deployment.minimumWebViewVersion ?? defaultMinimumWebViewVersion,
     location: deployment.location ?? false,
+    notifications: deployment.firebaseFile !== undefined,
+    pullToRefresh: deployment.pullToRefresh ?? true,
   };
 }
 
@@ -457,15 +530,53 @@ export function appLinkFilters(
   ];
 }
 
+/**
+ * The hosts whose pages load in the web view: each lets its subdomains in too.
+ * The screen's allow-list (src/screen/state.ts) and the native side's host test
+ * (plugins/withPageMedia) are both these.
+ */
+export function allowedHostsOf(site: Site): string[] {
+  return [
+    site.mobileHost,
+    site.sandboxCheckoutHost,
+    site.checkoutHost,
+    site.siteDomain,
+    ...site.partnerHosts,
+  ];
+}
+
+const cameraPermissions = ['android.permission.CAMERA'];
+// The engine's WebRTC audio switches the phone to its call mode, which Android
+// lets only apps with MODIFY_AUDIO_SETTINGS do (Chromium's AudioManagerAndroid:
+// "both are required for full functionality"); it is granted at install.
+const microphonePermissions = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+];
+
 /** Foreground location, approximate and precise: Android 12+ lets the customer grant either. */
 export const locationPermissions = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
 ];
 
+/** Showing notifications, on Android 13+; before, they are on unless the customer turns them off. */
+const notificationPermissions = ['android.permission.POST_NOTIFICATIONS'];
+/**
+ * What Firebase Cloud Messaging adds at the library merge (firebase-messaging's
+ * manifest, which expo-notifications depends on): held only with the owner's
+ * Firebase file.
+ */
+export const messagingPermissions = [
+  'android.permission.WAKE_LOCK',
+  'com.google.android.c2dm.permission.RECEIVE',
+];
+
 /** The app config for checked deployment values, over the owner's static config. */
 export function appConfigFor(deployment: Deployment, config: ConfigContext['config']): ExpoConfig {
   const site = siteOf(deployment);
+  const camera = deployment.camera ?? false;
+  const microphone = deployment.microphone ?? false;
   const brand = deployment.brandColor.toUpperCase();
   return {
     ...config,
@@ -492,21 +603,33 @@ export function appConfigFor(deployment: Deployment, config: ConfigContext['conf
         'android.permission.INTERNET',
         'android.permission.ACCESS_NETWORK_STATE',
         ...(site.location ? locationPermissions : []),
+        ...(site.notifications ? notificationPermissions : []),
+        ...(camera ? cameraPermissions : []),
+        ...(microphone ? microphonePermissions : []),
       ],
       blockedPermissions: [
         // expo-location's own manifest declares both; they stay only when location is on.
         ...(site.location ? [] : locationPermissions),
+        // expo-notifications' and Firebase's manifests declare them; without the
+        // owner's Firebase file nothing could ever be sent to the app.
+        ...(site.notifications ? [] : [...notificationPermissions, ...messagingPermissions]),
+        // For notifications scheduled on the device, which the app never makes.
+        'android.permission.RECEIVE_BOOT_COMPLETED',
         // Pages get the location only while the app is in use.
         'android.permission.ACCESS_BACKGROUND_LOCATION',
-        // The web view cannot ask per page for camera or microphone, so the app never holds them.
-        'android.permission.CAMERA',
-        'android.permission.RECORD_AUDIO',
+        // Off, a library's manifest cannot bring them back.
+        ...(camera ? [] : ['android.permission.CAMERA']),
+        ...(microphone ? [] : ['android.permission.RECORD_AUDIO']),
         // Declared by the project template or by libraries; the app uses none of them.
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
         'android.permission.READ_EXTERNAL_STORAGE',
       ],
       intentFilters: appLinkFilters(deployment),
+      // Copied into the generated project, with Google's Gradle plugin that reads it.
+      ...(deployment.firebaseFile === undefined
+        ? {}
+        : { googleServicesFile: `./${deployment.firebaseFile}` }),
     },
     web: { output: 'single', lang: 'fr', favicon: './assets/favicon.png' },
     plugins: [
@@ -515,6 +638,22 @@ export function appConfigFor(deployment: Deployment, config: ConfigContext['conf
       './plugins/withLegacyDownloadPermission',
       './plugins/withReleaseSigning',
       './plugins/withCookieFlushOnStop',
+      ['./plugins/withMessagingComponents', { enabled: site.notifications }],
+      ...(site.notifications
+        ? [
+            [
+              'expo-notifications',
+              {
+                // A notification's small icon is drawn from its alpha alone.
+                icon: './assets/adaptive-icon-monochrome.png',
+                color: brand,
+                // Where Firebase shows a message while the app is in the background.
+                defaultChannel: notificationChannel.id,
+              },
+            ] as [string, object],
+          ]
+        : []),
+      ['./plugins/withPageMedia', { hosts: allowedHostsOf(site), camera, microphone }],
       // Before expo-splash-screen, which rewrites the splash theme (see the plugin).
       './plugins/withLightTheme',
       [
@@ -527,4 +666,4 @@ export function appConfigFor(deployment: Deployment, config: ConfigContext['conf
 }
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
-  appConfigFor(checkPalette(readDeployment(projectRoot)), config);
+  appConfigFor(checkFirebaseFile(checkPalette(readDeployment(projectRoot)), projectRoot), config);

@@ -30,7 +30,8 @@ const paperThroughParts = {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.tmp/*', 'android/*', 'ios/*'] },
+  // test/wpt/ holds the standards' own test files, kept as published.
+  { ignores: ['dist/*', '.tmp/*', 'android/*', 'ios/*', 'test/wpt/*'] },
   // Build-time scripts run on Node.
   {
     files: ['scripts/**', 'plugins/**', 'bench/*.js', '*.config.js'],

@@ -11,7 +11,7 @@ const vm = require('node:vm');
 const reactNative = require('react-native/package.json');
 
 /** @typedef {[string, ...unknown[]]} Call a native method called, with its arguments */
-/** @typedef {{ viewName: string, props: Record<string, any>, handle: unknown }} View */
+/** @typedef {{ viewName: string, props: Record<string, any>, created: Record<string, any>, handle: unknown }} View props: as of the latest commit; created: as the view was created */
 /** @typedef {{ start?: number, evaluated?: number, firstCommit?: number, webViewCommit?: number }} Timings host clock readings (ms): before the bundle runs, after it ran, at React's first commit, at the first commit that holds the web view */
 /** @typedef {{ calls: Call[], views: View[], commits: unknown[], timings: Timings, nativeBeforeFirstCommit: Set<string>, evaluatedBeforeFirstCommit: number[], context: Record<string, any>, send: (view: View, type: string, nativeEvent: object) => void }} RunningApp nativeBeforeFirstCommit: the native modules the bundle looked up before React's first commit; evaluatedBeforeFirstCommit: the ids of the bundle's modules evaluated by then */
 
@@ -38,6 +38,9 @@ const expoModuleNames = [
   'ExpoSharing',
   'ExpoLocation',
   'ExpoPrint',
+  'ExpoNotificationsEmitter',
+  'ExpoNotificationsHandlerModule',
+  'ExpoNotificationChannelManager',
 ];
 
 /** A phone of 360 × 780 dp at 3× with Android 15, a status bar and gesture navigation. */
@@ -94,8 +97,9 @@ function recording(name, calls) {
  * @param {string[]} errors
  * @param {Call[]} calls
  * @param {Set<string>} lookedUp receives the name of each module looked up
+ * @param {object | null} notificationResponse what the notification that started the app answers, if one did
  */
-function nativeModules(manifest, errors, calls, lookedUp) {
+function nativeModules(manifest, errors, calls, lookedUp, notificationResponse) {
   /** @type {Record<string, object>} */
   const constantTable = constants();
   /** @type {Record<string, Record<string, unknown>>} */
@@ -134,6 +138,16 @@ function nativeModules(manifest, errors, calls, lookedUp) {
         calls.push(['ExpoSharing.shareAsync', ...args]),
         Promise.resolve()
       ),
+    },
+    // The listeners of Expo's event emitters answer a subscription.
+    ExpoNotificationsEmitter: {
+      __expo_module_name__: 'ExpoNotificationsEmitter',
+      addListener: () => ({ remove() {} }),
+      getLastNotificationResponse: () => notificationResponse,
+    },
+    ExpoNotificationsHandlerModule: {
+      __expo_module_name__: 'ExpoNotificationsHandlerModule',
+      addListener: () => ({ remove() {} }),
     },
     ExpoPrint: {
       Orientation: { portrait: 'portrait', landscape: 'landscape' },
@@ -235,14 +249,19 @@ function fabric(onFirstCommit) {
       /** @type {Record<string, any>} */ props,
       /** @type {unknown} */ handle,
     ) => {
-      views.push({ viewName, props, handle });
+      views.push({ viewName, props, created: { ...props }, handle });
       if (viewName === 'RNCWebView') webViewCreated = true;
       return { tag, viewName, props };
     },
     cloneNode: (/** @type {unknown} */ node) => node,
     cloneNodeWithNewChildren: (/** @type {unknown} */ node) => node,
-    cloneNodeWithNewProps: (/** @type {unknown} */ node) => node,
-    cloneNodeWithNewChildrenAndProps: (/** @type {unknown} */ node) => node,
+    // A node's new props are the changed ones (React Native's diff): the view keeps the rest.
+    cloneNodeWithNewProps: (/** @type {{ props: object }} */ node, /** @type {object} */ props) =>
+      Object.assign(node.props, props) && node,
+    cloneNodeWithNewChildrenAndProps: (
+      /** @type {{ props: object }} */ node,
+      /** @type {object} */ props,
+    ) => Object.assign(node.props, props) && node,
     createChildSet: () => [],
     appendChildToSet: (/** @type {unknown[]} */ set, /** @type {unknown} */ child) =>
       set.push(child),
@@ -273,9 +292,10 @@ function fabric(onFirstCommit) {
  * @param {string} bundleFile the plain-JS bundle
  * @param {string} manifest the app config, as JSON
  * @param {string[]} errors receives what the app logs as an error or reports as an exception
+ * @param {object | null} [notificationResponse] the tap on a notification that started the app, as expo-notifications' emitter answers it
  * @returns {RunningApp}
  */
-function startApp(bundleFile, manifest, errors) {
+function startApp(bundleFile, manifest, errors, notificationResponse = null) {
   /** @type {Call[]} */
   const calls = [];
   /** @type {Record<string, () => { runApplication: Function }>} */
@@ -287,7 +307,7 @@ function startApp(bundleFile, manifest, errors) {
   const evaluated = [];
   /** @type {number[]} */
   const evaluatedBeforeFirstCommit = [];
-  const module = nativeModules(manifest, errors, calls, lookedUp);
+  const module = nativeModules(manifest, errors, calls, lookedUp, notificationResponse);
   const ui = fabric(() => {
     lookedUp.forEach((name) => nativeBeforeFirstCommit.add(name));
     evaluatedBeforeFirstCommit.push(...evaluated);

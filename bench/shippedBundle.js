@@ -128,13 +128,15 @@ async function runtime() {
   );
   const results = /** @type {RuntimeFigures} */ ({}); // filled in below
 
+  // A link the customer tapped in the main frame.
+  const tapped = { isTopFrame: true, hasGesture: true };
   const fresh = new State(() => {});
   let begin = now();
-  fresh._onNavigation({ url: siteAddress });
+  fresh._onNavigation({ url: siteAddress, ...tapped });
   results.firstDecision = (now() - begin) * 1000;
 
   const state = new State(() => {});
-  const decide = (/** @type {string} */ url) => state._onNavigation({ url });
+  const decide = (/** @type {string} */ url) => state._onNavigation({ url, ...tapped });
   // The baseline: Expo's URL parse of the whole address and the suffix test, nothing else.
   const bare = (/** @type {string} */ url) => {
     try {
@@ -155,7 +157,9 @@ async function runtime() {
     results.decisions[scheme] = {};
     for (const [length, url] of lengths) {
       results.decisions[scheme][length] = {
-        app: await sample((url) => answering._onNavigation({ url }), { prepare: () => url }),
+        app: await sample((url) => answering._onNavigation({ url, ...tapped }), {
+          prepare: () => url,
+        }),
         bare: await sample(bare, { prepare: () => url }),
       };
     }

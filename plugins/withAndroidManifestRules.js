@@ -8,10 +8,10 @@ const { withAndroidManifest } = require('expo/config-plugins');
 /** @type {string[]} */
 const handedOverSchemes = require('../src/handedOverSchemes.json');
 
-// A file input with `capture` starts the camera app directly
-// (react-native-webview's RNCWebViewModuleImpl, startPhotoPickerIntent), which
-// Android 11+ finds only when the manifest queries this intent.
-const cameraCapture = 'android.media.action.IMAGE_CAPTURE';
+// A file input with `capture` starts the camera app directly, the video camera
+// for videos (react-native-webview's RNCWebViewModuleImpl, openFileChooser),
+// which Android 11+ finds only when the manifest queries its intent.
+const cameraActions = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
 
 /** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest['manifest']} Manifest */
 /** @typedef {NonNullable<import('expo/config-plugins').AndroidConfig.Manifest.ManifestQuery['intent']>[number]} QueryIntent */
@@ -41,10 +41,10 @@ function queriedSchemes(manifest) {
   );
 }
 
-/** @param {Manifest} manifest */
-function queriesCamera(manifest) {
+/** @param {Manifest} manifest @param {string} action */
+function queriesAction(manifest, action) {
   return (manifest.queries ?? []).some((query) =>
-    (query.intent ?? []).some((intent) => hasAction(intent, cameraCapture)),
+    (query.intent ?? []).some((intent) => hasAction(intent, action)),
   );
 }
 
@@ -62,8 +62,8 @@ const withAndroidManifestRules = function (config) {
     manifest.queries = manifest.queries ?? [{}];
     const query = manifest.queries[0];
     query.intent = [...(query.intent ?? []), ...missing.map(viewIntent)];
-    if (!queriesCamera(manifest)) {
-      query.intent.push({ action: [{ $: { 'android:name': cameraCapture } }] });
+    for (const action of cameraActions.filter((name) => !queriesAction(manifest, name))) {
+      query.intent.push({ action: [{ $: { 'android:name': action } }] });
     }
     return mod;
   });
@@ -72,5 +72,6 @@ const withAndroidManifestRules = function (config) {
 module.exports = Object.assign(withAndroidManifestRules, {
   handedOverSchemes,
   queriedSchemes,
-  queriesCamera,
+  cameraActions,
+  queriesAction,
 });

@@ -29,6 +29,7 @@ const deployment = require('../deployment.json');
  * @property {number} release
  * @property {number} assets
  * @property {Record<string, number>} packages bytecode per package, from the release's source map
+ * @property {number} notifications bytecode of the shop's notifications: expo-notifications and the app's adapter
  */
 /** @typedef {'app' | 'blank' | 'webView'} Project this app, the blank app and the web-view app (b) */
 /**
@@ -136,7 +137,11 @@ async function exportBundles(project, name, kinds = ['bytecode', 'release', 'pla
           .readdirSync(assets)
           .reduce((sum, file) => sum + fs.statSync(path.join(assets, file)).size, 0)
       : 0;
-    if (kind === 'release') sizes.packages = packageBytes(path.join(js, `${bundle}.map`));
+    if (kind === 'release') {
+      const map = path.join(js, `${bundle}.map`);
+      sizes.packages = packageBytes(map);
+      sizes.notifications = sourceBytes(map, notificationSources);
+    }
   }
   return sizes;
 }
@@ -153,10 +158,11 @@ function ownerOf(source) {
 }
 
 /**
- * Bytes of bytecode per package: each mapped segment owns the bytes up to the next one on its line.
+ * Bytes of bytecode per source: each mapped segment owns the bytes up to the next one on its line.
  * @param {string} mapFile
+ * @returns {Record<string, number>}
  */
-function packageBytes(mapFile) {
+function bytesBySource(mapFile) {
   const consumer = new SourceMapConsumer(JSON.parse(fs.readFileSync(mapFile, 'utf8')));
   /** @type {Record<string, number>} */
   const bytes = {};
@@ -164,11 +170,41 @@ function packageBytes(mapFile) {
   let last;
   consumer.eachMapping((mapping) => {
     if (last?.source != null && last.generatedLine === mapping.generatedLine) {
-      const owner = ownerOf(last.source);
-      bytes[owner] = (bytes[owner] ?? 0) + mapping.generatedColumn - last.generatedColumn;
+      bytes[last.source] =
+        (bytes[last.source] ?? 0) + mapping.generatedColumn - last.generatedColumn;
     }
     last = mapping;
   });
+  return bytes;
+}
+
+// What the shop's notifications bring into the bundle: the library's parts the
+// app imports and its own adapter, which only a deployment with a Firebase file runs.
+const notificationSources =
+  /(node_modules\/expo-notifications\/|src\/platform\/notifications\.ts$)/;
+
+/**
+ * Bytes of bytecode of the sources that `pattern` matches.
+ * @param {string} mapFile
+ * @param {RegExp} pattern
+ */
+function sourceBytes(mapFile, pattern) {
+  return Object.entries(bytesBySource(mapFile))
+    .filter(([source]) => pattern.test(source))
+    .reduce((sum, [, bytes]) => sum + bytes, 0);
+}
+
+/**
+ * Bytes of bytecode per package.
+ * @param {string} mapFile
+ */
+function packageBytes(mapFile) {
+  /** @type {Record<string, number>} */
+  const bytes = {};
+  for (const [source, size] of Object.entries(bytesBySource(mapFile))) {
+    const owner = ownerOf(source);
+    bytes[owner] = (bytes[owner] ?? 0) + size;
+  }
   return bytes;
 }
 
@@ -424,6 +460,12 @@ async function main() {
     ],
     ['Assets', kb(app.assets), kb(blank.assets), ''],
     ...added.map(([name, bytes]) => [`  added: ${name}`, kb(bytes), '', '']),
+    [
+      "  of it, the shop's notifications (expo-notifications' parts, the app's adapter)",
+      kb(app.notifications),
+      '',
+      '',
+    ],
     .../** @type {[string, keyof StartFigures][]} */ ([
       ['module evaluation', 'evaluated'],
       ['first committed tree', 'firstCommit'],

@@ -1,8 +1,10 @@
 // @ts-check
 // Generates the Android project into a scratch copy (`expo prebuild`) and checks
-// what the release build would declare and show, and that its MainActivity.kt
-// compiles (scripts/compile-main-activity.js). android/ is never committed: it
-// is made from app.config.ts, deployment.json and the config plugins on every build.
+// what the release build would declare and show, that its MainActivity.kt
+// compiles (scripts/compile-main-activity.js) and that the app's patch of
+// react-native-webview compiles (scripts/compile-webview-java.js). android/ is
+// never committed: it is made from app.config.ts, deployment.json and the
+// config plugins on every build.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -11,22 +13,36 @@ const { createJiti } = require('jiti');
 const { AndroidConfig, XML } = require('expo/config-plugins');
 
 const {
+  cameraActions,
   handedOverSchemes,
   queriedSchemes,
-  queriesCamera,
+  queriesAction,
 } = require('../plugins/withAndroidManifestRules');
 const { onStopOverride } = require('../plugins/withCookieFlushOnStop');
 const { maxSdkVersion } = require('../plugins/withLegacyDownloadPermission');
+const { messagingComponents } = require('../plugins/withMessagingComponents');
 const { excludedDomains } = require('../plugins/withNoAppDataBackup');
 const { lightParent, themes } = require('../plugins/withLightTheme');
+const {
+  cameraFeatures,
+  microphoneFeatures,
+  resourceFile,
+  resourceNames,
+} = require('../plugins/withPageMedia');
 const { properties, releaseSigning } = require('../plugins/withReleaseSigning');
 const { compileMainActivity } = require('./compile-main-activity');
+const { compileWebViewJava, patchedJavaFiles } = require('./compile-webview-java');
 const { scratchProject } = require('./scratch-project');
 
 const root = path.resolve(__dirname, '..');
 const scratch = path.join(root, '.tmp', 'prebuild');
-// The same project with the location switch the other way.
-const flippedScratch = path.join(root, '.tmp', 'prebuild-location');
+// The same project with every switch (location, camera, microphone) and the
+// Firebase file the other way.
+const flippedScratch = path.join(root, '.tmp', 'prebuild-flipped');
+// The flipped build's Firebase file, when deployment.json names none: a small
+// fake one, for the application id of the build.
+const fakeFirebaseFile = '.tmp/fake-google-services.json';
+const fakeFirebaseFixture = path.join(root, 'test', 'fixtures', 'google-services.json');
 const { brand } = require('../src/palette.json');
 const white = '#FFFFFF';
 
@@ -37,12 +53,15 @@ const white = '#FFFFFF';
 /** @typedef {import('../app.config').Deployment} Deployment */
 
 /** @type {typeof import('../app.config')} */
-const { readDeployment } = createJiti(__filename)('../app.config.ts');
+const { allowedHostsOf, messagingPermissions, readDeployment, siteOf } =
+  createJiti(__filename)('../app.config.ts');
+/** @type {{ id: string }} */
+const notificationChannel = require('../src/notificationChannel.json');
 
 // package.json's make:android names the project template.
-/** @param {string} folder @param {string} [deploymentText] */
-function prebuild(folder, deploymentText) {
-  scratchProject(folder, deploymentText);
+/** @param {string} folder @param {string} [deploymentText] @param {Record<string, string>} [files] */
+function prebuild(folder, deploymentText, files) {
+  scratchProject(folder, deploymentText, files);
   execFileSync('npm', ['run', '--silent', 'make:android', '--', '--no-install'], {
     cwd: folder,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -66,14 +85,40 @@ const generatedPermissions = [
   ...(exp.android?.permissions ?? []).map(shortName),
   'WRITE_EXTERNAL_STORAGE',
 ];
-const mergedPermissions = [...generatedPermissions, 'ACCESS_WIFI_STATE'];
+const mergedPermissions = [
+  ...generatedPermissions,
+  'ACCESS_WIFI_STATE',
+  ...(exp.extra?.site.notifications ? messagingPermissions.map(shortName) : []),
+];
 const removedPermissions = (exp.android?.blockedPermissions ?? []).map(shortName);
 /** @param {string} name */
-const permission = (name) => `android.permission.${name}`;
+const permission = (name) => (name.includes('.') ? name : `android.permission.${name}`);
+
+/**
+ * A library's components named in full: a name that starts with "." is under
+ * the library's namespace (its build.gradle's, else its manifest's package).
+ * @param {AndroidManifest} library
+ * @param {string} folder the library's android/ folder
+ */
+function withFullNames(library, folder) {
+  const gradle = path.join(folder, 'build.gradle');
+  const namespace =
+    (fs.existsSync(gradle) &&
+      /namespace\s*=?\s*["']([\w.]+)["']/.exec(fs.readFileSync(gradle, 'utf8'))?.[1]) ||
+    library.manifest.$?.package;
+  for (const kind of componentKinds) {
+    for (const entry of componentsOf(library, kind)) {
+      const name = nameOf(entry);
+      if (name?.startsWith('.')) entry.$['android:name'] = `${namespace}${name}`;
+    }
+  }
+  return library;
+}
 
 // The main manifests of the native libraries, which Gradle merges into the app's.
 // Gradle cannot run here, so this reads every package's under node_modules: more
-// than are linked, never fewer.
+// than are linked, never fewer; and the manifests of the Maven libraries whose
+// components the app config removes, kept in scripts/library-manifests.
 /** @returns {Promise<AndroidManifest[]>} */
 async function libraryManifests() {
   const folders = fs
@@ -85,11 +130,42 @@ async function libraryManifests() {
     );
   const manifests = [];
   for (const folder of folders) {
-    const file = path.join(root, 'node_modules', folder, 'android/src/main/AndroidManifest.xml');
+    const android = path.join(root, 'node_modules', folder, 'android');
+    const file = path.join(android, 'src/main/AndroidManifest.xml');
     if (fs.existsSync(file))
-      manifests.push(await AndroidConfig.Manifest.readAndroidManifestAsync(file));
+      manifests.push(
+        withFullNames(await AndroidConfig.Manifest.readAndroidManifestAsync(file), android),
+      );
+  }
+  const maven = path.join(__dirname, 'library-manifests');
+  for (const file of fs.readdirSync(maven)) {
+    manifests.push(await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(maven, file)));
   }
   return manifests;
+}
+
+/** @typedef {'service' | 'receiver' | 'activity'} ComponentKind */
+/** @type {ComponentKind[]} */
+const componentKinds = ['service', 'receiver', 'activity'];
+/** @param {AndroidManifest} manifest @param {ComponentKind} kind @returns {Entry[]} */
+const componentsOf = (manifest, kind) =>
+  /** @type {any} */ (manifest.manifest.application?.[0])?.[kind] ?? [];
+
+/**
+ * The components of `kind` after the library merge: the app's and the
+ * libraries', but those the app's manifest removes (tools:node="remove").
+ * @param {AndroidManifest} manifest
+ * @param {AndroidManifest[]} libraries
+ * @param {ComponentKind} kind
+ */
+function mergedComponents(manifest, libraries, kind) {
+  const own = componentsOf(manifest, kind);
+  const removed = own.filter(isRemoval).map(nameOf);
+  const names = [
+    ...own.filter((entry) => !isRemoval(entry)),
+    ...libraries.flatMap((library) => componentsOf(library, kind)),
+  ].map(nameOf);
+  return [...new Set(names)].filter((name) => !removed.includes(name));
 }
 
 /** @param {Entry[] | undefined} entries */
@@ -185,25 +261,165 @@ function mergedPermissionsOf(manifest, libraries) {
 /**
  * Rows for the location switch: foreground location held exactly when it is
  * on (expo-location's own manifest declares it either way), never background.
- * Both ways are checked on every run, the one deployment.json does not have in
- * a second prebuild: its rows say so, lest they read as the app's own.
  * @param {(string | undefined)[]} merged
  * @param {boolean} on
- * @param {boolean} flipped
  * @returns {Row[]}
  */
-function locationRows(merged, on, flipped) {
-  const switched = flipped
-    ? `flipped switch (a second prebuild with location ${on ? 'on' : 'off'})`
-    : `location ${on ? 'on' : 'off'} (deployment.json)`;
+function locationRows(merged, on) {
   return [
     [
-      `${switched}: ${on ? 'coarse and fine location are held' : 'no location permission'} after the library merge`,
+      `location ${on ? 'on: coarse and fine location are held' : 'off: no location permission'} after the library merge`,
       foregroundLocation.every((name) => merged.includes(name) === on),
     ],
     [
-      `${switched}: no background location after the library merge`,
+      `location ${on ? 'on' : 'off'}: no background location after the library merge`,
       backgroundLocation.every((name) => !merged.includes(name)),
+    ],
+  ];
+}
+
+const notificationPermission = permission('POST_NOTIFICATIONS');
+
+/**
+ * Rows for the owner's Firebase file: with it, notifications may be shown and
+ * Firebase's messages reach the app; without it, neither their permissions nor
+ * any messaging component survive the library merge.
+ * @param {AndroidManifest} manifest
+ * @param {AndroidManifest[]} libraries
+ * @param {string} main the generated app's src/main folder
+ * @param {string | undefined} firebaseFile the project's file, when set
+ * @returns {Row[]}
+ */
+function notificationRows(manifest, libraries, main, firebaseFile) {
+  const merged = mergedPermissionsOf(manifest, libraries);
+  const on = firebaseFile !== undefined;
+  const messaging = [notificationPermission, ...messagingPermissions];
+  const components = componentKinds.flatMap((kind) => mergedComponents(manifest, libraries, kind));
+  const messagingNames = Object.values(messagingComponents).flat();
+  const app = path.join(main, '..', '..');
+  const copied = path.join(app, 'google-services.json');
+  const appGradle = fs.readFileSync(path.join(app, 'build.gradle'), 'utf8');
+  const projectGradle = fs.readFileSync(path.join(app, '..', 'build.gradle'), 'utf8');
+  const gradlePlugin =
+    /^apply plugin: 'com\.google\.gms\.google-services'$/m.test(appGradle) &&
+    /classpath 'com\.google\.gms:google-services:/.test(projectGradle);
+  /** @type {Record<string, string | undefined>[]} */
+  const metaData = (manifest.manifest.application?.[0]['meta-data'] ?? []).map(
+    (/** @type {Entry} */ entry) => entry.$,
+  );
+  const defaultChannel = metaData.find(
+    (entry) =>
+      entry['android:name'] === 'com.google.firebase.messaging.default_notification_channel_id',
+  )?.['android:value'];
+  if (!on)
+    return [
+      [
+        `no Firebase file: no ${messaging.map(shortName).join(', ')} after the library merge`,
+        messaging.every((name) => !merged.includes(name)),
+      ],
+      [
+        `no Firebase file: no messaging service, receiver or activity after the library merge`,
+        messagingNames.every((name) => !components.includes(name)),
+      ],
+      [
+        `no Firebase file: no google-services.json and no Google services Gradle plugin`,
+        !fs.existsSync(copied) && !/google-services/.test(appGradle + projectGradle),
+      ],
+      [
+        `no RECEIVE_BOOT_COMPLETED (the app schedules no notification)`,
+        !merged.includes(permission('RECEIVE_BOOT_COMPLETED')),
+      ],
+    ];
+  return [
+    [
+      `Firebase file set: ${messaging.map(shortName).join(', ')} are held after the library merge`,
+      messaging.every((name) => merged.includes(name)),
+    ],
+    [
+      `Firebase file set: Firebase's messages reach expo-notifications' service after the library merge`,
+      messagingNames.every((name) => components.includes(name)),
+    ],
+    [
+      `Firebase file set: ${firebaseFile} is the generated project's google-services.json, read by Google's Gradle plugin`,
+      fs.existsSync(copied) &&
+        fs.readFileSync(copied, 'utf8') ===
+          fs.readFileSync(path.join(app, '..', '..', firebaseFile), 'utf8') &&
+        gradlePlugin,
+    ],
+    [
+      `Firebase file set: Firebase shows messages on the app's channel (${notificationChannel.id})`,
+      defaultChannel === notificationChannel.id,
+    ],
+    [
+      `Firebase file set: notifications have a small icon at every density`,
+      ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].every((d) =>
+        fs.existsSync(path.join(main, `res/drawable-${d}/notification_icon.png`)),
+      ),
+    ],
+    [
+      `no RECEIVE_BOOT_COMPLETED (the app schedules no notification)`,
+      !merged.includes(permission('RECEIVE_BOOT_COMPLETED')),
+    ],
+  ];
+}
+
+/** @param {AndroidManifest} manifest */
+const optionalFeatures = (manifest) =>
+  (manifest.manifest['uses-feature'] ?? [])
+    .filter((entry) => entry.$['android:required'] === 'false')
+    .map((entry) => entry.$['android:name']);
+
+/**
+ * Rows for the camera and microphone switches: each permission held exactly
+ * when its switch is on, the hardware it implies then optional, and the native
+ * side's resources (plugins/withPageMedia) saying the app's hosts and both
+ * switches.
+ * @param {string} main the generated app's src/main folder
+ * @param {AndroidManifest} manifest
+ * @param {(string | undefined)[]} merged
+ * @param {Deployment} deployment
+ * @returns {Promise<Row[]>}
+ */
+async function mediaRows(main, manifest, merged, deployment) {
+  const camera = deployment.camera === true;
+  const microphone = deployment.microphone === true;
+  const file = path.join(main, 'res', 'values', resourceFile);
+  const resources = fs.existsSync(file)
+    ? /** @type {any} */ (await AndroidConfig.Resources.readResourcesXMLAsync({ path: file }))
+        .resources
+    : {};
+  /** @param {string} name */
+  const flag = (name) =>
+    resources.bool?.find((/** @type {Entry & { _: string }} */ entry) => entry.$.name === name)?._;
+  const hosts = resources['string-array']
+    ?.find((/** @type {Entry} */ entry) => entry.$.name === resourceNames.hosts)
+    ?.item?.map((/** @type {{ _: string } | string} */ item) =>
+      typeof item === 'string' ? item : item._,
+    );
+  const features = optionalFeatures(manifest);
+  return [
+    [
+      `camera ${camera ? 'on: CAMERA is held' : 'off: no CAMERA'} after the library merge`,
+      merged.includes(permission('CAMERA')) === camera,
+    ],
+    [
+      `microphone ${microphone ? 'on: RECORD_AUDIO and MODIFY_AUDIO_SETTINGS are held' : 'off: no RECORD_AUDIO nor MODIFY_AUDIO_SETTINGS'} after the library merge`,
+      ['RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'].every(
+        (name) => merged.includes(permission(name)) === microphone,
+      ),
+    ],
+    [
+      `camera ${camera ? 'on: the camera is optional hardware' : 'off: no camera hardware is named'}, microphone ${microphone ? 'on: the microphone is optional hardware' : 'off: no microphone hardware is named'}`,
+      cameraFeatures.every((/** @type {string} */ name) => features.includes(name) === camera) &&
+        microphoneFeatures.every(
+          (/** @type {string} */ name) => features.includes(name) === microphone,
+        ),
+    ],
+    [
+      `the native host test reads the app's hosts, camera ${camera} and microphone ${microphone} (res/values/${resourceFile})`,
+      sameSet(hosts ?? [], allowedHostsOf(siteOf(deployment))) &&
+        flag(resourceNames.camera) === String(camera) &&
+        flag(resourceNames.microphone) === String(microphone),
     ],
   ];
 }
@@ -289,6 +505,8 @@ async function checks(main, deployment) {
   );
   const compileErrors = compileMainActivity(main, deployment.androidPackage);
   if (compileErrors) console.error(compileErrors);
+  const webViewErrors = compileWebViewJava(path.join(root, '.tmp', 'javac', 'webview'));
+  if (webViewErrors) console.error(webViewErrors);
 
   /** @type {Row[]} */
   const rows = [
@@ -317,7 +535,9 @@ async function checks(main, deployment) {
           removed.includes(permission(name)),
         ]),
     ),
-    ...locationRows(merged, deployment.location === true, false),
+    ...locationRows(merged, deployment.location === true),
+    ...notificationRows(manifest, libraries, main, deployment.firebaseFile),
+    ...(await mediaRows(main, manifest, merged, deployment)),
     [
       `WRITE_EXTERNAL_STORAGE only up to Android 9 (SDK ${maxSdkVersion}), over the libraries' value`,
       storage?.$['android:maxSdkVersion'] === maxSdkVersion &&
@@ -353,6 +573,10 @@ async function checks(main, deployment) {
       mainActivitySource.includes(onStopOverride),
     ],
     ['MainActivity compiles (kotlinc, against stubs of the classes it uses)', !compileErrors],
+    [
+      `the ${patchedJavaFiles().length} Java files of the patch of react-native-webview compile (javac, against stubs of the classes they use)`,
+      !webViewErrors,
+    ],
     // The app makes room for the keyboard itself: the window must neither shrink
     // (edge-to-edge) nor pan (adjustResize) for it, or the page would move twice.
     ['the app is edge-to-edge', /^edgeToEdgeEnabled=true$/m.test(gradleProperties)],
@@ -367,7 +591,13 @@ async function checks(main, deployment) {
           queriedSchemes(manifest.manifest).includes(scheme),
         ]),
     ),
-    ['the camera app can be started by file inputs', queriesCamera(manifest.manifest)],
+    ...cameraActions.map(
+      (/** @type {string} */ action) =>
+        /** @type {Row} */ ([
+          `file inputs can start the camera app (${action})`,
+          queriesAction(manifest.manifest, action),
+        ]),
+    ),
     ...paymentActions.map(
       (action) =>
         /** @type {Row} */ ([
@@ -436,23 +666,41 @@ async function main() {
   prebuild(scratch);
   const deployment = readDeployment(root);
   const results = await checks(path.join(scratch, 'android', 'app', 'src', 'main'), deployment);
-  // The switch the other way, so that both of its manifests are checked on every run.
-  const flipped = { ...deployment, location: deployment.location !== true };
-  prebuild(flippedScratch, JSON.stringify(flipped));
-  const flippedMerged = mergedPermissionsOf(
-    await mainManifestOf(flippedScratch),
-    await libraryManifests(),
+  // The switches and the Firebase file the other way, so that both manifests of
+  // each are checked on every run.
+  const { firebaseFile, ...rest } = deployment;
+  const flipped = {
+    ...rest,
+    location: deployment.location !== true,
+    camera: deployment.camera !== true,
+    microphone: deployment.microphone !== true,
+    ...(firebaseFile === undefined ? { firebaseFile: fakeFirebaseFile } : {}),
+  };
+  const fake = JSON.parse(fs.readFileSync(fakeFirebaseFixture, 'utf8'));
+  fake.client[0].client_info.android_client_info.package_name = deployment.androidPackage;
+  prebuild(flippedScratch, JSON.stringify(flipped), {
+    [fakeFirebaseFile]: JSON.stringify(fake, null, 2),
+  });
+  const flippedManifest = await mainManifestOf(flippedScratch);
+  const libraries = await libraryManifests();
+  const flippedMerged = mergedPermissionsOf(flippedManifest, libraries);
+  const flippedMain = path.join(flippedScratch, 'android', 'app', 'src', 'main');
+  const flippedRows = [
+    ...locationRows(flippedMerged, flipped.location),
+    ...(await mediaRows(flippedMain, flippedManifest, flippedMerged, flipped)),
+    ...notificationRows(flippedManifest, libraries, flippedMain, flipped.firebaseFile),
+  ];
+  results.push(
+    ...flippedRows.map(
+      ([name, passed]) =>
+        /** @type {Row} */ ([`second prebuild, switches flipped: ${name}`, passed]),
+    ),
   );
-  results.push(...locationRows(flippedMerged, flipped.location, true));
   for (const [name, passed] of results) console.log(`${passed ? 'ok  ' : 'FAIL'} ${name}`);
   if (results.some(([, passed]) => !passed)) process.exit(1);
 }
 
-module.exports = { locationRows };
-
-if (require.main === module) {
-  main().catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

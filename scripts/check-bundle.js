@@ -332,11 +332,20 @@ async function savePageFile(app, webView) {
 }
 
 // Native modules of libraries that only a later event uses (the connection's
-// first query runs in an effect, files wait for a page to make one, location
-// and print for a page to ask): each library looks its module up as it loads, so a
-// lookup before React's first commit means the library was evaluated on the
-// start path.
-const lateNativeModules = ['RNCNetInfo', 'FileSystem', 'ExpoSharing', 'ExpoLocation', 'ExpoPrint'];
+// first query and the shop's notifications start in an effect, files wait for
+// a page to make one, location and print for a page to ask): each library
+// looks its module up as it loads, so a lookup before React's first commit
+// means the library was evaluated on the start path.
+const lateNativeModules = [
+  'RNCNetInfo',
+  'FileSystem',
+  'ExpoSharing',
+  'ExpoLocation',
+  'ExpoPrint',
+  'ExpoNotificationsEmitter',
+  'ExpoNotificationsHandlerModule',
+  'ExpoNotificationChannelManager',
+];
 
 // Modules that the first frame draws nothing from, which must wait for their
 // first use: Paper's parts and its theming (its four themes, built with colour
@@ -352,8 +361,87 @@ const lateModules = [
   /^node_modules\/expo-sharing\//,
   /^node_modules\/expo-location\//,
   /^node_modules\/expo-print\//,
-  /^src\/platform\/(icons\.tsx|paperColor\.ts|connectivity\.ts|savedFiles\.ts)$/,
+  /^node_modules\/expo-notifications\//,
+  /^src\/platform\/(icons\.tsx|paperColor\.ts|connectivity\.ts|savedFiles\.ts|notifications\.ts)$/,
 ];
+
+/**
+ * Starts the bundle over the host for the app config `exp`: its first commit
+ * must hold the web view at `startUrl`, with no late module evaluated on the way.
+ * @param {string} bundle
+ * @param {Record<string, any>} exp
+ * @param {Map<number, string>} moduleFiles
+ * @param {object | null} [notificationResponse]
+ */
+async function startChecked(bundle, exp, moduleFiles, notificationResponse = null) {
+  /** @type {string[]} */
+  const problems = [];
+  /** @type {string[]} */
+  const reported = [];
+  let app;
+  try {
+    app = startApp(bundle, JSON.stringify(exp), reported, notificationResponse);
+  } catch (error) {
+    problems.push(`the bundle failed to start: ${error instanceof Error ? error.stack : error}`);
+  }
+  // Let the first effects, the connectivity query and the font check settle.
+  await settle(500);
+  problems.push(...reported);
+  if (!app) return { app, problems };
+  const webView = app.views.find((view) => view.viewName === 'RNCWebView');
+  if (app.commits.length === 0) problems.push('React never committed a tree');
+  const early = lateNativeModules.filter((name) => app?.nativeBeforeFirstCommit.has(name));
+  if (early.length > 0) problems.push(`evaluated before the first frame: ${early.join(', ')}`);
+  const evaluated = app.evaluatedBeforeFirstCommit.map((id) => moduleFiles.get(id) ?? `#${id}`);
+  const late = evaluated.filter((file) => lateModules.some((pattern) => pattern.test(file)));
+  if (late.length > 0) problems.push(`evaluated before the first frame: ${late.join(', ')}`);
+  if (webView && app.timings.webViewCommit !== app.timings.firstCommit) {
+    problems.push("React's first commit does not hold the web view");
+  }
+  if (!webView) problems.push('the web view was never created');
+  else if (webView.created.newSource?.uri !== exp.extra?.site.siteUrl) {
+    problems.push(`the web view starts at ${JSON.stringify(webView.created.newSource)}`);
+  }
+  return { app: webView ? app : undefined, problems };
+}
+
+/**
+ * With the owner's Firebase file, the app starts by a tap on a notification:
+ * expo-notifications waits for the first commit as before, then the app makes
+ * its channel and the web view goes to the notification's page.
+ * @param {string} bundle
+ * @param {Record<string, any>} exp
+ * @param {Map<number, string>} moduleFiles
+ */
+async function startedByNotification(bundle, exp, moduleFiles) {
+  const page = new URL('soldes', exp.extra?.site.siteUrl).href;
+  const response = {
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+    notification: {
+      date: 0,
+      request: { identifier: 'msg-1', trigger: { type: 'push' }, content: { data: { url: page } } },
+    },
+  };
+  const withFile = {
+    ...exp,
+    extra: { ...exp.extra, site: { ...exp.extra?.site, notifications: true } },
+  };
+  const { app, problems } = await startChecked(bundle, withFile, moduleFiles, response);
+  const label = (/** @type {string} */ problem) => `with the Firebase file: ${problem}`;
+  if (!app) return problems.map(label);
+  if (
+    !app.calls.some(
+      ([name]) => name === 'ExpoNotificationChannelManager.setNotificationChannelAsync',
+    )
+  )
+    problems.push('no notification channel was made');
+  const webView = app.views.find((view) => view.viewName === 'RNCWebView');
+  if (webView?.props.newSource?.uri !== page)
+    problems.push(
+      `the tapped notification's page did not open: ${JSON.stringify(webView?.props.newSource)}`,
+    );
+  return problems.map(label);
+}
 
 async function main() {
   const { bundle, modules, moduleFiles } = readExport();
@@ -367,42 +455,20 @@ async function main() {
     failures.push(`uncaught: ${error instanceof Error ? error.stack : error}`);
   process.on('unhandledRejection', onFailure);
   process.on('uncaughtException', onFailure);
-  /** @type {string[]} */
-  const reported = [];
-  let app;
-  try {
-    app = startApp(bundle, JSON.stringify(exp), reported);
-  } catch (error) {
-    problems.push(`the bundle failed to start: ${error instanceof Error ? error.stack : error}`);
-  }
-  // Let the first effects, the connectivity query and the font check settle.
-  await settle(500);
-  problems.push(...reported, ...failures);
-  if (app) {
-    const webView = app.views.find((view) => view.viewName === 'RNCWebView');
-    if (app.commits.length === 0) problems.push('React never committed a tree');
-    const early = lateNativeModules.filter((name) => app?.nativeBeforeFirstCommit.has(name));
-    if (early.length > 0) problems.push(`evaluated before the first frame: ${early.join(', ')}`);
-    const evaluated = app.evaluatedBeforeFirstCommit.map((id) => moduleFiles.get(id) ?? `#${id}`);
-    const late = evaluated.filter((file) => lateModules.some((pattern) => pattern.test(file)));
-    if (late.length > 0) problems.push(`evaluated before the first frame: ${late.join(', ')}`);
-    if (webView && app.timings.webViewCommit !== app.timings.firstCommit) {
-      problems.push("React's first commit does not hold the web view");
-    }
-    if (!webView) problems.push('the web view was never created');
-    else if (webView.props.newSource?.uri !== exp.extra?.site.siteUrl) {
-      problems.push(`the web view starts at ${JSON.stringify(webView.props.newSource)}`);
-    } else {
-      problems.push(...(await browse(app, webView)));
-    }
-  }
+  const { app, problems: startProblems } = await startChecked(bundle, exp, moduleFiles);
+  problems.push(...startProblems);
+  const webView = app?.views.find((view) => view.viewName === 'RNCWebView');
+  if (app && webView) problems.push(...(await browse(app, webView)));
+  problems.push(...(await startedByNotification(bundle, exp, moduleFiles)));
+  problems.push(...failures);
   if (problems.length > 0) {
     console.error(`Bundle check failed:\n- ${problems.join('\n- ')}`);
     process.exit(1);
   }
   console.log(
     `Bundle check: ${modules.length} modules, ${(bytecode / 1000).toFixed(0)} KB of Hermes bytecode; ` +
-      "the app mounted, decided two navigations, showed its error view, saved and offered a page's file, printed a page, and told of a too-old engine.",
+      "the app mounted, decided two navigations, showed its error view, saved and offered a page's file, printed a page, and told of a too-old engine; " +
+      'with the Firebase file, it waited for its first frame to read the notification that started it, and opened its page.',
   );
   process.exit(0);
 }

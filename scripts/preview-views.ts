@@ -4,12 +4,14 @@
 // module: scripts/export-web.js puts it in the place of src/screen/testHandle.ts
 // in the copy of the project it exports.
 import { site } from '../src/config/site';
-import { unlimitedMs } from '../src/platform/pageLocation';
 import type { exposeScreen as appExposeScreen } from '../src/screen/testHandle';
 
 type Screen = Parameters<typeof appExposeScreen>[0];
 
 const siteOrigin = new URL(site.siteUrl).origin;
+// A page that gives no timeout: the location script's "unlimited", WebIDL's
+// largest unsigned long.
+const noTimeout = 0xffffffff;
 
 /** An intent: address with no target app, fallback page or package: nothing can open it. */
 const unopenableAddress = 'intent://commande#Intent;end';
@@ -24,7 +26,12 @@ const views: Record<string, (screen: Screen) => void> = {
   offline: () => {},
   error: (screen) => screen.webViewHandlers.onLoadError(site.siteUrl),
   exit: (screen) => void screen.onBackPress(),
-  notice: (screen) => void screen.webViewHandlers.onNavigation({ url: unopenableAddress }),
+  notice: (screen) =>
+    void screen.webViewHandlers.onNavigation({
+      url: unopenableAddress,
+      isTopFrame: true,
+      hasGesture: true,
+    }),
   // The engine report: the user agent of an engine one version under the minimum.
   engine: (screen) =>
     posted(
@@ -41,7 +48,7 @@ const views: Record<string, (screen: Screen) => void> = {
         id: 'preview-1',
         highAccuracy: false,
         maximumAge: 0,
-        timeout: unlimitedMs,
+        timeout: noTimeout,
       }),
     ),
 };

@@ -2,7 +2,10 @@
 // Prints the Digital Asset Links statement that the site must serve, the same
 // file as https://<host>/.well-known/assetlinks.json on every App Link host (the
 // mobile host, the site domain and deployment.json's appLinkHosts), so that
-// Android verifies the app's App Links and opens them in the app. Give the
+// Android verifies the app's App Links and opens them in the app. Its second
+// relation, get_login_creds, lets the site's passkeys work in the app's web
+// view, which asks WebAuthn for the app (WEB_AUTHENTICATION_SUPPORT_FOR_APP):
+// the passkey's relying party, one of these hosts, must name the app. Give the
 // SHA-256 fingerprint of each key that signs the app as it is installed (with
 // Play App Signing, the app signing key shown in Play Console). The statement
 // goes to standard output, the hosts that must serve it to standard error:
@@ -29,7 +32,10 @@ function normalise(text) {
 function assetLinks(packageName, fingerprints) {
   return [
     {
-      relation: ['delegate_permission/common.handle_all_urls'],
+      relation: [
+        'delegate_permission/common.handle_all_urls',
+        'delegate_permission/common.get_login_creds',
+      ],
       target: {
         namespace: 'android_app',
         package_name: packageName,

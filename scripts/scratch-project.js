@@ -25,11 +25,13 @@ const buildInputs = [
 
 /**
  * Makes `folder` (emptied first) a copy of the project; `deploymentText`, when
- * given, replaces deployment.json there. Answers the folder.
+ * given, replaces deployment.json there, and `files` (path in the project:
+ * content) are written too. Answers the folder.
  * @param {string} folder
  * @param {string} [deploymentText]
+ * @param {Record<string, string>} [files]
  */
-function scratchProject(folder, deploymentText) {
+function scratchProject(folder, deploymentText, files = {}) {
   fs.rmSync(folder, { recursive: true, force: true });
   fs.mkdirSync(folder, { recursive: true });
   for (const entry of buildInputs) {
@@ -37,6 +39,18 @@ function scratchProject(folder, deploymentText) {
   }
   if (deploymentText !== undefined) {
     fs.writeFileSync(path.join(folder, 'deployment.json'), deploymentText);
+  }
+  // The owner's Firebase file is wherever deployment.json names it.
+  const { firebaseFile } = JSON.parse(
+    deploymentText ?? fs.readFileSync(path.join(root, 'deployment.json'), 'utf8'),
+  );
+  if (typeof firebaseFile === 'string' && fs.existsSync(path.join(root, firebaseFile))) {
+    fs.mkdirSync(path.dirname(path.join(folder, firebaseFile)), { recursive: true });
+    fs.copyFileSync(path.join(root, firebaseFile), path.join(folder, firebaseFile));
+  }
+  for (const [file, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(folder, file)), { recursive: true });
+    fs.writeFileSync(path.join(folder, file), text);
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(folder, 'node_modules'), 'dir');
   return folder;

@@ -29,6 +29,7 @@ export const routingTexts = {
   cannotOpenLog: "Impossible d'ouvrir l'URL: ",
   openErrorLog: "Erreur lors de l'ouverture de l'URL: ",
   cannotOpenNotice: "Impossible d'ouvrir le lien",
+  untappedFrameLog: "Adresse d'un cadre de la page non ouverte, sans geste de l'utilisateur: ",
   openErrorNotice: "Erreur lors de l'ouverture du lien",
 } as const;
 
@@ -110,6 +111,7 @@ export const locationTexts = {
   tooManyLog: 'Position refusée à la page, trop de demandes: ',
   otherFrameLog: 'Position refusée, demandée hors de la page principale: ',
   errorLog: 'Erreur de localisation: ',
+  longestWaitLog: 'Position introuvable en 60 secondes',
 } as const;
 
 /** The page's window.print(), through Android's print dialog. */
@@ -119,6 +121,8 @@ export const printTexts = {
   failed: "Impossible d'imprimer la page",
   tooLargeLog: 'Impression refusée, page trop volumineuse',
   busyLog: 'Impression refusée, une autre est en cours',
+  untappedLog: 'Impression refusée, la page a déjà imprimé sans geste du client',
+  neverShownLog: "Impression abandonnée, la page n'a pas pu être mise en page",
   otherFrameLog: 'Impression refusée, demandée hors de la page principale: ',
   errorLog: "Erreur lors de l'impression: ",
 } as const;
@@ -134,4 +138,18 @@ export const engineTexts = {
   continue: 'Continuer',
   outdatedLog: (major: number, minimum: number) =>
     `Moteur web trop ancien: version ${major}, minimum ${minimum}`,
+} as const;
+
+/** The shop's notifications (Firebase Cloud Messaging). */
+export const notificationTexts = {
+  /** The channel's name in Android's settings for the app's notifications. */
+  channelName: 'Messages de la boutique',
+  channelErrorLog: 'Erreur lors de la création du canal de notifications: ',
+  tapWithoutAddressLog: 'Notification touchée, sans adresse à ouvrir: ',
+  clearAddressLog: 'Adresse de notification non ouverte, en clair (http): ',
+} as const;
+
+/** Pull to refresh, and its action for screen readers. */
+export const pullTexts = {
+  refreshAction: 'Actualiser',
 } as const;

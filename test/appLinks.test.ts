@@ -31,11 +31,14 @@ describe('App Links', () => {
     ]);
   });
 
-  it('need the site to serve a statement naming the package and each signing key', () => {
+  it('need the site to serve a statement naming the package and each signing key, for links and passkeys', () => {
     const written = fingerprint.toLowerCase().replace(/:/g, '');
     expect(assetLinks('fr.boutique.app', [written, fingerprint])).toEqual([
       {
-        relation: ['delegate_permission/common.handle_all_urls'],
+        relation: [
+          'delegate_permission/common.handle_all_urls',
+          'delegate_permission/common.get_login_creds',
+        ],
         target: {
           namespace: 'android_app',
           package_name: 'fr.boutique.app',

@@ -1,6 +1,8 @@
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import {
+import appConfig, {
   appConfigFor,
   appLinkHostsOf,
   checkDeployment,
@@ -33,10 +35,17 @@ describe('deployment values', () => {
     ['partnerHosts', ['pay.google.com', 'wallet.example.co.uk', 'xn--bcher-kva.example']],
     ['location', true],
     ['location', false],
+    ['camera', true],
+    ['camera', false],
+    ['microphone', true],
+    ['microphone', false],
     ['appLinkHosts', []],
     ['minimumWebViewVersion', 37],
     ['minimumWebViewVersion', 999],
     ['appLinkHosts', ['www.example.com', 'boutique.fr.example.com', 'xn--bcher-kva.example.com']],
+    ['firebaseFile', 'google-services.json'],
+    ['firebaseFile', 'firebase/google-services.json'],
+    ['pullToRefresh', false],
   ])('accept %s %j', (key, value) => {
     expect(checkDeployment(withValue(key, value))).toEqual(withValue(key, value));
   });
@@ -88,6 +97,8 @@ describe('deployment values', () => {
     ['checkoutHost', 'github.io', /checkoutHost is a public suffix/],
     ['sandboxCheckoutHost', 'co.uk', /sandboxCheckoutHost is a public suffix/],
     ['location', 'true', /location must be true or false, without quotes/],
+    ['camera', 'true', /camera must be true or false, without quotes/],
+    ['microphone', 1, /microphone must be true or false, without quotes/],
     ['minimumWebViewVersion', 36, /minimumWebViewVersion must be a whole number from 37 to 999/],
     ['minimumWebViewVersion', 1000, /minimumWebViewVersion must be a whole number/],
     ['minimumWebViewVersion', 137.5, /minimumWebViewVersion must be a whole number/],
@@ -108,6 +119,11 @@ describe('deployment values', () => {
     ['sandboxCheckoutHost', 'pay.123', /sandboxCheckoutHost must be a name, not an IP/],
     ['partnerHosts', ['0.1'], /entry "0.1" must be a name, not an IP address/],
     ['partnerHosts', ['pay.0x1f'], /entry "pay.0x1f" must be a name, not an IP address/],
+    ['firebaseFile', '/home/owner/google-services.json', /firebaseFile must be a path inside/],
+    ['firebaseFile', '../google-services.json', /firebaseFile must be a path inside the project/],
+    ['firebaseFile', 'google-services', /firebaseFile must name the .json file Firebase gives/],
+    ['firebaseFile', true, /firebaseFile must be text/],
+    ['pullToRefresh', 'false', /pullToRefresh must be true or false, without quotes/],
   ])('refuse %s %j, naming it', (key, value, message) => {
     expect(() => checkDeployment(withValue(key, value))).toThrow(message);
   });
@@ -153,14 +169,15 @@ describe('deployment values', () => {
       { appLinkHost: [] },
       'appLinkHost is not a deployment value: did you mean appLinkHosts?',
     ],
-    [
-      'a key like none',
-      { colour: '#F44336' },
-      'colour is not a deployment value (known: siteUrl, siteDomain, sandboxCheckoutHost, checkoutHost, partnerHosts, appLinkHosts, minimumWebViewVersion, appName, brandColor, slug, androidPackage, versionName, versionCode, location)',
-    ],
   ])('refuse %s, saying what to write', (_case, values, message) => {
     expect(() => checkDeployment({ ...testDeployment, ...values })).toThrow(
       `deployment.json: ${message}`,
+    );
+  });
+
+  it('refuse a key like none, listing the known ones', () => {
+    expect(() => checkDeployment({ ...testDeployment, colour: '#F44336' })).toThrow(
+      /^deployment.json: colour is not a deployment value \(known: siteUrl, siteDomain, .*, brandColor, .*\)$/,
     );
   });
 
@@ -248,6 +265,48 @@ describe('deployment values', () => {
     expect(thrown).toBe(`deployment.json is not valid JSON${message}`);
   });
 
+  describe("the owner's Firebase file", () => {
+    const fixture = fs.readFileSync(path.join(__dirname, 'fixtures/google-services.json'), 'utf8');
+    let project: string;
+    beforeEach(() => {
+      project = fs.mkdtempSync(path.join(os.tmpdir(), 'firebase-file-'));
+    });
+    afterEach(() => fs.rmSync(project, { recursive: true, force: true }));
+    const build = (file: string | undefined, androidPackage = testDeployment.androidPackage) => {
+      const deployment = {
+        ...testDeployment,
+        androidPackage,
+        firebaseFile: 'google-services.json',
+      };
+      fs.writeFileSync(path.join(project, 'deployment.json'), JSON.stringify(deployment));
+      if (file !== undefined) fs.writeFileSync(path.join(project, 'google-services.json'), file);
+      return appConfig({
+        config: {},
+        projectRoot: project,
+        staticConfigPath: null,
+        packageJsonPath: null,
+      });
+    };
+
+    it('is given to the Android build when it names the app', () => {
+      expect(build(fixture).android?.googleServicesFile).toBe('./google-services.json');
+    });
+
+    it.each<[string, string | undefined, string, RegExp]>([
+      [
+        'missing',
+        undefined,
+        testDeployment.androidPackage,
+        /"google-services.json" cannot be read/,
+      ],
+      ['not JSON', '<xml/>', testDeployment.androidPackage, /cannot be read as JSON/],
+      ['of something else', '{"client": []}', testDeployment.androidPackage, /names no project_i/],
+      ['of another app', fixture, 'fr.boutique.app', /has no Android app fr.boutique.app \(andr/],
+    ])('stops the build when %s', (_, file, androidPackage, message) => {
+      expect(() => build(file, androidPackage)).toThrow(message);
+    });
+  });
+
   it('are valid as committed', () => {
     expect(() => readDeployment(path.resolve(__dirname, '..'))).not.toThrow();
   });
@@ -326,6 +385,56 @@ describe('app config', () => {
     expect(android?.blockedPermissions).toContain('android.permission.ACCESS_BACKGROUND_LOCATION');
   });
 
+  it.each([
+    [undefined, false],
+    ['google-services.json', true],
+  ])('with firebaseFile %j, holds the notification permission: %j', (firebaseFile, held) => {
+    const config = appConfigFor({ ...retarget, firebaseFile }, { name: 'x', slug: 'x' });
+    const { android } = config;
+    const notification = 'android.permission.POST_NOTIFICATIONS';
+    const messaging = [
+      'android.permission.WAKE_LOCK',
+      'com.google.android.c2dm.permission.RECEIVE',
+    ];
+    // expo-notifications' and Firebase's manifests declare them: without the file they are removed.
+    expect(android?.permissions?.includes(notification)).toBe(held);
+    for (const name of [notification, ...messaging])
+      expect(android?.blockedPermissions?.includes(name)).toBe(!held);
+    expect(android?.blockedPermissions).toContain('android.permission.RECEIVE_BOOT_COMPLETED');
+    expect(android?.googleServicesFile).toBe(held ? './google-services.json' : undefined);
+    expect(config.extra?.site).toMatchObject({ notifications: held });
+  });
+
+  it.each([
+    [undefined, true],
+    [true, true],
+    [false, false],
+  ])('with pullToRefresh %j, pulls reload the page: %j', (pullToRefresh, on) => {
+    const config = appConfigFor({ ...retarget, pullToRefresh }, { name: 'x', slug: 'x' });
+    expect(config.extra?.site).toMatchObject({ pullToRefresh: on });
+  });
+
+  it.each<[object, string[], string[]]>([
+    [{}, [], ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO']],
+    [{ camera: true }, ['android.permission.CAMERA'], ['android.permission.RECORD_AUDIO']],
+    [
+      { microphone: true },
+      ['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS'],
+      ['android.permission.CAMERA'],
+    ],
+  ])('with %j, declares %j and removes %j, also from libraries', (media, declared, removed) => {
+    const { android } = appConfigFor({ ...retarget, ...media }, { name: 'x', slug: 'x' });
+    const mediaPermissions = ['CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'].map(
+      (name) => `android.permission.${name}`,
+    );
+    expect(android?.permissions?.filter((name) => mediaPermissions.includes(name))).toEqual(
+      declared,
+    );
+    expect(android?.blockedPermissions?.filter((name) => mediaPermissions.includes(name))).toEqual(
+      removed,
+    );
+  });
+
   it('declares one App Link host when the start page is on the domain itself', () => {
     const bare = { ...retarget, siteUrl: 'https://boutique.fr/' };
     const [filter] = appConfigFor(bare, { name: 'x', slug: 'x' }).android?.intentFilters ?? [];
@@ -343,53 +452,5 @@ describe('app config', () => {
       router: {},
       site: { mobileHost: 'app.boutique.fr' },
     });
-  });
-});
-
-describe("check:manifest's rows for the location switch", () => {
-  // A Node script, without types.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { locationRows } = require('../scripts/check-android-manifest');
-  const held = ['COARSE', 'FINE'].map((name) => `android.permission.ACCESS_${name}_LOCATION`);
-
-  it.each<[boolean, boolean, string[], [string, boolean][]]>([
-    [
-      true,
-      false,
-      held,
-      [
-        [
-          'location on (deployment.json): coarse and fine location are held after the library merge',
-          true,
-        ],
-        ['location on (deployment.json): no background location after the library merge', true],
-      ],
-    ],
-    [
-      false,
-      true,
-      [],
-      [
-        [
-          'flipped switch (a second prebuild with location off): no location permission after the library merge',
-          true,
-        ],
-        [
-          'flipped switch (a second prebuild with location off): no background location after the library merge',
-          true,
-        ],
-      ],
-    ],
-    [
-      false,
-      false,
-      held,
-      [
-        ['location off (deployment.json): no location permission after the library merge', false],
-        ['location off (deployment.json): no background location after the library merge', true],
-      ],
-    ],
-  ])('with location %j, flipped %j, say which prebuild they check', (on, flipped, merged, rows) => {
-    expect(locationRows(merged, on, flipped)).toEqual(rows);
   });
 });

@@ -10,6 +10,7 @@ import { windowMetrics } from './mocks/device';
 import { device, intentAndroidModule } from './mocks/intentAndroid';
 import { storage } from './mocks/nativeFileSystem';
 import { location } from './mocks/nativeLocation';
+import { notificationCenter, type ShopMessage } from './mocks/nativeNotifications';
 import { printer } from './mocks/nativePrint';
 import { sendWindowFocus, shareSheet } from './mocks/nativeShare';
 import { sharing } from './mocks/nativeSharing';
@@ -33,6 +34,8 @@ const fileSystem: { __resetMockFileSystem(): void } = jest.requireActual(
 );
 
 type PageState = { canGoBack?: boolean; canGoForward?: boolean };
+/** Which frame navigates, and whether a tap or a redirect led there (WebResourceRequest). */
+type NavigationFacts = { isTopFrame?: boolean; hasGesture?: boolean; isRedirect?: boolean };
 /** A page whose progress is already 100 when it commits, as one served whole from the cache. */
 type CommitState = PageState & { fromCache?: boolean };
 
@@ -151,13 +154,23 @@ export const webView = {
   post(data: string, origin = 'https://m.example.com'): void {
     this.send('onMessage', { ...this.page(origin), data });
   },
-  /** The engine asks before a navigation; answers what the app told the native module. */
-  navigate(url: string): boolean {
+  /**
+   * The engine asks before a navigation; answers what the app told the native
+   * module. The event carries what the app's patch of the library adds
+   * (RNCWebViewClient.putNavigation): by default, a tap in the main frame.
+   */
+  navigate(
+    url: string,
+    { isTopFrame = true, hasGesture = true, isRedirect = false }: NavigationFacts = {},
+  ): boolean {
     const lockIdentifier = navigationAnswers.length + 1;
     this.send('onShouldStartLoadWithRequest', {
       ...this.page(url),
       lockIdentifier,
       navigationType: 'other',
+      isTopFrame,
+      hasGesture,
+      isRedirect,
     });
     const answer = navigationAnswers.find((entry) => entry.lockIdentifier === lockIdentifier);
     if (!answer) throw new Error(`no synchronous answer for ${url}`);
@@ -231,8 +244,9 @@ export const keyboard = {
 
 /**
  * Starts the app as Android would, with NetInfo fresh and nothing answered yet,
- * on the usual apps of a phone, and started by `startedWith` when given. The
- * web view exists once Linking has said whether a link started the app; with
+ * on the usual apps of a phone, and started by `startedWith` when given, or by
+ * a tap on the notification of `startedByNotification`. The web view exists
+ * once Linking has said whether a link started the app; with
  * `linkAskedAtStart`, the bundle asked as it started (`main`) and Android
  * answered before the first frame. Answers how many web views the first commit
  * created.
@@ -240,7 +254,8 @@ export const keyboard = {
 export async function renderApp({
   startedWith,
   linkAskedAtStart = false,
-}: { startedWith?: string; linkAskedAtStart?: boolean } = {}) {
+  startedByNotification,
+}: { startedWith?: string; linkAskedAtStart?: boolean; startedByNotification?: ShopMessage } = {}) {
   resetNativeWebViews();
   pendingQueries.length = 0;
   // A new process: NetInfo has no cached state yet and asks Android once more.
@@ -252,6 +267,8 @@ export async function renderApp({
   sharing.reset();
   location.reset();
   printer.reset();
+  notificationCenter.reset();
+  if (startedByNotification) notificationCenter.startedByTap(startedByNotification);
   fileSystem.__resetMockFileSystem();
   storage.reset();
   if (linkAskedAtStart) {
@@ -314,6 +331,31 @@ export const shareSheets = {
 
 /** The device's location and Android's permission dialog for it, as expo-location's module sees them. */
 export const deviceLocation = location;
+
+/**
+ * The shop's messages, as Firebase delivers them and Android shows them, and
+ * the customer's taps on the shade.
+ */
+export const shopNotifications = {
+  get shown() {
+    return notificationCenter.shown;
+  },
+  get channels() {
+    return notificationCenter.channels;
+  },
+  async arriveInForeground(message: ShopMessage): Promise<void> {
+    await act(async () => notificationCenter.arriveInForeground(message));
+  },
+  arriveInBackground(message: ShopMessage): void {
+    notificationCenter.arriveInBackground(message);
+  },
+  async tap(id: string): Promise<void> {
+    await act(async () => notificationCenter.tap(id));
+  },
+  async repeatStartEvent(): Promise<void> {
+    await act(async () => notificationCenter.repeatStartEvent());
+  },
+};
 
 /** The device's storage, which a test may fill up. */
 export const deviceStorage = storage;

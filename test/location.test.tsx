@@ -2,7 +2,17 @@ import { act, screen } from '@testing-library/react-native';
 
 import { maxPendingRequests, maxWatches, pageLocationScript } from '../src/platform/pageLocation';
 import { fakePage } from './fakePage';
-import { captureLog, deviceLocation, logLines, renderApp, settle, tap, webView } from './harness';
+import {
+  captureLog,
+  deviceLocation,
+  links,
+  logLines,
+  pressBack,
+  renderApp,
+  settle,
+  tap,
+  webView,
+} from './harness';
 import { componentModule } from './mocks/nativeWebView';
 import { seededRandom } from './seededRandom';
 
@@ -47,6 +57,7 @@ function pageWithScript(url = shopUrl) {
   return {
     navigator,
     posted,
+    run,
     getCurrentPosition(options?: object) {
       const call = callbacks();
       run('navigator.geolocation.getCurrentPosition(success, error, options)', {
@@ -168,6 +179,23 @@ describe('the first request asks the customer', () => {
     },
   );
 
+  it('takes the reason closed with back as no answer: that request is denied, and the third such close ends the asking', async () => {
+    const page = await openShopPage();
+    for (let close = 1; close <= 3; close += 1) {
+      const heard = page.getCurrentPosition();
+      await page.exchange();
+      expect(screen.getByText(reason)).toBeOnTheScreen();
+      await pressBack();
+      await page.exchange();
+      expect(heard).toEqual([{ error: 1 }]);
+    }
+    const after = page.getCurrentPosition();
+    await page.exchange();
+    expect(after).toEqual([{ error: 1 }]);
+    expect(screen.queryByText(reason)).not.toBeOnTheScreen();
+    expect(deviceLocation.dialogs).toBe(0);
+  });
+
   it('asks nothing once the app holds the permission, nor when Android no longer lets it ask', async () => {
     const page = await openShopPage();
     deviceLocation.grant = 'precise';
@@ -276,6 +304,52 @@ describe('the page’s options', () => {
     expect(deviceLocation.requests).toHaveLength(2);
   });
 
+  it('times out at once with a timeout of 0 and no recent enough fix, asking the device nothing', async () => {
+    const page = await grantedPage();
+    deviceLocation.fix = paris;
+    const heard = page.getCurrentPosition({ timeout: 0 });
+    await page.exchange();
+    expect(heard).toEqual([{ error: 3 }]);
+    expect(deviceLocation.requests).toEqual([]);
+  });
+
+  it('bounds every request to 60 s in all, the last-fix lookup and the fresh fix together', async () => {
+    const page = await grantedPage();
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    try {
+      deviceLocation.lastFixHangs = true;
+      deviceLocation.slow = true;
+      const heard = page.getCurrentPosition({ maximumAge: 1000 });
+      const exchangeAfter = async (ms: number) => {
+        for (const data of page.posted.splice(0)) webView.post(data);
+        await settle();
+        await act(async () => jest.advanceTimersByTime(ms));
+        for (const [, script] of injected.mock.calls.splice(0)) page.run(script);
+        await settle();
+      };
+      await exchangeAfter(59_999);
+      expect(heard).toEqual([]);
+      await exchangeAfter(1);
+      expect(heard).toEqual([{ error: 2 }]);
+      expect(logLines(logSpy)).toEqual(['Position introuvable en 60 secondes']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('takes a timeout longer than a timer holds as none', async () => {
+    // Jest's fake clock, as Node's timers, runs a delay past 2^31 - 1 ms at once.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    const page = await grantedPage();
+    deviceLocation.slow = true;
+    const once = page.getCurrentPosition({ timeout: 2 ** 32 - 2 });
+    const watch = page.watchPosition({ timeout: 2 ** 32 - 2 });
+    await page.exchange();
+    await act(async () => jest.advanceTimersByTime(5));
+    await page.exchange();
+    expect([once, watch.heard]).toEqual([[], []]);
+  });
+
   it('asks for high accuracy only with `enableHighAccuracy`', async () => {
     const page = await grantedPage();
     deviceLocation.fix = paris;
@@ -325,6 +399,10 @@ describe('watches', () => {
       async () => webView.loads('https://checkout.example.net/'),
     ],
     ['the renderer dies', async () => webView.send('onRenderProcessGone', { didCrash: false })],
+    [
+      'a failed load of the same origin shows the error page',
+      async () => webView.failsToLoad(`${shopUrl}/paris`),
+    ],
   ])('stop when %s', async (_case, pageGoes) => {
     const page = await openShopPage();
     deviceLocation.grant = 'precise';
@@ -337,6 +415,17 @@ describe('watches', () => {
     expect(deviceLocation.watches.size).toBe(0);
   });
 
+  it('start with a recent enough fix within `maximumAge`, as the standard has it', async () => {
+    const page = await openShopPage();
+    deviceLocation.grant = 'precise';
+    deviceLocation.fix = { ...paris, time: Date.now() - 10_000 };
+    const recent = page.watchPosition({ maximumAge: 60_000 });
+    const fresh = page.watchPosition({ maximumAge: 5_000 });
+    await page.exchange();
+    expect(recent.heard).toEqual([{ position: expect.objectContaining({ latitude: 48.8566 }) }]);
+    expect(fresh.heard).toEqual([]);
+  });
+
   it('go on on a same-page address change', async () => {
     const page = await openShopPage();
     deviceLocation.grant = 'precise';
@@ -345,6 +434,43 @@ describe('watches', () => {
     webView.changesAddress(`${shopUrl}#paris`);
     await settle();
     expect(deviceLocation.watches.size).toBe(1);
+  });
+});
+
+describe('the question ends with its page', () => {
+  it.each([
+    ['a new page of the same origin runs the script', () => pageWithScript().exchange()],
+    [
+      'the main frame shows a page of another origin',
+      async () => webView.loads('https://checkout.example.net/'),
+    ],
+    [
+      'a failed load of the same origin shows the error page',
+      async () => webView.failsToLoad(`${shopUrl}/paris`),
+    ],
+    ['the renderer dies', async () => webView.send('onRenderProcessGone', { didCrash: false })],
+    ['a link from another app opens a page', () => links.arrive('https://m.example.com/promo')],
+  ])('closes when %s, and is asked again later: no refusal', async (_case, pageGoes) => {
+    const page = await openShopPage();
+    const gone = page.getCurrentPosition();
+    await page.exchange();
+    expect(screen.getByText(reason)).toBeOnTheScreen();
+    await pageGoes();
+    await settle();
+    expect(screen.queryByText(reason)).not.toBeOnTheScreen();
+
+    webView.loads(shopUrl);
+    const next = pageWithScript();
+    await next.exchange();
+    deviceLocation.fix = paris;
+    const heard = next.getCurrentPosition();
+    await next.exchange();
+    await tap('Continuer');
+    deviceLocation.answerDialog('precise');
+    await next.exchange();
+    expect(heard).toEqual([{ position: heardParis }]);
+    expect(gone).toEqual([]);
+    expect(deviceLocation.dialogs).toBe(1);
   });
 });
 

@@ -525,6 +525,30 @@ describe('several documents', () => {
     },
   );
 
+  it('announced and named as it will be saved, its type’s extension included', async () => {
+    await renderApp();
+    const post = (message: object) => webView.post(`download:${JSON.stringify(message)}`);
+    post({ id: 'f1', step: 'fetching', name: '42', type: 'application/pdf' });
+    post({ id: 'f1', step: 'start', name: '42', type: 'application/pdf', size: 3, chunks: 1 });
+    post({ id: 'f1', step: 'chunk', index: 0, data: 'YWJj' });
+    await filesWritten(writes);
+    expect(noticeTexts()).toEqual([saving('42.pdf'), '«\u00a042.pdf\u00a0» est enregistré']);
+  });
+
+  it('announced, ends with its failure notice when the renderer dies before its body has come', async () => {
+    await renderApp();
+    webView.post(
+      `download:${JSON.stringify({ id: 'f1', step: 'fetching', name: '42', type: 'application/pdf' })}`,
+    );
+    await settle();
+    webView.send('onRenderProcessGone', { didCrash: false });
+    await settle();
+    expect(noticeTexts()).toEqual([saving('42.pdf'), failedNotice('42.pdf')]);
+    expect(logLines(logSpy)).toContain(
+      'Fichier de la page abandonné, jamais reçu en entier: 42.pdf',
+    );
+  });
+
   it('announced by more than the script could be fetching: no more notices than four, each file still saved', async () => {
     await renderApp();
     const post = (message: object) => webView.post(`download:${JSON.stringify(message)}`);

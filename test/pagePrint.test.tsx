@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { printLimit } from '../src/platform/pagePrint';
 import {
   captureLog,
@@ -12,7 +14,7 @@ import {
 
 const receipt =
   '<!DOCTYPE html><html><head><base href="https://m.example.com/commande/42"></head><body>Reçu</body></html>';
-const printMessage = (html: string) => `print:${JSON.stringify({ html })}`;
+const printMessage = (html: string, tapped = false) => `print:${JSON.stringify({ html, tapped })}`;
 
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
@@ -37,8 +39,8 @@ describe('window.print() of a page of the app', () => {
 
   it('prints one page at a time, and the next once the dialog has shown', async () => {
     await onOrderPage();
-    webView.post(printMessage(receipt));
-    webView.post(printMessage('<p>deux</p>'));
+    webView.post(printMessage(receipt, true));
+    webView.post(printMessage('<p>deux</p>', true));
     await settle();
     expect(printDialog.jobs).toHaveLength(1);
     expect(onScreen.now()).toEqual([
@@ -48,9 +50,65 @@ describe('window.print() of a page of the app', () => {
 
     printDialog.finish();
     await settle();
-    webView.post(printMessage('<p>trois</p>'));
+    webView.post(printMessage('<p>trois</p>', true));
     await settle();
     expect(printDialog.jobs.map((job) => job.html)).toEqual([receipt, '<p>trois</p>']);
+  });
+
+  it('takes one print per document without a tap, so a page that posts its own cannot chain dialogs', async () => {
+    await onOrderPage();
+    webView.post(printMessage(receipt));
+    await settle();
+    printDialog.finish();
+    await settle();
+    webView.post(printMessage(receipt));
+    webView.post('print:{"tooLarge":true}');
+    await settle();
+    expect(printDialog.jobs).toHaveLength(1);
+    expect(logLines(logSpy)).toEqual([
+      'Impression refusée, la page a déjà imprimé sans geste du client',
+      'Impression refusée, la page a déjà imprimé sans geste du client',
+    ]);
+    expect(onScreen.now()).toEqual([]);
+
+    // The customer's tap prints again; so does the next document by itself.
+    webView.post(printMessage(receipt, true));
+    await settle();
+    printDialog.finish();
+    await settle();
+    webView.loads('https://m.example.com/commande/43');
+    webView.post(printMessage('<p>43</p>'));
+    await settle();
+    expect(printDialog.jobs.map((job) => job.html)).toEqual([receipt, receipt, '<p>43</p>']);
+  });
+
+  it('gives up on a copy that never finishes laying out, with a log line and the notice, and never says busy again', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    try {
+      await onOrderPage();
+      webView.post(printMessage(receipt));
+      await settle();
+      await act(async () => jest.advanceTimersByTime(29_999));
+      expect(logLines(logSpy)).toEqual([]);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(onScreen.now()).toEqual([
+        { notice: "Impossible d'imprimer la page", ...noticeColours.error },
+      ]);
+      expect(logLines(logSpy)).toEqual([
+        "Impression abandonnée, la page n'a pas pu être mise en page",
+      ]);
+      // expo-print's JavaScript still holds its one print of the process
+      // (isPrinting in Print.js): the next fails at once, and says so.
+      webView.post(printMessage('<p>trois</p>', true));
+      await settle();
+      expect(printDialog.jobs).toHaveLength(1);
+      expect(logLines(logSpy)).toEqual([
+        "Impression abandonnée, la page n'a pas pu être mise en page",
+        "Erreur lors de l'impression: Error: Another print request is already in progress",
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('says so in French when the page is too large to send', async () => {
@@ -76,7 +134,7 @@ describe('window.print() of a page of the app', () => {
     expect(logLines(logSpy)).toEqual([
       "Erreur lors de l'impression: Error: There was an error while trying to print HTML",
     ]);
-    webView.post(printMessage(receipt));
+    webView.post(printMessage(receipt, true));
     await settle();
     expect(printDialog.jobs).toHaveLength(2);
   });
@@ -110,7 +168,7 @@ describe('print messages that the app refuses', () => {
     ],
     [
       'longer than the limit, from a page that skipped the script',
-      printMessage('x'.repeat(printLimit)),
+      `print:${JSON.stringify({ html: 'x'.repeat(printLimit) })}`,
       'https://m.example.com',
       `Message de la page ignoré, trop long: print (${printLimit + 11})`,
     ],

@@ -251,6 +251,20 @@ describe('failed hand-overs', () => {
     expect(canOpenURL).not.toHaveBeenCalled();
   });
 
+  it('a navigation that names no address is cancelled with the same two lines and notice', async () => {
+    await renderApp();
+    // The library passes on whatever the event carries (WebViewShared's
+    // passesWhitelist reads a missing url as an empty origin, which '*' lets by).
+    expect(webView.navigate(undefined as unknown as string)).toBe(false);
+    await settle();
+    expect(logLines(logSpy)).toEqual([
+      expect.stringMatching(/^Erreur lors du parsing de l'URL: TypeError/),
+      expect.stringMatching(/^Erreur lors de l'ouverture de l'URL: TypeError/),
+    ]);
+    expect(screen.getByText("Erreur lors de l'ouverture du lien")).toBeOnTheScreen();
+    expect(canOpenURL).not.toHaveBeenCalled();
+  });
+
   it.each([
     [
       'no app can open it',

@@ -84,3 +84,17 @@ jest.mock('../node_modules/expo-file-system/src/ExpoFileSystem', () =>
     .requireActual('./mocks/nativeFileSystem')
     .fileSystemModule(jest.requireActual('../node_modules/expo-file-system/src/ExpoFileSystem')),
 );
+
+// expo-notifications over stand-ins for its Android modules.
+jest.mock(
+  'expo-notifications/build/NotificationsEmitterModule',
+  () => jest.requireActual('./mocks/nativeNotifications').notificationModules.emitter,
+);
+jest.mock(
+  'expo-notifications/build/NotificationsHandlerModule',
+  () => jest.requireActual('./mocks/nativeNotifications').notificationModules.handler,
+);
+jest.mock(
+  'expo-notifications/build/NotificationChannelManager',
+  () => jest.requireActual('./mocks/nativeNotifications').notificationModules.channels,
+);

@@ -128,7 +128,7 @@ export function pageDocumentScript(hosts: readonly string[]): string {
   // answer that is a page or that the script cannot see (a redirect to another
   // origin, a network failure), which the engine then loads as it would have;
   // else to the file's name and a promise of it (the File, or the size of one
-  // too large to read), announced when its body is still to come. Rejects when
+  // too large to read), with the answer's type when its body is still to come. Rejects when
   // the answer is an error, or the fetch was given up before it.
   function fetchDocument(job) {
     var controller = new AbortController();
@@ -170,7 +170,7 @@ export function pageDocumentScript(hosts: readonly string[]): string {
           stop();
           throw error;
         });
-        return { name: name, file: file, announced: true };
+        return { name: name, file: file, type: type };
       },
       function (error) {
         clearTimeout(timer);
@@ -188,7 +188,7 @@ export function pageDocumentScript(hosts: readonly string[]): string {
         return;
       }
       job.sent = true;
-      send(answer.file, answer.name, answer.announced);
+      send(answer.file, answer.name, answer.type);
       var ended = function () { if (!job.ended) end(job); };
       answer.file.then(ended, ended);
     }, function (error) {

@@ -21,8 +21,8 @@ export type DownloadMessage =
   | { id: string; step: 'chunk'; index: number; data: string }
   /** The page could not read the file. */
   | { id: string; step: 'failed'; name: string }
-  /** The page is fetching a file for the customer; its start or its failure follows. */
-  | { id: string; step: 'fetching'; name: string }
+  /** The page is fetching a file for the customer, of the type its answer gave; its start or its failure follows. */
+  | { id: string; step: 'fetching'; name: string; type: string }
   /** A message of the file that the channel refused. */
   | { id: string; step: 'refused' };
 
@@ -58,12 +58,14 @@ export function pageDownloadScript(hosts: readonly string[]): string {
   }
   // Posts one file: 'read' resolves to its Blob, or to the size and type of one
   // too large to read, either with a name of its own (a File's) that replaces
-  // 'name'; a rejection posts its failure. An announced file is said to be on
-  // its way at once, for one that takes its time to come.
-  function send(read, given, announced) {
+  // 'name'; a rejection posts its failure. A file announced with the type its
+  // answer gave is said to be on its way at once, for one that takes its time
+  // to come.
+  function send(read, given, announcedType) {
     var id = 'f' + next++;
     var name = cut(given, ${maxNameLength});
-    if (announced) post({ id: id, step: 'fetching', name: name });
+    if (announcedType !== undefined)
+      post({ id: id, step: 'fetching', name: name, type: cut(announcedType, ${maxTypeLength}) });
     read
       .then(function (blob) {
         if (typeof blob.name === 'string') name = cut(blob.name, ${maxNameLength});
@@ -155,9 +157,12 @@ function decodeFields(fields: Fields): DownloadMessage | undefined {
     return { id, step, index, data };
   }
   if (step === 'failed' || step === 'fetching') {
-    const { name } = fields;
-    return typeof name === 'string'
-      ? { id, step, name: cutToLength(name, maxNameLength) }
+    const { name, type = '' } = fields;
+    if (typeof name !== 'string') return undefined;
+    const cutName = cutToLength(name, maxNameLength);
+    if (step === 'failed') return { id, step, name: cutName };
+    return typeof type === 'string'
+      ? { id, step, name: cutName, type: cutToLength(type, maxTypeLength) }
       : undefined;
   }
   return undefined;

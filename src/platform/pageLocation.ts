@@ -13,7 +13,7 @@ export const maxWatches = 8;
 /** One-shot requests one page may have waiting at once. */
 export const maxPendingRequests = 10;
 /** The standard's longest timeout and age (an unsigned long): "no limit". */
-export const unlimitedMs = 0xffffffff;
+const unlimitedMs = 0xffffffff;
 
 /** The standard's error codes (GeolocationPositionError). */
 export type LocationErrorCode = 1 | 2 | 3;

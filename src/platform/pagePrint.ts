@@ -15,7 +15,8 @@ import { pageIsAllowedExpression } from './pageHosts';
  */
 export const printLimit = 2_000_000;
 
-export type PrintRequest = { html: string } | { tooLarge: true };
+/** `tapped`: the customer's tap started it, as the page's script saw its user activation. */
+export type PrintRequest = ({ html: string } | { tooLarge: true }) & { tapped: boolean };
 
 export function pagePrintScript(hosts: readonly string[]): string {
   return `(function () {
@@ -76,7 +77,8 @@ export function pagePrintScript(hosts: readonly string[]): string {
     var live = document.documentElement;
     var copy = live.cloneNode(true);
     keepState(live, copy);
-    var dropped = copy.querySelectorAll('script, noscript, base');
+    // A refresh would take expo-print's own web view to another page while it lays the copy out.
+    var dropped = copy.querySelectorAll('script, noscript, base, meta[http-equiv="refresh" i]');
     for (var d = 0; d < dropped.length; d++) dropped[d].remove();
     var head = copy.querySelector('head');
     if (!head) {
@@ -89,15 +91,17 @@ export function pagePrintScript(hosts: readonly string[]): string {
     return '<!DOCTYPE html>' + copy.outerHTML;
   }
   // A page may print once by itself (a receipt that prints as it opens); after
-  // that, only from a tap, so that no page chains print dialogs.
+  // that, only from a tap, so that no page chains print dialogs. An engine
+  // without userActivation (before Chromium 72) tells no tap: the app then
+  // takes one print per document.
   window.print = function print() {
-    var active = !navigator.userActivation || navigator.userActivation.isActive;
-    if (printed && !active) return;
+    var tapped = !!navigator.userActivation && navigator.userActivation.isActive;
+    if (printed && !tapped) return;
     printed = true;
     window.dispatchEvent(new Event('beforeprint'));
     var payload;
-    try { payload = JSON.stringify({ html: snapshot() }); } finally { window.dispatchEvent(new Event('afterprint')); }
-    post(payload.length > limit ? '{"tooLarge":true}' : payload);
+    try { payload = JSON.stringify({ html: snapshot(), tapped: tapped }); } finally { window.dispatchEvent(new Event('afterprint')); }
+    post(payload.length > limit ? JSON.stringify({ tooLarge: true, tapped: tapped }) : payload);
   };
 })();
 true;`;
@@ -107,8 +111,9 @@ export const printChannel: PageChannel<PrintRequest> = {
   maxLength: printLimit,
   decode(payload) {
     const fields = jsonObjectOf(payload);
-    if (fields?.tooLarge === true) return { tooLarge: true };
+    const tapped = fields?.tapped === true;
+    if (fields?.tooLarge === true) return { tooLarge: true, tapped };
     const html = fields?.html;
-    return typeof html === 'string' && html.length > 0 ? { html } : undefined;
+    return typeof html === 'string' && html.length > 0 ? { html, tapped } : undefined;
   },
 };

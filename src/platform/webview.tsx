@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type AccessibilityActionEvent } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -10,6 +10,7 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { pullTexts } from '../texts';
 import { revealFocusedFieldScript } from './focusedField';
 
 /** A handle on one live web view. */
@@ -25,8 +26,14 @@ export type WebViewController = {
   runInPage(script: string): void;
 };
 
-/** The request a navigation would make; only its address is used. */
-export type NavigationAction = { url: string };
+/** The request a navigation would make. */
+export type NavigationAction = {
+  url: string;
+  /** The main frame's navigation, not a frame's inside the page. */
+  isTopFrame: boolean;
+  /** A tap or a key press led to it (WebResourceRequest.hasGesture). */
+  hasGesture: boolean;
+};
 export type NavigationPolicy = 'allow' | 'cancel';
 
 /** Where a commit leaves the history: `canGoForward` when entries follow it, as after a step back. */
@@ -53,6 +60,8 @@ export type WebViewHandlers = {
   onNavigation(action: NavigationAction): NavigationPolicy;
   /** The page's renderer is gone; answers the address the replacement web view opens. */
   onRenderProcessGone(): string;
+  /** TalkBack's "Actualiser" on the web view, offered only when this is set. */
+  onRefreshAction?(): void;
 };
 
 /**
@@ -135,6 +144,10 @@ type Props = {
 const everyOrigin = ['*'];
 // The screen draws its own loading and error states; the library's overlays never show.
 const noOverlay = () => <></>;
+// TalkBack users cannot pull the page down: the same reload is among the web
+// view's actions (React Native's ReactAccessibilityDelegate adds it to the
+// view's node, which the engine's node provider starts from).
+const refreshActions = [{ name: 'refresh', label: pullTexts.refreshAction }];
 
 /** A failed main-frame load whose own page (the engine's error page, or the error response) has not committed yet. */
 type AwaitedErrorPage = { url: string; marked: boolean };
@@ -226,8 +239,23 @@ class EngineEvents {
     this.handlers.onPageMessage(nativeEvent.data, nativeEvent.url);
   };
 
-  onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean =>
-    this.handlers.onNavigation({ url: request.url }) === 'allow';
+  // The app's patch of the library (patches/) adds the frame and the gesture
+  // to the event; without it, every navigation reads as the main frame's after
+  // a tap, as the library took them all.
+  onShouldStartLoadWithRequest = ({
+    url,
+    isTopFrame,
+    hasGesture,
+  }: ShouldStartLoadRequest & { hasGesture?: boolean }): boolean =>
+    this.handlers.onNavigation({
+      url,
+      isTopFrame: isTopFrame !== false,
+      hasGesture: hasGesture !== false,
+    }) === 'allow';
+
+  onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent): void => {
+    if (nativeEvent.actionName === 'refresh') this.handlers.onRefreshAction?.();
+  };
 }
 
 /**
@@ -303,6 +331,8 @@ function EngineWebView({ startUrl, settings, handlers, onGone }: Props & { onGon
       onMessage={events.onMessage}
       onShouldStartLoadWithRequest={events.onShouldStartLoadWithRequest}
       onRenderProcessGone={onGone}
+      accessibilityActions={handlers.onRefreshAction ? refreshActions : undefined}
+      onAccessibilityAction={handlers.onRefreshAction ? events.onAccessibilityAction : undefined}
     />
   );
 }

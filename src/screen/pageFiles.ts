@@ -56,8 +56,8 @@ export class PageFiles {
   private readonly incoming = new Map<string, Incoming>();
   /** Bytes announced by the files being received or written. */
   private held = 0;
-  /** Files the page said it is fetching, whose saving notice has shown. */
-  private readonly announced = new Set<string>();
+  /** Files the page said it is fetching, whose saving notice has shown, by key: the name it showed. */
+  private readonly announced = new Map<string, string>();
 
   constructor(
     private readonly steps: PageFileSteps,
@@ -74,15 +74,17 @@ export class PageFiles {
   }
 
   /** A file the page fetches for the customer: the saving notice shows before its start. */
-  private announce(key: string, { id, name }: Fetching): void {
+  private announce(key: string, { id, name: given, type }: Fetching): void {
     // The page's script fetches one at a time: many announced at once come from
     // elsewhere. Their files, if they come, show the notice at their start.
     if (this.announced.size >= maxAnnounced) {
       log(pageFileTexts.tooManyAnnouncedLog + id);
       return;
     }
-    this.announced.add(key);
-    this.steps.inform(pageFileTexts.saving(fileNameFor(name, '')));
+    // Named as the file will be saved, its type's extension included.
+    const name = fileNameFor(given, type);
+    this.announced.set(key, name);
+    this.steps.inform(pageFileTexts.saving(name));
   }
 
   private start(key: string, { id, name: given, type, size, chunks }: Start): void {
@@ -140,13 +142,25 @@ export class PageFiles {
     void this.finish(key);
   }
 
-  /**
-   * The document that was sending files is gone: the main frame committed
-   * another, or its renderer died.
-   */
+  /** The document that was sending files is gone: the main frame committed another. */
   abandonAll(): void {
     for (const key of [...this.incoming.keys()]) this.abandon(key);
     this.announced.clear();
+  }
+
+  /**
+   * The renderer died: with it the page's script, which would have ended the
+   * files it announced; their saving notice showed, so each ends with its
+   * failure. (A commit is not enough to tell: a single-page site's own moves
+   * commit too, and its fetch goes on.)
+   */
+  rendererGone(): void {
+    const announced = [...this.announced.values()];
+    this.abandonAll();
+    for (const name of announced) {
+      log(pageFileTexts.abandonedLog + name);
+      this.steps.warn(pageFileTexts.failed(name));
+    }
   }
 
   private pageFailed(key: string, given: string): void {

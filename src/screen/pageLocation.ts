@@ -1,8 +1,9 @@
 // The page's navigator.geolocation, answered from the device's location: the
-// customer is asked once per run, with the app's reason first; every request
-// of the page ends with a position or one of the standard's errors, within the
-// page's timeout; watches and waiting requests are bounded; and whatever the
-// page asked for ends when it goes.
+// customer is asked with the app's reason first, until they refuse; every
+// request of the page ends with a position or one of the standard's errors,
+// within the page's timeout and one bound for all its steps; watches and
+// waiting requests are bounded; and whatever the page asked for ends when it
+// goes, the app's question with it.
 import type {
   currentPosition,
   isPermissionError,
@@ -17,7 +18,6 @@ import {
   permissionDenied,
   positionUnavailable,
   timedOut,
-  unlimitedMs,
   type LocationAnswer,
   type LocationErrorCode,
   type LocationOptions,
@@ -43,26 +43,55 @@ export type LocationSteps = {
   enabled: boolean;
   /** Loaded when a page first asks. */
   device(): LocationDevice;
-  /** Shows the app's reason; answers whether the customer goes on to Android's dialog. */
-  explain(): Promise<boolean>;
+  /**
+   * Shows the app's reason; answers whether the customer goes on to Android's
+   * dialog, or undefined when it closed without their choice.
+   */
+  explain(): Promise<boolean | undefined>;
+  /** Closes the reason, if it is still open. */
+  closeExplanation(): void;
   answer(id: string, answer: LocationAnswer): void;
   log(line: string): void;
 };
 
-// A position that the device does not find in this time ends the request as
-// unavailable, whatever the page's timeout: no request of a page waits forever.
+// A request whose steps (the last fix, then a fresh one) have found no position
+// in this time ends as unavailable, whatever the page's timeout: no request of
+// a page waits forever.
 const longestWaitMs = 60_000;
+
+// Closing the reason without a choice (back, a tap outside) is no refusal, as
+// a dismissed prompt is none in Chromium, which stops asking after three
+// (PermissionDecisionAutoBlocker's dismissal limit).
+const dismissalsBeforeRefusal = 3;
+
+// setTimeout takes a signed 32-bit delay and fires at once past it: a watch's
+// timeout longer than this (about 24 days) is taken as none.
+const longestTimerMs = 2 ** 31 - 1;
 
 type Watch = { stop?: () => void; timer?: ReturnType<typeof setTimeout>; over: boolean };
 
 class Timeout extends Error {}
+class LongestWait extends Error {}
+
+/** A timer that rejects with `error` after `ms`; `cancel` ends it. */
+function expiry(ms: number, error: Error): { expired: Promise<never>; cancel(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(error), ms);
+  });
+  // Only the races below read it; a timer that outlives them rejects unheard.
+  expired.catch(() => {});
+  return { expired, cancel: () => clearTimeout(timer) };
+}
 
 export class PageLocation {
   private readonly pending = new Set<string>();
   /** Requests still looking for a position, those of pages gone included: the device's work is bounded too. */
   private looking = 0;
   private readonly watches = new Map<string, Watch>();
-  private asked = false;
+  /** The customer said no, to the app's reason or to Android's dialog: not asked again in this run. */
+  private refused = false;
+  private dismissals = 0;
   private deciding: Promise<boolean> | undefined;
   /** Counts the pages that went: work of an earlier one answers nothing. */
   private page = 0;
@@ -90,11 +119,21 @@ export class PageLocation {
     else this.watch(request.id, request);
   }
 
-  /** The document that asked is gone: its watches stop, and nothing more is answered to it. */
+  /** The engine's error page replaced the page, on the same origin or not. */
+  errorPageShown(url: string): void {
+    this.pageGone();
+    this.shownOrigin = originOf(url);
+  }
+
+  /** The document that asked is gone: its watches stop, its question closes, and nothing more is answered to it. */
   pageGone(): void {
     this.page += 1;
     this.pending.clear();
     for (const id of [...this.watches.keys()]) this.clear(id);
+    if (this.deciding) {
+      this.deciding = undefined;
+      this.steps.closeExplanation();
+    }
   }
 
   /** A request that the app refuses before reading it (its sender), answered as denied. */
@@ -115,7 +154,7 @@ export class PageLocation {
     try {
       const held = await this.steps.device().locationPermission();
       if (held.granted) state = 'granted';
-      else if (!this.asked && held.canAskAgain) state = 'prompt';
+      else if (!this.refused && held.canAskAgain) state = 'prompt';
     } catch (error) {
       this.steps.log(locationTexts.errorLog + String(error));
     } finally {
@@ -147,56 +186,73 @@ export class PageLocation {
   }: LocationOptions): Promise<LocationAnswer> {
     if (!(await this.permitted())) return { error: permissionDenied };
     const device = this.steps.device();
-    // A recent enough fix is answered before the page's timeout starts, as the
-    // standard's cached position is; and that timeout counts from the
-    // customer's consent.
-    if (maximumAge > 0) {
-      const cached = await this.within(unlimitedMs, async () => {
-        const last = await device.lastKnownPosition(maximumAge);
-        return last ? { position: last } : { error: positionUnavailable };
-      });
-      if ('position' in cached) return cached;
-    }
-    return this.within(timeout, async () => ({
-      position: await device.currentPosition(highAccuracy),
-    }));
-  }
-
-  private async within(
-    timeout: number,
-    find: () => Promise<LocationAnswer>,
-  ): Promise<LocationAnswer> {
-    const own = timeout < longestWaitMs;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const expiry = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => reject(new Timeout()), own ? timeout : longestWaitMs);
-    });
+    const longest = expiry(longestWaitMs, new LongestWait());
     try {
-      return await Promise.race([find(), expiry]);
+      // A recent enough fix is answered before the page's timeout starts, as
+      // the standard's cached position is; that timeout counts from the
+      // customer's consent, and 0 leaves no time to find another.
+      const last = maximumAge > 0 ? await this.lastFix(maximumAge, longest.expired) : undefined;
+      if (last) return { position: last };
+      if (timeout === 0) return { error: timedOut };
+      // A timeout as long as the longest wait is that wait.
+      const own = timeout < longestWaitMs ? expiry(timeout, new Timeout()) : undefined;
+      try {
+        return {
+          position: await Promise.race([
+            device.currentPosition(highAccuracy),
+            longest.expired,
+            ...(own ? [own.expired] : []),
+          ]),
+        };
+      } finally {
+        own?.cancel();
+      }
     } catch (error) {
-      return { error: this.codeOf(error, own) };
+      return { error: this.codeOf(error) };
     } finally {
-      clearTimeout(timer);
+      longest.cancel();
     }
   }
 
-  private codeOf(error: unknown, ownTimeout: boolean): LocationErrorCode {
-    if (error instanceof Timeout) return ownTimeout ? timedOut : positionUnavailable;
+  /** The device's last fix within `maximumAge`; a failure to read it is logged and leaves none. */
+  private async lastFix(
+    maximumAge: number,
+    longest: Promise<never>,
+  ): Promise<PagePosition | undefined> {
+    try {
+      return await Promise.race([this.steps.device().lastKnownPosition(maximumAge), longest]);
+    } catch (error) {
+      if (error instanceof LongestWait) throw error;
+      this.codeOf(error);
+      return undefined;
+    }
+  }
+
+  private codeOf(error: unknown): LocationErrorCode {
+    if (error instanceof Timeout) return timedOut;
+    if (error instanceof LongestWait) {
+      this.steps.log(locationTexts.longestWaitLog);
+      return positionUnavailable;
+    }
     this.steps.log(locationTexts.errorLog + String(error));
     return this.steps.device().isPermissionError(error) ? permissionDenied : positionUnavailable;
   }
 
-  private watch(id: string, { highAccuracy, timeout }: LocationOptions): void {
+  private watch(id: string, options: LocationOptions): void {
     if (this.watches.has(id) || this.watches.size >= maxWatches) {
       this.steps.log(locationTexts.tooManyLog + id);
       return this.steps.answer(id, { error: positionUnavailable, ended: true });
     }
     const watch: Watch = { over: false };
     this.watches.set(id, watch);
-    void this.follow(id, watch, highAccuracy, timeout);
+    void this.follow(id, watch, options);
   }
 
-  private async follow(id: string, watch: Watch, highAccuracy: boolean, timeout: number) {
+  private async follow(
+    id: string,
+    watch: Watch,
+    { highAccuracy, maximumAge, timeout }: LocationOptions,
+  ) {
     const end = (error: LocationErrorCode) => {
       this.clear(id);
       this.steps.answer(id, { error, ended: true });
@@ -206,7 +262,7 @@ export class PageLocation {
     if (!permitted) return end(permissionDenied);
     // A timeout counts to each next position; once it has run out, the watch goes on.
     const expire = () => {
-      if (timeout >= unlimitedMs || watch.over) return;
+      if (timeout > longestTimerMs || watch.over) return;
       clearTimeout(watch.timer);
       watch.timer = setTimeout(() => this.steps.answer(id, { error: timedOut }), timeout);
     };
@@ -219,13 +275,30 @@ export class PageLocation {
       this.steps.log(locationTexts.errorLog + reason);
       if (!watch.over) this.steps.answer(id, { error: positionUnavailable });
     };
-    expire();
+    // As getCurrentPosition's: a recent enough fix first, and a timeout of 0
+    // that has run out before any other could come.
+    if (maximumAge > 0) {
+      const longest = expiry(longestWaitMs, new LongestWait());
+      let last: PagePosition | undefined;
+      try {
+        last = await this.lastFix(maximumAge, longest.expired);
+      } catch (error) {
+        if (!watch.over) end(this.codeOf(error));
+        return;
+      } finally {
+        longest.cancel();
+      }
+      if (watch.over) return;
+      if (last) this.steps.answer(id, { position: last });
+    }
+    if (timeout === 0) this.steps.answer(id, { error: timedOut });
+    else expire();
     try {
       const stop = await this.steps.device().watchPosition(highAccuracy, onPosition, onError);
       if (watch.over) stop();
       else watch.stop = stop;
     } catch (error) {
-      if (!watch.over) end(this.codeOf(error, false));
+      if (!watch.over) end(this.codeOf(error));
     }
   }
 
@@ -238,21 +311,38 @@ export class PageLocation {
     watch.stop?.();
   }
 
-  /** Whether the app holds the permission; asks the customer at most once per run, one ask at a time. */
+  /** Whether the app holds the permission; asks the customer until they refuse, one ask at a time. */
   private permitted(): Promise<boolean> {
-    this.deciding ??= this.decide().finally(() => (this.deciding = undefined));
-    return this.deciding;
+    if (this.deciding) return this.deciding;
+    const deciding: Promise<boolean> = this.decide().finally(() => {
+      if (this.deciding === deciding) this.deciding = undefined;
+    });
+    this.deciding = deciding;
+    return deciding;
   }
 
   private async decide(): Promise<boolean> {
+    const page = this.page;
     try {
       const device = this.steps.device();
       const held = await device.locationPermission();
       if (held.granted) return true;
-      if (this.asked || !held.canAskAgain) return false;
-      this.asked = true;
-      if (!(await this.steps.explain())) return false;
-      return (await device.requestLocationPermission()).granted;
+      if (this.refused || !held.canAskAgain) return false;
+      const goOn = await this.steps.explain();
+      if (goOn === undefined) {
+        // Closed without a choice: by the customer (back, a tap outside), or by
+        // the app as its page went, which counts for nothing.
+        if (page === this.page) this.dismissals += 1;
+        if (this.dismissals >= dismissalsBeforeRefusal) this.refused = true;
+        return false;
+      }
+      if (!goOn || page !== this.page) {
+        this.refused ||= !goOn;
+        return false;
+      }
+      const granted = (await device.requestLocationPermission()).granted;
+      this.refused ||= !granted;
+      return granted;
     } catch (error) {
       this.steps.log(locationTexts.errorLog + String(error));
       return false;

@@ -30,8 +30,10 @@ export class RefusedPages {
   private leaving: { from: string | undefined; origin: string | undefined } | undefined;
 
   refused(url: string): void {
-    // The engine loads no longer address: there is nothing to catch.
-    if (url.length > rememberedCharacters) return;
+    // The engine loads no longer address, nor an action that names none
+    // (react-native-webview passes on the event's url as it comes): there is
+    // nothing to catch.
+    if (typeof url !== 'string' || url.length > rememberedCharacters) return;
     this.forget(url);
     this.addresses.add(url);
     this.characters += url.length;

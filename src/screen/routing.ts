@@ -1,5 +1,6 @@
 // Which addresses stay in the web view, and how the others are handed over.
 import { httpsHostOf, type Address } from '../platform/address';
+import type { NavigationAction } from '../platform/webview';
 
 // Only HTTPS pages load in the web view. An address of any other scheme on an
 // allowed host (intent:, file:, an app's own scheme) would end on the engine's
@@ -37,4 +38,14 @@ export function isAllowedPage(url: string, allowedDomains: readonly string[]): b
 export function isAllowedHost(host: string, allowedDomains: readonly string[]): boolean {
   const name = host.toLowerCase();
   return allowedDomains.some((entry) => name === entry || name.endsWith(`.${entry}`));
+}
+
+/**
+ * A frame's navigation that no tap started, to an address the app would hand
+ * over: Chrome opens no app for it (an ad frame sending the customer to the
+ * store or a payment app), and neither does the app. Chromium asks about a
+ * frame's navigation only for schemes other than http(s).
+ */
+export function isUntappedFrameNavigation({ isTopFrame, hasGesture }: NavigationAction): boolean {
+  return !isTopFrame && !hasGesture;
 }

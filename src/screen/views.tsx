@@ -9,7 +9,9 @@ import { HiddenFromScreenReaders } from '../platform/hiddenFromScreenReaders';
 import type { StatusIcon, StatusIconName } from '../platform/icons';
 import { NoticeBar } from '../platform/notices';
 import { PaperTheme } from '../platform/paperTheme';
+import { PullSpinner } from '../platform/pullSpinner';
 import { SiteWebView } from '../platform/webview';
+import { site } from '../config/site';
 import { engineTexts, statusTexts } from '../texts';
 import { brand, touchTarget } from '../theme';
 import type { OutdatedEngine } from './outdatedEngine';
@@ -86,6 +88,7 @@ function _buildBrowsingView(state: _WebViewScreenState) {
             handlers={state.webViewHandlers}
           />
         )}
+        {site.pullToRefresh && <PullSpinner state={state._pullSpinner} color={brand.brand} />}
       </View>
     </View>
   );

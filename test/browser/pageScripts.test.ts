@@ -70,6 +70,26 @@ async function open(
 const posted = (page: Page) =>
   page.evaluate(() => (window as unknown as { posted: string[] }).posted);
 
+/**
+ * Evaluates `expression` in the page as the web view's injectJavaScript does:
+ * without a user gesture. Playwright's evaluate gives the page a transient user
+ * activation each time, which would void any check of a path without a tap.
+ */
+async function withoutGesture(page: Page, expression: string): Promise<unknown> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression,
+      userGesture: false,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    return result.value;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** The file that the page's download messages carry, as the app puts it together. */
 async function receivedFile(page: Page) {
   await page.waitForFunction(() => {
@@ -170,7 +190,7 @@ describe('navigator.share in Chromium', () => {
       title: 'Sac',
       url: 'https://m.example.com/produit/42?ref=partage',
     });
-    await page.evaluate(shareAnswerScript('s1', 'done'));
+    await withoutGesture(page, shareAnswerScript('s1', 'done'));
     expect(
       await page.evaluate(() => (window as unknown as { outcome: Promise<string> }).outcome),
     ).toBe('done');
@@ -190,6 +210,18 @@ describe('navigator.share in Chromium', () => {
       await page.evaluate(() => (window as unknown as { outcomes: Promise<unknown[]> }).outcomes),
     ).toEqual(['NotAllowedError', false]);
     expect(await posted(page)).toEqual([]);
+  });
+
+  it('rejects a share the page starts by itself after the app has answered it, with no tap between', async () => {
+    const page = await open('https://m.example.com/', '');
+    // The app answers the page (any answer: here one for a share it never made).
+    await withoutGesture(page, shareAnswerScript('s9', 'done'));
+    const outcome = await withoutGesture(
+      page,
+      "navigator.share({ text: 'x' }).then(() => 'done', (error) => error.name)",
+    );
+    expect(outcome).toBe('NotAllowedError');
+    expect(await withoutGesture(page, 'window.posted')).toEqual([]);
   });
 
   it('is not provided to a page of another host', async () => {
@@ -239,6 +271,7 @@ describe('links to documents of the site in Chromium', () => {
       id: 'f1',
       step: 'fetching',
       name: 'étiquette retour 7.pdf',
+      type: 'application/pdf',
     });
   });
 
@@ -278,7 +311,7 @@ describe('links to documents of the site in Chromium', () => {
     expect(
       fixture.journal.map((data) => downloadChannel.decode(data.slice('download:'.length))),
     ).toEqual([
-      { id: 'f1', step: 'fetching', name: 'releve.pdf' },
+      { id: 'f1', step: 'fetching', name: 'releve.pdf', type: 'application/pdf' },
       { id: 'f1', step: 'failed', name: 'releve.pdf' },
     ]);
     await fixture.until(() => fixture.closedEarly.includes('/compte/releve.pdf'));
@@ -380,10 +413,10 @@ describe('navigator.geolocation in Chromium', () => {
   it('hands the app’s answers to the page as the standard’s objects', async () => {
     const page = await openShop();
     const { id } = JSON.parse((await posted(page))[1].slice('location:'.length));
-    await page.evaluate(locationAnswerScript(id, { position }));
-    await page.evaluate(locationAnswerScript(id, { error: 1, ended: true }));
+    await withoutGesture(page, locationAnswerScript(id, { position }));
+    await withoutGesture(page, locationAnswerScript(id, { error: 1, ended: true }));
     // Ended: a later answer for it is ignored.
-    await page.evaluate(locationAnswerScript(id, { position }));
+    await withoutGesture(page, locationAnswerScript(id, { position }));
     expect(await heard(page)).toEqual([
       {
         instance: true,
@@ -404,7 +437,7 @@ describe('navigator.geolocation in Chromium', () => {
       return { instance: answer instanceof PermissionStatus, state: answer.state };
     }))`);
     const { id } = JSON.parse((await posted(page)).at(-1)?.slice('location:'.length) ?? '{}');
-    await page.evaluate(locationAnswerScript(id, { state: 'granted' }));
+    await withoutGesture(page, locationAnswerScript(id, { state: 'granted' }));
     expect(await page.evaluate('window.answered')).toEqual({ instance: true, state: 'granted' });
     expect(
       await page.evaluate(
@@ -423,6 +456,7 @@ describe('navigator.geolocation in Chromium', () => {
 describe('window.print() in Chromium', () => {
   const orderPage = `
     <h1>Reçu</h1>
+    <meta http-equiv="Refresh" content="600; url=/ailleurs">
     <style id="inserted"></style>
     <input id="name"><input id="secret" type="password">
     <input id="gift" type="checkbox"><textarea id="note"></textarea>
@@ -467,7 +501,8 @@ describe('window.print() in Chromium', () => {
       'h1 { color: red; }',
     ])
       expect(html).toContain(shown);
-    for (const left of ['motdepasse', '<script', '<noscript']) expect(html).not.toContain(left);
+    for (const left of ['motdepasse', '<script', '<noscript', 'Refresh'])
+      expect(html).not.toContain(left);
     expect(await page.evaluate(() => (window as unknown as { events: string[] }).events)).toEqual([
       'before',
       'after',
@@ -481,9 +516,21 @@ describe('window.print() in Chromium', () => {
       `${orderPage}<script>window.print(); window.print();</script>`,
       pagePrintScript(hosts),
     );
-    expect(await prints(page)).toHaveLength(1);
+    expect((await prints(page)).map((request) => request?.tapped)).toEqual([false]);
     await page.click('#again');
-    expect(await prints(page)).toHaveLength(2);
+    expect((await prints(page)).map((request) => request?.tapped)).toEqual([false, true]);
+  });
+
+  it('prints once without a tap, however often the page asks and the app answers it', async () => {
+    const page = await open('https://m.example.com/commande/42', orderPage, pagePrintScript(hosts));
+    for (let time = 0; time < 3; time += 1) {
+      await withoutGesture(page, 'window.print()');
+      await withoutGesture(page, shareAnswerScript('s9', 'done'));
+    }
+    const sent = (await withoutGesture(page, 'window.posted')) as string[];
+    expect(sent.map((data) => printChannel.decode(data.slice('print:'.length))?.tapped)).toEqual([
+      false,
+    ]);
   });
 
   it('posts only that the page is too large, past the limit', async () => {
@@ -492,7 +539,7 @@ describe('window.print() in Chromium', () => {
       document.body.textContent = 'x'.repeat(length);
       window.print();
     }, printLimit);
-    expect(await posted(page)).toEqual(['print:{"tooLarge":true}']);
+    expect(await posted(page)).toEqual(['print:{"tooLarge":true,"tapped":true}']);
   });
 
   it('leaves a page of another host alone', async () => {

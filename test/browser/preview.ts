@@ -94,7 +94,12 @@ export function deviceEvents(page: Page) {
     /** The engine asks whether the frame may go to `url`; answers the screen's policy. */
     navigate: (url: string) =>
       page.evaluate(
-        (url) => (window as WindowWithHandle).screenHandle!.engine.onNavigation({ url }),
+        (url) =>
+          (window as WindowWithHandle).screenHandle!.engine.onNavigation({
+            url,
+            isTopFrame: true,
+            hasGesture: true,
+          }),
         url,
       ),
     /** The site's page reports the web engine's major version, from `origin`. */

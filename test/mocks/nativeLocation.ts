@@ -3,7 +3,17 @@
 // dialog answered by the test, fixes from a fused provider the test moves, and
 // watches that report through the module's events, keyed by the library's ids.
 type Grant = 'none' | 'approximate' | 'precise';
-type Fix = { latitude: number; longitude: number; accuracy: number; time: number };
+type Fix = {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+  time: number;
+  /** What Android's Location has beyond a position; 0 where it has none, as its getters answer. */
+  altitude?: number;
+  altitudeAccuracy?: number;
+  heading?: number;
+  speed?: number;
+};
 
 const codedError = (code: string, message: string) => Object.assign(new Error(message), { code });
 const unauthorized = () =>
@@ -24,6 +34,10 @@ export const location = {
   fix: undefined as Fix | undefined,
   /** The provider answers a one-shot request only when the test says so. */
   slow: false,
+  /** Location is off in Android's settings: a one-shot request fails at once. */
+  off: false,
+  /** The provider never answers a request for its last fix. */
+  lastFixHangs: false,
   watches: new Map<number, { accuracy: number }>(),
   requests: [] as { accuracy: number }[],
   get dialogOpen(): boolean {
@@ -48,6 +62,8 @@ export const location = {
     this.dialogs = 0;
     this.fix = undefined;
     this.slow = false;
+    this.off = false;
+    this.lastFixHangs = false;
     this.watches = new Map();
     this.requests = [];
     // The library's listeners stay: its JavaScript keeps them for the process's life.
@@ -67,12 +83,12 @@ function response(fix: Fix) {
     coords: {
       latitude: fix.latitude,
       longitude: fix.longitude,
-      altitude: 0,
+      altitude: fix.altitude ?? 0,
       // Approximate location alone: the provider blurs every fix to about 2 km.
       accuracy: location.grant === 'approximate' ? Math.max(fix.accuracy, 2000) : fix.accuracy,
-      altitudeAccuracy: 0,
-      heading: 0,
-      speed: 0,
+      altitudeAccuracy: fix.altitudeAccuracy ?? 0,
+      heading: fix.heading ?? 0,
+      speed: fix.speed ?? 0,
     },
     timestamp: fix.time,
     mocked: false,
@@ -109,14 +125,16 @@ export const locationModule = {
     },
     getLastKnownPositionAsync: async ({ maxAge }: { maxAge?: number }) => {
       if (location.grant === 'none') throw unauthorized();
+      if (location.lastFixHangs) await new Promise(() => {});
       const { fix } = location;
       return fix && Date.now() - fix.time <= (maxAge ?? Infinity) ? response(fix) : null;
     },
     getCurrentPositionAsync: async ({ accuracy }: { accuracy: number }) => {
       if (location.grant === 'none') throw unauthorized();
       location.requests.push({ accuracy });
-      const fix =
-        location.slow || !location.fix
+      const fix = location.off
+        ? undefined
+        : location.slow || !location.fix
           ? await new Promise<Fix | undefined>((resolve) => waitingFixes.push(resolve))
           : location.fix;
       if (!fix)

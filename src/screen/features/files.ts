@@ -38,7 +38,7 @@ export const fileFeature = pageFeature({
       receive: (message, origin) => files.receive(message, origin),
       // Files its predecessor left unfinished would never end.
       committed: () => files.abandonAll(),
-      rendererGone: () => files.abandonAll(),
+      rendererGone: () => files.rendererGone(),
     };
   },
 });

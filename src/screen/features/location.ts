@@ -31,25 +31,38 @@ export const locationFeature = pageFeature({
     answered: ['foreign', 'unnamed', 'otherFrame'],
   },
   start(screen) {
+    // Whether the reason is the dialog shown: another one replaces it.
+    let explaining = false;
     const location = new PageLocation({
       enabled: site.location,
       device: deviceLocation,
-      explain: async () =>
-        (await screen.ask({
-          title: locationTexts.reasonTitle,
-          content: locationTexts.reason,
-          choices: [
-            { label: locationTexts.refuse, value: false },
-            { label: locationTexts.goOn, value: true },
-          ],
-        })) === true,
+      explain: async () => {
+        explaining = true;
+        try {
+          return await screen.ask({
+            title: locationTexts.reasonTitle,
+            content: locationTexts.reason,
+            choices: [
+              { label: locationTexts.refuse, value: false },
+              { label: locationTexts.goOn, value: true },
+            ],
+          });
+        } finally {
+          explaining = false;
+        }
+      },
+      closeExplanation: () => {
+        if (explaining) screen.dismiss();
+      },
       answer: (id, answer) => screen.runInPage(locationAnswerScript(id, answer)),
       log,
     });
     return {
       receive: (request) => location.receive(request),
       refuse: (request) => location.refuse(request),
-      committed: (url) => location.shown(url),
+      // The error page of a failed load replaces the page, whatever its origin.
+      committed: (url, errorPage) =>
+        errorPage ? location.errorPageShown(url) : location.shown(url),
       rendererGone: () => location.pageGone(),
     };
   },

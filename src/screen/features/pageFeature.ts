@@ -16,8 +16,10 @@ import { refusalOf, type Refusal, type SenderFacts, type SenderPolicy } from './
 export type ScreenSide = {
   /** Runs a script in the main frame's page: an answer to what it asked. */
   runInPage(script: string): void;
-  /** Asks the customer; undefined when they dismiss the dialog. */
+  /** Asks the customer; undefined when the dialog closes without their choice. */
   ask(dialog: AlertDialog<boolean>): Promise<boolean | undefined>;
+  /** Closes the open dialog, if any, as a tap outside it would. */
+  dismiss(): void;
   /** An information notice about what a page started. */
   inform(text: string): void;
   /** A red notice about what a page started. */
@@ -46,8 +48,8 @@ type FeatureHandler<Message> = {
   receive(message: Message, origin: string): void;
   /** Answers a message whose sender was refused, for the refusals the feature answers. */
   refuse?(message: Message): void;
-  /** The main frame committed a document, an error page included. */
-  committed?(url: string): void;
+  /** The main frame committed a document: `errorPage` for the engine's page of a failed load. */
+  committed?(url: string, errorPage: boolean): void;
   /** The page's renderer is gone, and everything its pages had asked with it. */
   rendererGone?(): void;
 };
@@ -80,7 +82,7 @@ export type RegisteredFeature = {
 export type LiveFeature = {
   /** Reads the payload that starts at `start` of a message of the feature's tag. */
   take(data: string, start: number, origin: string): void;
-  committed(url: string): void;
+  committed(url: string, errorPage: boolean): void;
   rendererGone(): void;
 };
 
@@ -97,7 +99,7 @@ export function pageFeature<Message>(feature: PageFeature<Message>): RegisteredF
           const message = read(feature, data, start);
           if (message !== undefined) admit(feature.senders, handler, message, origin, facts);
         },
-        committed: (url) => handler.committed?.(url),
+        committed: (url, errorPage) => handler.committed?.(url, errorPage),
         rendererGone: () => handler.rendererGone?.(),
       };
     },

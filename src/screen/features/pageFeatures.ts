@@ -36,9 +36,14 @@ export class PageFeatures {
     feature.take(data, colon + 1, origin);
   }
 
-  /** The main frame committed a document, an error page included. */
+  /** The main frame committed a document. */
   committed(url: string): void {
-    for (const feature of this.byTag.values()) feature.committed(url);
+    for (const feature of this.byTag.values()) feature.committed(url, false);
+  }
+
+  /** The engine's page of a failed load committed, in place of the page shown. */
+  errorPageCommitted(url: string): void {
+    for (const feature of this.byTag.values()) feature.committed(url, true);
   }
 
   rendererGone(): void {

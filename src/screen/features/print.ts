@@ -23,10 +23,12 @@ export const printFeature = pageFeature({
     const print = new PagePrint({
       print: (html) => printer().printPage(html),
       inform: screen.inform,
-      // A page's print() may follow the customer's tap, but the app cannot tell.
       warn: screen.warn,
       log,
     });
-    return { receive: (request) => void print.receive(request) };
+    return {
+      receive: (request) => void print.receive(request),
+      committed: () => print.newDocument(),
+    };
   },
 });

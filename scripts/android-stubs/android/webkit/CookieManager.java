@@ -5,5 +5,7 @@ public abstract class CookieManager {
     return null;
   }
 
+  public abstract String getCookie(String url);
+
   public abstract void flush();
 }

@@ -1,0 +1,13 @@
+package android.webkit;
+
+import android.net.Uri;
+
+public interface WebResourceRequest {
+  Uri getUrl();
+
+  boolean isForMainFrame();
+
+  boolean isRedirect();
+
+  boolean hasGesture();
+}

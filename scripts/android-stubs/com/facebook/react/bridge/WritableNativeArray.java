@@ -1,0 +1,3 @@
+package com.facebook.react.bridge;
+
+public final class WritableNativeArray implements ReadableArray {}

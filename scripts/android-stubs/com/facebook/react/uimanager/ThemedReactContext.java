@@ -1,0 +1,46 @@
+package com.facebook.react.uimanager;
+
+import android.app.Activity;
+import android.content.Context;
+import com.facebook.react.bridge.JavaScriptContextHolder;
+import com.facebook.react.bridge.JavaScriptModule;
+import com.facebook.react.bridge.NativeModule;
+import com.facebook.react.bridge.ReactApplicationContext;
+import com.facebook.react.bridge.ReactContext;
+
+public final class ThemedReactContext extends ReactContext {
+  private final ReactApplicationContext reactApplicationContext;
+
+  public ThemedReactContext(
+      ReactApplicationContext reactApplicationContext,
+      Context base,
+      String moduleName,
+      int surfaceId) {
+    super(base);
+    this.reactApplicationContext = reactApplicationContext;
+  }
+
+  public ReactApplicationContext getReactApplicationContext() {
+    return reactApplicationContext;
+  }
+
+  @Override
+  public Activity getCurrentActivity() {
+    return reactApplicationContext.getCurrentActivity();
+  }
+
+  @Override
+  public <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface) {
+    return reactApplicationContext.getJSModule(jsInterface);
+  }
+
+  @Override
+  public <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface) {
+    return reactApplicationContext.getNativeModule(nativeModuleInterface);
+  }
+
+  @Override
+  public JavaScriptContextHolder getJavaScriptContextHolder() {
+    return reactApplicationContext.getJavaScriptContextHolder();
+  }
+}

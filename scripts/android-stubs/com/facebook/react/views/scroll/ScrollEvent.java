@@ -1,0 +1,29 @@
+package com.facebook.react.views.scroll;
+
+import com.facebook.react.uimanager.events.Event;
+
+public class ScrollEvent extends Event<ScrollEvent> {
+  private ScrollEvent() {
+    super(-1);
+  }
+
+  @Deprecated
+  public static ScrollEvent obtain(
+      int viewTag,
+      ScrollEventType scrollEventType,
+      float scrollX,
+      float scrollY,
+      float xVelocity,
+      float yVelocity,
+      int contentWidth,
+      int contentHeight,
+      int scrollViewWidth,
+      int scrollViewHeight) {
+    return new ScrollEvent();
+  }
+
+  @Override
+  public String getEventName() {
+    return "topScroll";
+  }
+}

@@ -1,0 +1,1 @@
+// Empty: this runner's testdriver.js talks to the runner itself.
