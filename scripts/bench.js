@@ -24,7 +24,7 @@ const {
   runHermes,
 } = require('../bench/hermes');
 const deployment = require('../deployment.json');
-const { canInstall, installFromDebian, onPath } = require('./debian-packages');
+const { canInstall, installDebianPackages, onPath } = require('./debian-packages');
 
 /** @typedef {import('../bench/shippedBundle').Figures} Figures */
 /** @typedef {import('../bench/shippedBundle').StartFigures} StartFigures */
@@ -287,7 +287,7 @@ async function startUps(projects, bytecode, count = 15) {
 function valgrindMissing() {
   if (onPath('valgrind')) return undefined;
   if (!canInstall()) return 'valgrind is not installed (Debian: apt-get install valgrind)';
-  installFromDebian('Bench', ['valgrind']);
+  installDebianPackages(['valgrind']);
   return onPath('valgrind') ? undefined : 'valgrind was installed but is not on PATH';
 }
 

@@ -6,7 +6,7 @@
 // otherwise it stops and says what to install. Prints the browser's path.
 const fs = require('node:fs');
 
-const { canInstall, installFromDebian, onPath } = require('./debian-packages');
+const { canInstall, installDebianPackages, onPath } = require('./debian-packages');
 
 /** @param {string} message @returns {never} */
 function stop(message) {
@@ -25,7 +25,11 @@ function ensureBrowserTools() {
           `${missing.join(' ')}), or set CHROMIUM_PATH to a Chromium or Chrome binary.`,
       );
     }
-    installFromDebian('Browser tests', missing);
+    try {
+      installDebianPackages(missing);
+    } catch (error) {
+      stop(error instanceof Error ? error.message : String(error));
+    }
   }
   return named ?? onPath('chromium') ?? stop('chromium was installed but is not on PATH');
 }

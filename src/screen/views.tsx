@@ -133,7 +133,7 @@ function buildStatusView(texts: StatusView, [main, ...others]: StatusAction[], k
         {/* With large system text the column grows taller than the screen: it scrolls. */}
         <ScrollView contentContainerStyle={styles.statusColumn}>
           <View aria-hidden>
-            <StatusIcon name={texts.icon} size={64} color={brand.brand} />
+            <StatusIcon name={texts.icon} size={64} color={brand.mark} />
           </View>
           <View style={styles.gap16} />
           <ScreenReaderFocus accessibilityLiveRegion="polite">
