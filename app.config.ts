@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { getLocation, parse as parseLeniently, printParseErrorCode } from 'jsonc-parser';
 import { get as registrableDomain } from 'psl';
 
 import notificationChannel from './src/notificationChannel.json';
@@ -153,6 +154,14 @@ const allowedHostProblem =
       return `is a public suffix (name a domain of its own, such as ${example})`;
   };
 
+// The shop's whole domain, whose subdomains (www., m.) are all the shop's.
+function siteDomainProblem(host: string): Problem {
+  const problem = allowedHostProblem('boutique.fr')(host);
+  if (problem) return problem;
+  if (host.startsWith('www.') && registrableDomain(host.slice(4)) !== null)
+    return `must be the shop's domain without "www." (${host.slice(4)}), which covers www. too`;
+}
+
 function partnerHostProblem(host: string): Problem {
   if (!host.includes('.')) return 'must have at least two labels, such as partner.com';
   return allowedHostProblem('pay.partner.com')(host);
@@ -188,6 +197,8 @@ function appLinkHostsProblem(hosts: unknown): Problem {
 }
 
 function packageProblem(id: string): Problem {
+  if (id.includes('-') && packageName.test(id.replace(/-/g, '_')))
+    return `must not have "-": write _ instead (${id.replace(/-/g, '_')})`;
   if (!packageName.test(id)) return 'must be dotted words of letters, digits and _ (com.shop.app)';
   if (/^com\.example(\.|$)/i.test(id))
     return 'must not start with com.example: Google Play refuses it';
@@ -253,7 +264,7 @@ const text =
  */
 const rules: Record<keyof Deployment, (value: unknown) => Problem> = {
   siteUrl: text(startAddressProblem),
-  siteDomain: text(allowedHostProblem('boutique.fr')),
+  siteDomain: text(siteDomainProblem),
   sandboxCheckoutHost: text(allowedHostProblem('checkout.sandbox.gateway.com')),
   checkoutHost: text(allowedHostProblem('checkout.gateway.com')),
   partnerHosts: partnerHostsProblem,
@@ -293,7 +304,13 @@ export function checkDeployment(values: unknown): Deployment {
   const given = values as Record<string, unknown>;
   const keys = Object.keys(rules) as (keyof Deployment)[];
   for (const key of Object.keys(given)) {
-    if (!(key in rules)) fail(`${key} is not a deployment value (known: ${keys.join(', ')})`);
+    if (key in rules) continue;
+    const near = nearestKey(key, keys);
+    fail(
+      near
+        ? `${key} is not a deployment value: did you mean ${near}?`
+        : `${key} is not a deployment value (known: ${keys.join(', ')})`,
+    );
   }
   for (const key of keys) {
     if (!(key in given)) {
@@ -307,7 +324,10 @@ export function checkDeployment(values: unknown): Deployment {
   const mobileHost = new URL(deployment.siteUrl).hostname;
   const { siteDomain } = deployment;
   if (mobileHost !== siteDomain && !mobileHost.endsWith(`.${siteDomain}`))
-    fail(`siteUrl's host ${mobileHost} must be siteDomain ${siteDomain} or a subdomain of it`);
+    fail(
+      `siteDomain ${siteDomain} does not hold siteUrl's host ${mobileHost}: set siteDomain to ` +
+        `${registrableDomain(mobileHost) ?? mobileHost}, or siteUrl to an address on ${siteDomain}`,
+    );
   for (const host of deployment.appLinkHosts ?? []) {
     if (host === mobileHost || host === siteDomain)
       fail(`appLinkHosts entry ${host} is already an App Link host (siteUrl's host or siteDomain)`);
@@ -317,12 +337,87 @@ export function checkDeployment(values: unknown): Deployment {
   return deployment;
 }
 
-/** Where the parser stopped, as an editor counts it ("line 3, column 14"), if it says. */
-function placeOf(text: string, message: string): string {
-  const at = /at position (\d+)/.exec(message);
-  if (!at && !message.includes('end of JSON input')) return '';
-  const lines = text.slice(0, at ? Number(at[1]) : text.length).split('\n');
-  return ` at line ${lines.length}, column ${lines[lines.length - 1].length + 1}`;
+/** The known key a misspelt one is closest to, within two edits (case aside). */
+function nearestKey(key: string, known: string[]): string | undefined {
+  const distance = (a: string, b: string) => {
+    // Levenshtein's, one row at a time.
+    let row = Array.from({ length: b.length + 1 }, (_, j) => j);
+    for (let i = 1; i <= a.length; i += 1) {
+      const next = [i];
+      for (let j = 1; j <= b.length; j += 1)
+        next[j] = Math.min(
+          row[j] + 1,
+          next[j - 1] + 1,
+          row[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1),
+        );
+      row = next;
+    }
+    return row[b.length];
+  };
+  const ranked = known
+    .map((name) => ({ name, edits: distance(key.toLowerCase(), name.toLowerCase()) }))
+    .sort((one, other) => one.edits - other.edits);
+  return ranked[0] && ranked[0].edits <= 2 ? ranked[0].name : undefined;
+}
+
+/** Line and column of `offset` in `text`, as an editor counts them. */
+function placeOf(text: string, offset: number): string {
+  const lines = text.slice(0, offset).split('\n');
+  return `line ${lines.length}, column ${lines[lines.length - 1].length + 1}`;
+}
+
+// Quotes that word processors and notes apps put in place of the straight ones.
+const curlyQuote = /^[\u2018\u2019\u201A\u201B\u201C\u201D\u201E\u201F\u00AB\u00BB]/;
+
+/** The mistake a parse error names, in the words its owner would fix it by. */
+const mistakes: Record<string, (token: string) => string> = {
+  InvalidCommentToken: () => 'JSON allows no comments: remove it',
+  ColonExpected: () => 'a colon is missing between a key and its value',
+  PropertyNameExpected: () => 'expected a key in double quotes, such as "appName"',
+  ValueExpected: () => 'expected a value: "text", a number, true, false or a list [ ]',
+  CloseBraceExpected: () => 'the file ends before the closing }',
+  CloseBracketExpected: () => 'a list is not closed: its ] is missing',
+  UnexpectedEndOfString: () => 'a text is not closed: its double quote " is missing',
+  EndOfFileExpected: (token) => `${token} follows the closing }: remove it`,
+  InvalidSymbol: (token) =>
+    `${token} is not a JSON value: write text in double quotes ("${token}"), or true, false, a number`,
+  InvalidCharacter: () => 'a text holds a tab or line break: write it \\t or \\n',
+  InvalidEscapeCharacter: () => 'a backslash in a text starts no JSON escape: write it \\\\',
+  InvalidUnicode: () => 'a \\u escape needs four hexadecimal digits',
+  InvalidNumberFormat: () => 'a number is written wrongly: digits, one point, no leading 0',
+};
+
+/**
+ * Where `json`, which JSON.parse refused, goes wrong and how to fix it, as
+ * " at line 3, column 14 (appName): …". Node's own errors give no place for some
+ * mistakes (a trailing comma in a list, curly quotes) and place a trailing comma
+ * in an object on the } after it, so the place comes from jsonc-parser (VS
+ * Code's JSON scanner), strict here: no comments, no trailing commas.
+ */
+function jsonMistake(json: string, nodeMessage: string): string {
+  const errors: Parameters<typeof parseLeniently>[1] = [];
+  parseLeniently(json, errors, { disallowComments: true, allowTrailingComma: false });
+  const [first] = errors;
+  if (json.trim() === '') return ': the file is empty; it must hold one object { } of values';
+  if (!first) return `: ${nodeMessage.replace(/\s+/g, ' ')}`;
+  const at = (offset: number, what: string) => {
+    const [key] = getLocation(json, offset).path;
+    const named = typeof key === 'string' && key !== '' ? ` (${key})` : '';
+    return ` at ${placeOf(json, offset)}${named}: ${what}`;
+  };
+  const token = json.slice(first.offset, first.offset + Math.max(first.length, 1));
+  const before = json.slice(0, first.offset).trimEnd();
+  if ((token === ']' || token === '}') && before.endsWith(','))
+    return at(before.length - 1, `remove this trailing comma: JSON allows none before ${token}`);
+  // Said where the comma belongs: after the value before, in that value's key.
+  if (printParseErrorCode(first.error) === 'CommaExpected')
+    return at(before.length, `a comma is missing before ${token}`);
+  if (curlyQuote.test(token))
+    return at(first.offset, `${token[0]} is a curly quote: write straight double quotes "`);
+  if (token.startsWith("'"))
+    return at(first.offset, `single quotes: write straight double quotes " instead`);
+  const code = printParseErrorCode(first.error);
+  return at(first.offset, mistakes[code]?.(token) ?? code);
 }
 
 /** The values of `text`, a deployment.json file's content, checked. */
@@ -333,9 +428,8 @@ export function parseDeployment(text: string): Deployment {
   try {
     values = JSON.parse(json);
   } catch (error) {
-    const { message } = error as Error;
     throw new DeploymentError(
-      `${deploymentFile} is not valid JSON${placeOf(json, message)}: ${message.replace(/ in JSON at position \d+.*$/, '')}`,
+      `${deploymentFile} is not valid JSON${jsonMistake(json, (error as Error).message)}`,
     );
   }
   return checkDeployment(values);

@@ -40,12 +40,18 @@ const paperMd2Colors = path.join(__dirname, 'src/platform/paperMd2Colors.ts');
 // package and Paper's other themes (src/platform/paperTheming.tsx).
 const paperThemingModule = path.join('react-native-paper', 'src/core/theming.tsx');
 const paperTheming = path.join(__dirname, 'src/platform/paperTheming.tsx');
+// expo-modules-core's uuid module, required when first read (src/platform/expoUuid.js).
+const expoModulesIndex = path.join('expo-modules-core', 'src', 'index.ts');
+const expoUuid = path.join(__dirname, 'src/platform/expoUuid.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (replacedIconSets.has(moduleName)) return { type: 'sourceFile', filePath: iconSet };
   if (moduleName === 'react-native-paper') return { type: 'sourceFile', filePath: paperParts };
   if (moduleName === 'color' && context.originModulePath.includes('/react-native-paper/')) {
     return { type: 'sourceFile', filePath: paperColor };
+  }
+  if (moduleName === './uuid' && context.originModulePath.endsWith(expoModulesIndex)) {
+    return { type: 'sourceFile', filePath: expoUuid };
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(paperPalette)) {

@@ -8,8 +8,9 @@
 // nor async functions, which React Native 0.85's bundle uses, so the exported
 // plain-JS bundle is first compiled down for it with Babel's own transforms (the
 // code is otherwise the code that ships); its host is bench/hermesHost.js.
-// Each run is a process of its own, so that each start is cold.
-const { execFileSync } = require('node:child_process');
+// Each run is a process of its own, so that each start is cold; a counted run
+// is one under valgrind's callgrind (countInstructions).
+const { execFileSync, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const babel = require('@babel/core');
@@ -30,6 +31,11 @@ const { decisionRows, consoleSizes, siteAddress } = require('./workload');
  * @property {number} firstCommit
  * @property {number} webViewCommit the first commit that holds the web view
  * @property {number} heapBytes after a full collection, once the first effects ran
+ */
+/**
+ * @typedef {object} HermesCount what callgrind counted of one cold start
+ * @property {number} instructions from the VM's start to its end at React's first commit
+ * @property {boolean} webView whether that commit holds the web view
  */
 
 const root = path.resolve(__dirname, '..');
@@ -113,6 +119,25 @@ const startDriver = `
 })();
 `;
 
+// Starts the app and ends the VM at React's first commit, from inside it, so
+// that what callgrind counts is the start to that commit (and the VM's own
+// start and end), not what the queue holds after it: the command-line VM's
+// quit() raises an error that no JavaScript catches, and drops the tasks still
+// queued. Says whether that commit holds the web view, and how many garbage
+// collections ran.
+const countDriver = `
+(function () {
+  __host.committed = function () {
+    print('__RESULT__' + JSON.stringify({
+      webView: __host.webViewCreated,
+      collections: HermesInternal.getInstrumentedStats().js_numGCs,
+    }));
+    quit();
+  };
+  ${mount}
+})();
+`;
+
 // Starts the app, then times each workload item with the engine's millisecond
 // clock over enough calls.
 const runtimeDriver = `
@@ -170,7 +195,7 @@ const runtimeDriver = `
  * handlers, so only this app's bundle can be compiled with it.
  * @param {string} exportDir the plain-JS export
  * @param {string} projectDir for its app config, which expo-constants reads
- * @param {'start' | 'runtime'} driver
+ * @param {'start' | 'count' | 'runtime'} driver
  */
 function compileForHermes(exportDir, projectDir, driver) {
   installEngine();
@@ -185,7 +210,7 @@ function compileForHermes(exportDir, projectDir, driver) {
       '__host.start = Date.now();',
       compiledDown(exportDir),
       `var workload = ${JSON.stringify(workload)};`,
-      driver === 'start' ? startDriver : runtimeDriver,
+      { start: startDriver, count: countDriver, runtime: runtimeDriver }[driver],
     ].join('\n'),
   );
   const bytecode = script.replace(/\.js$/, '.hbc');
@@ -216,4 +241,54 @@ function runHermes(bytecode) {
   return JSON.parse(line.slice('__RESULT__'.length));
 }
 
-module.exports = { compileForHermes, runHermes };
+/**
+ * The empty program, compiled: its count is the VM's own start and end.
+ * @param {string} dir where its files go
+ */
+function compileEmptyProgram(dir) {
+  installEngine();
+  const script = path.join(dir, 'hermes-empty.js');
+  fs.writeFileSync(script, '');
+  const bytecode = script.replace(/\.js$/, '.hbc');
+  execFileSync(path.join(engineBin, 'hermesc'), ['-emit-binary', '-O', '-out', bytecode, script]);
+  return bytecode;
+}
+
+// The old generation of Hermes's heap (Hades) is collected on a thread of its
+// own, whose progress under callgrind follows the scheduling: counts of the
+// same start would differ by millions. Started with a heap that the start-up
+// never fills, the VM collects nothing, and a count is the same to a few
+// hundred instructions on every run.
+const countFlags = [...engineFlags, '-gc-init-heap=64M'];
+
+/**
+ * Counts, with valgrind's callgrind, the instructions of one run of bytecode
+ * compiled with the count driver (or of the empty program).
+ * @param {string} bytecode
+ * @returns {HermesCount}
+ */
+function countInstructions(bytecode) {
+  const run = spawnSync(
+    'valgrind',
+    [
+      '--tool=callgrind',
+      '--callgrind-out-file=/dev/null',
+      path.join(engineBin, 'hermes'),
+      ...countFlags,
+      bytecode,
+    ],
+    { encoding: 'utf8', maxBuffer: 1 << 26 },
+  );
+  const collected = /Collected : (\d+)/.exec(run.stderr);
+  if (!collected) throw new Error(`callgrind counted nothing:\n${run.stderr.slice(-2000)}`);
+  const line = run.stdout.split('\n').find((text) => text.startsWith('__RESULT__'));
+  const { webView = false, collections = 0 } = line
+    ? JSON.parse(line.slice('__RESULT__'.length))
+    : {};
+  if (collections > 0) {
+    throw new Error(`${collections} garbage collections ran in the count: raise -gc-init-heap`);
+  }
+  return { instructions: Number(collected[1]), webView };
+}
+
+module.exports = { compileForHermes, compileEmptyProgram, countInstructions, runHermes };

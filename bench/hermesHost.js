@@ -11,8 +11,9 @@
 /**
  * What the drivers read: the engine's clock (ms) at the start of the bundle's
  * evaluation, at its end, at React's first commit and at the first commit after
- * the web view was created, which is the one that holds it.
- * @type {{ callable: Record<string, () => unknown>, views: View[], events: { dispatch?: Handler }, webViewCreated: boolean, start?: number, evaluated?: number, firstCommit?: number, webViewCommit?: number }}
+ * the web view was created, which is the one that holds it; and what a driver
+ * wants done at each commit.
+ * @type {{ callable: Record<string, () => unknown>, views: View[], events: { dispatch?: Handler }, webViewCreated: boolean, start?: number, evaluated?: number, firstCommit?: number, webViewCommit?: number, committed?: VoidFunction }}
  */
 let __host = { callable: {}, views: [], events: {}, webViewCreated: false };
 globalThis.global = globalThis;
@@ -239,6 +240,7 @@ globalThis.nativeFabricUIManager = new Proxy(
             if (__host.webViewCreated && __host.webViewCommit === undefined) {
               __host.webViewCommit = at;
             }
+            if (__host.committed) __host.committed();
           };
         case 'registerEventHandler':
           /** @param {Handler} handler */

@@ -5,9 +5,11 @@
 // same node_modules (offline) and built with the same .env.production flags.
 // Times: the exported bundles on the Hermes command-line VM as bytecode
 // (bench/hermes.js) and as plain JS in plain Node (bench/shippedBundle.js), not
-// in Jest, whose module sandbox slows the same code down several times. Counts
-// of renders: bench/runtime.bench.tsx under Jest, for the harness's mocks. Times
-// are this machine's and depend on its load, printed with them.
+// in Jest, whose module sandbox slows the same code down several times. The
+// start-up is also counted, in instructions of that VM under valgrind's
+// callgrind, which the machine's load does not change. Counts of renders:
+// bench/runtime.bench.tsx under Jest, for the harness's mocks. Times are this
+// machine's and depend on its load, printed with them.
 const { execFile } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -15,14 +17,21 @@ const path = require('node:path');
 const { promisify } = require('node:util');
 const { SourceMapConsumer } = require('source-map-js');
 
-const { compileForHermes, runHermes } = require('../bench/hermes');
+const {
+  compileEmptyProgram,
+  compileForHermes,
+  countInstructions,
+  runHermes,
+} = require('../bench/hermes');
 const deployment = require('../deployment.json');
+const { canInstall, installDebianPackages, onPath } = require('./debian-packages');
 
 /** @typedef {import('../bench/shippedBundle').Figures} Figures */
 /** @typedef {import('../bench/shippedBundle').StartFigures} StartFigures */
 /** @typedef {import('../bench/hermes').HermesFigures} HermesFigures */
 /** @typedef {import('../bench/hermes').HermesStart} HermesStart */
 /** @typedef {import('../bench/pageCode').PageCodeFigures} PageCodeFigures */
+/** @typedef {import('../bench/hermes').HermesCount} HermesCount */
 /**
  * @typedef {object} Export one project's exports, sizes in bytes
  * @property {string} plainDir the plain-JS export, for the timed runs
@@ -289,6 +298,39 @@ async function startUps(projects, bytecode, count = 15) {
   return { node, hermes, count };
 }
 
+/** Why there is no valgrind to count with, after installing it where this may. */
+function valgrindMissing() {
+  if (onPath('valgrind')) return undefined;
+  if (!canInstall()) return 'valgrind is not installed (Debian: apt-get install valgrind)';
+  installDebianPackages(['valgrind']);
+  return onPath('valgrind') ? undefined : 'valgrind was installed but is not on PATH';
+}
+
+/**
+ * Each project's cold start on Hermes to its first commit, counted once (a
+ * count is the same on every run), less the empty program's; or why not.
+ * @param {Record<Project, { exported: Export, dir: string }>} projects
+ * @returns {{ net: Record<Project, number>, empty: number } | { missing: string }}
+ */
+function startCounts(projects) {
+  const missing = valgrindMissing();
+  if (missing) return { missing };
+  const empty = countInstructions(compileEmptyProgram(scratch)).instructions;
+  const net = /** @type {Record<Project, number>} */ ({});
+  for (const name of /** @type {Project[]} */ (['app', 'blank', 'webView'])) {
+    const { exported, dir } = projects[name];
+    const { instructions, webView } = countInstructions(
+      compileForHermes(exported.plainDir, dir, 'count'),
+    );
+    // The count ends at the first commit: it is the one that holds the web view, or none does.
+    if (name !== 'blank' && !webView)
+      throw new Error(`the first commit of ${name} lacks the web view`);
+    net[name] = instructions - empty;
+    progress(`counted the start of ${name}`);
+  }
+  return { net, empty };
+}
+
 const kb = (/** @type {number} */ bytes) =>
   `${(bytes / 1000).toLocaleString('en', { maximumFractionDigits: 1 })} KB`;
 const us = (/** @type {number} */ micros) =>
@@ -353,14 +395,14 @@ async function main() {
     app: compileForHermes(app.plainDir, root, 'start'),
     webView: compileForHermes(webView.plainDir, webViewDir, 'start'),
   };
-  const starts = await startUps(
-    {
-      app: { exported: app, dir: root },
-      blank: { exported: blank, dir: blankDir },
-      webView: { exported: webView, dir: webViewDir },
-    },
-    bytecode,
-  );
+  const projects = {
+    app: { exported: app, dir: root },
+    blank: { exported: blank, dir: blankDir },
+    webView: { exported: webView, dir: webViewDir },
+  };
+  const starts = await startUps(projects, bytecode);
+  progress('counting the start-ups with callgrind');
+  const counted = startCounts(projects);
   progress('timing decisions and console messages in plain Node');
   const rt = await shipped('runtime', app.plainDir, root);
   progress('the same on Hermes');
@@ -390,6 +432,18 @@ async function main() {
   ) => starts.hermes[name].map((run) => run[figure]);
   const whole = (/** @type {number} */ millis) => String(millis);
   const mb = (/** @type {number} */ bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+  const millions = (/** @type {number} */ count) => `${(count / 1e6).toFixed(2)} M`;
+  const countRow = (/** @type {string} */ figure, /** @type {Project} */ baseline) =>
+    'missing' in counted
+      ? []
+      : [
+          [
+            figure,
+            millions(counted.net.app),
+            millions(counted.net[baseline]),
+            (counted.net.app / counted.net[baseline]).toFixed(3),
+          ],
+        ];
   const webViewRows = [
     [
       'Android bundle, bytecode (`expo export`)',
@@ -398,6 +452,7 @@ async function main() {
       (app.bytecode / webView.bytecode).toFixed(3),
       '',
     ],
+    ...countRow('Hermes, instructions to the commit that holds the web view', 'webView'),
     againstWebView(
       'Hermes, evaluation start to the commit that holds the web view (ms)',
       hermesStarts('app', 'webViewCommit'),
@@ -483,6 +538,7 @@ async function main() {
       '',
       '',
     ],
+    ...countRow('JS start-up on Hermes: instructions to the first commit', 'blank'),
     .../** @type {[string, keyof StartFigures][]} */ ([
       ['module evaluation', 'evaluated'],
       ['first committed tree', 'firstCommit'],
@@ -531,8 +587,13 @@ async function main() {
       'min / median / max of each, the ratio of the medians, and the ratio turn by turn.',
       'Hermes: hermes-engine-cli 0.12 on bytecode from its own compiler (older than React',
       "Native 0.85's Hermes: read its ratios), its millisecond clock; the heap is the live heap",
-      'after a full collection, once the first effects ran.',
-    ].join(' '),
+      'after a full collection, once the first effects ran. Instructions: one cold start each',
+      "under valgrind's callgrind, from the VM's start to its end at React's first commit, less",
+      'the same count of an empty program',
+    ].join(' ') +
+      ('missing' in counted
+        ? `; no counts here: ${counted.missing}.`
+        : ` (${millions(counted.empty)}); the same to a few hundred instructions on every run.`),
   );
   printTable(['Figure', 'This app', '(b)', 'Ratio', 'Per turn'], webViewRows);
   console.log('');

@@ -387,6 +387,21 @@ function checkPageCode(bundle, webView) {
   return { problems, characters: typeof before === 'string' ? before.length : 0 };
 }
 
+/**
+ * expo-modules-core's `uuid`, read after the start through the app's stand-in
+ * for its uuid module (src/platform/expoUuid.js): the package's own helpers.
+ * @param {import('../bench/bundleHost').RunningApp} app
+ * @param {Map<number, string>} moduleFiles
+ */
+function readUuid(app, moduleFiles) {
+  const id = [...moduleFiles].find(
+    ([, file]) => file === 'node_modules/expo-modules-core/src/index.ts',
+  )?.[0];
+  const uuid = id === undefined ? undefined : app.context.__r(id).uuid;
+  const read = typeof uuid?.v5 === 'function' && typeof uuid?.namespace?.url === 'string';
+  return read ? [] : [`expo-modules-core's uuid reads as ${JSON.stringify(uuid)}`];
+}
+
 // Native modules of libraries that only a later event uses (the connection's
 // first query and the shop's notifications start in an effect, files wait for
 // a page to make one, location and print for a page to ask): each library
@@ -404,12 +419,15 @@ const lateNativeModules = [
 ];
 
 // Modules that the first frame draws nothing from, which must wait for their
-// first use: Paper's parts and its theming (its four themes, built with colour
-// arithmetic as it loads), the icon set and the font loading under it, and the
-// libraries of later events.
+// first use: Paper, its parts and its theming (its four themes, built with
+// colour arithmetic as it loads), the icon set and the font loading under it,
+// expo-modules-core's uuid table, React Native's Animated (the pull spinner's,
+// drawn from the first pull), and the libraries of later events.
 const lateModules = [
-  /^node_modules\/react-native-paper\/src\/(core|styles)\//,
-  /^node_modules\/react-native-paper\/src\/components\/(?!Portal\/Portal(Host|Manager)\.tsx$)/,
+  /^node_modules\/react-native\/Libraries\/Animated\//,
+  /^node_modules\/react-native\/src\/private\/animated\//,
+  /^node_modules\/react-native-paper\//,
+  /^node_modules\/expo-modules-core\/src\/uuid\//,
   /^node_modules\/@expo\/vector-icons\//,
   /^node_modules\/expo-font\//,
   /^node_modules\/@react-native-community\/netinfo\//,
@@ -521,6 +539,7 @@ async function main() {
     problems.push(...pageCode.problems);
     pageCodeCharacters = pageCode.characters;
   }
+  if (app) problems.push(...readUuid(app, moduleFiles));
   problems.push(...(await startedByNotification(bundle, exp, moduleFiles)));
   problems.push(...failures);
   if (problems.length > 0) {

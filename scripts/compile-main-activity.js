@@ -6,32 +6,22 @@
 // or a brace out of place then fails here as it would in Gradle; what the code
 // does on a device is not checked. Debian's kotlin is 1.3: the plugins' Kotlin
 // stays plain (no trailing commas, no `fun interface`).
-const { execFileSync, spawnSync } = require('node:child_process');
+const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
+
+const { canInstall, installDebianPackages, onPath } = require('./debian-packages');
 
 const root = path.resolve(__dirname, '..');
 const stubs = path.join(__dirname, 'android-stubs');
 const scratch = path.join(root, '.tmp', 'kotlin');
 
-/** @param {string} name */
-function onPath(name) {
-  return spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).status === 0;
-}
-
 /** Installs Debian's kotlin when this runs as root; otherwise says what to install. */
 function ensureKotlin() {
   if (onPath('kotlinc')) return;
-  if (process.getuid?.() !== 0 || !onPath('apt-get'))
+  if (!canInstall())
     throw new Error("kotlinc is missing: install Debian's kotlin (sudo apt-get install kotlin)");
-  console.error('Installing kotlin with apt-get…');
-  /** @type {import('node:child_process').ExecFileSyncOptions} */
-  const apt = {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  };
-  execFileSync('apt-get', ['update'], apt);
-  execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'kotlin'], apt);
+  installDebianPackages(['kotlin']);
 }
 
 /**

@@ -44,34 +44,36 @@ function preloadFonts(outDir) {
 const root = path.resolve(__dirname, '..');
 
 /**
- * A copy of the project for the browser tests: its deployment.json holds
- * `deployment`, and its screen hands itself to the tests' handle
- * (test/browser/testHandle.ts), which the app's own builds leave out.
- * @param {object} deployment
+ * A copy of the project whose screen hands itself to the module `handle` (the
+ * browser tests' handle, test/browser/testHandle.ts, or the preview's views,
+ * scripts/preview-views.ts), which the app's own builds leave out; with
+ * `deployment`, its deployment.json holds those values.
+ * @param {string} handle
+ * @param {object} [deployment]
  */
-function fixtureProject(deployment) {
+function handledProject(handle, deployment) {
   const project = scratchProject(
-    path.join(root, '.tmp', 'web-project'),
-    JSON.stringify(deployment, null, 2),
+    path.join(root, '.tmp', `web-project-${path.basename(handle, '.ts')}`),
+    deployment && JSON.stringify(deployment, null, 2),
   );
-  const handle = 'test/browser/testHandle.ts';
   fs.mkdirSync(path.join(project, path.dirname(handle)), { recursive: true });
   fs.copyFileSync(path.join(root, handle), path.join(project, handle));
+  const from = path.relative(path.join(project, 'src/screen'), path.join(project, handle));
   fs.writeFileSync(
     path.join(project, 'src/screen/testHandle.ts'),
-    "export { exposeScreen } from '../../test/browser/testHandle';\n",
+    `export { exposeScreen } from '${from.replace(/\.ts$/, '')}';\n`,
   );
   return project;
 }
 
 /**
- * Exports the project or, for the browser tests, a copy that shows another
- * site and opens their handle on the screen (`fixtureProject`).
+ * Exports the project as it is, or a copy of it with a handle on its screen
+ * (`handledProject`).
  * @param {string} outDir
- * @param {object} [deployment]
+ * @param {{ handle?: string, deployment?: object }} [copy]
  */
-function exportWeb(outDir, deployment) {
-  const project = deployment ? fixtureProject(deployment) : root;
+function exportWeb(outDir, { handle, deployment } = {}) {
+  const project = handle ? handledProject(handle, deployment) : root;
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: project,
     stdio: 'inherit',

@@ -174,7 +174,7 @@ const images = {
   // Android tints the monochrome layer itself; only its shape (alpha) counts.
   'adaptive-icon-monochrome.png': [1024, { background: clear, ink: white, markShare: 0.4 }],
   // On the splash screen's white.
-  'splash-icon.png': [1024, { background: clear, ink: brand, markShare: 0.4 }],
+  'splash-icon.png': [1024, { background: clear, ink: rgbaOf(palette.mark), markShare: 0.4 }],
   'favicon.png': [48, { background: brand, ink: onBrand, markShare: 0.5 }],
 };
 

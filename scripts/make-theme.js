@@ -1,8 +1,9 @@
 // @ts-check
 // Writes the app's colours from deployment.json's brandColor:
 // - src/palette.json, the colours the app picks by use: the brand colour itself
-//   (status icon, Retry button, launcher icon background, splash mark), the
-//   label on it, and the darker shades of its hue that its texts need;
+//   (Retry button, launcher icon background), the label on it, and the darker
+//   shades of its hue that its marks on white (splash mark, status icons) and
+//   its texts need;
 // - src/colorScheme.json, Paper's Material 3 light colours, derived from the
 //   brand colour by Material's own colour utilities (SchemeFidelity keeps the
 //   seed's hue and chroma, so surfaces and containers are tinted with it rather
@@ -30,12 +31,16 @@ const { readDeployment } = createJiti(__filename)('../app.config.ts');
 const red = {
   brand: '#F44336',
   onBrand: '#FFFFFF',
+  mark: '#F44336',
   statusMessage: '#E53935',
   dialogAction: '#B71C1C',
 };
 
 // What normal-sized text needs against its background (WCAG 2, level AA).
 const textContrast = 4.5;
+// What a graphic that must be seen (an icon, the splash's mark) needs against
+// its background (WCAG 2, non-text contrast).
+const markContrast = 3;
 
 /** @param {number} argb */
 function luminance(argb) {
@@ -129,9 +134,10 @@ async function colorScheme(brand) {
 
 /**
  * The colours the app picks by use. Another brand colour than the red gets a
- * label in white or black, whichever reads on it, and for each text the
- * brightest tone of its hue, at most its own, that reads on that text's
- * background: white under the status views, the dialog's raised surface.
+ * label in white or black, whichever reads on it, and for the marks and each
+ * text the brightest tone of its hue, at most its own, that reads on their
+ * background: white under the splash and the status views, the dialog's raised
+ * surface.
  * @param {string} brand "#RRGGBB", upper case
  * @param {{ elevation: Record<string, string> }} scheme
  */
@@ -141,18 +147,18 @@ async function paletteOf(brand, scheme) {
   const seed = Hct.fromInt(argbOf(brand));
   const white = argbOf('#FFFFFF');
   /** @param {string} background */
-  const readableOn = (background) => {
-    if (contrast(argbOf(brand), argbOf(background)) >= textContrast) return brand;
+  const readableOn = (background, needed = textContrast) => {
+    if (contrast(argbOf(brand), argbOf(background)) >= needed) return brand;
     // Tone 0 is black, which reads on each of these light backgrounds: the loop ends.
     for (let tone = Math.floor(seed.tone); ; tone--) {
       const argb = Hct.from(seed.hue, seed.chroma, tone).toInt();
-      if (contrast(argb, argbOf(background)) >= textContrast)
-        return hexFromArgb(argb).toUpperCase();
+      if (contrast(argb, argbOf(background)) >= needed) return hexFromArgb(argb).toUpperCase();
     }
   };
   return {
     brand,
     onBrand: contrast(white, argbOf(brand)) >= textContrast ? '#FFFFFF' : '#000000',
+    mark: readableOn('#FFFFFF', markContrast),
     statusMessage: readableOn('#FFFFFF'),
     dialogAction: readableOn(scheme.elevation.level3),
   };
@@ -185,6 +191,18 @@ async function main() {
     fs.writeFileSync(file, jsonText(values));
     console.log(path.relative(root, file));
   }
+  const { mark } = /** @type {{ mark: string }} */ (files[0][1]);
+  if (mark !== brand) console.log(darkerMarks(brand, mark));
+}
+
+/** What the owner is told when the marks cannot take the brand colour itself. */
+function darkerMarks(/** @type {string} */ brand, /** @type {string} */ mark) {
+  const onWhite = (/** @type {string} */ colour) =>
+    contrast(argbOf(colour), argbOf('#FFFFFF')).toFixed(2);
+  return (
+    `brandColor ${brand} reads ${onWhite(brand)}:1 on white, under the ${markContrast}:1 a mark ` +
+    `needs: the splash mark and the status icons use the darker ${mark} (${onWhite(mark)}:1)`
+  );
 }
 
 main().catch((error) => {

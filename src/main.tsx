@@ -1,22 +1,18 @@
 import { registerRootComponent } from 'expo';
-import { PortalHost } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { askInitialLink } from './platform/incomingLinks';
 import { WebViewScreen } from './screen/WebViewScreen';
 
 /**
- * The application: its only screen, with no app bar, under the host where
- * Paper's portals (the exit dialog) are drawn. The red theme reaches the Paper
- * parts through the views that show them (src/platform/paperTheme.tsx).
+ * The application: its only screen, with no app bar. The red theme reaches the
+ * Paper parts through the views that show them (src/platform/paperTheme.tsx).
  */
 export function MyApp() {
   return (
     // Starting from the window's known insets saves a blank first frame.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PortalHost>
-        <WebViewScreen />
-      </PortalHost>
+      <WebViewScreen />
     </SafeAreaProvider>
   );
 }

@@ -61,9 +61,6 @@ describe('deployment values', () => {
     ['siteUrl', 'https://user:pw@m.example.com/', /siteUrl host must not carry user info/],
     ['siteUrl', 'https://M.example.com/', /siteUrl host must be lower case/],
     ['siteUrl', 'https://m.exämple.com/', /siteUrl host must be ASCII/],
-    ['siteUrl', 'https://www.other.org/', /siteUrl's host www.other.org must be siteDomain ex/],
-    ['siteUrl', 'https://myexample.com/', /siteUrl's host myexample.com must be siteDomain/],
-    ['siteDomain', 'xample.com', /host m.example.com must be siteDomain xample.com or a sub/],
     ['siteDomain', 'https://example.com', /siteDomain must not carry a scheme/],
     ['siteDomain', 'example.com/boutique', /siteDomain must not carry a path/],
     ['siteDomain', 'Example.com', /siteDomain must be lower case/],
@@ -73,7 +70,6 @@ describe('deployment values', () => {
     ['sandboxCheckoutHost', 'checkout_sandbox.example.net', /sandboxCheckoutHost must be a host/],
     ['androidPackage', 'com.example.zedovozezu', /androidPackage must not start with com.example/],
     ['androidPackage', 'zedovozezu', /androidPackage must be dotted words/],
-    ['androidPackage', 'com.zed-ovoz.app', /androidPackage must be dotted words/],
     ['androidPackage', 'com.1shop.app', /androidPackage must be dotted words/],
     ['androidPackage', 'fr.new.app', /androidPackage must not have the Java keyword "new"/],
     ['androidPackage', 'fr.shop.val', /androidPackage must not have the Kotlin keyword "val"/],
@@ -132,12 +128,62 @@ describe('deployment values', () => {
     expect(() => checkDeployment(withValue(key, value))).toThrow(message);
   });
 
-  it('refuse a missing value and an unknown one, naming them', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a start page outside siteDomain',
+      { siteUrl: 'https://www.other.org/' },
+      "siteDomain example.com does not hold siteUrl's host www.other.org: set siteDomain to other.org, or siteUrl to an address on example.com",
+    ],
+    [
+      'a siteDomain that only looks like the start page’s',
+      { siteUrl: 'https://myexample.com/' },
+      "siteDomain example.com does not hold siteUrl's host myexample.com: set siteDomain to myexample.com, or siteUrl to an address on example.com",
+    ],
+    [
+      'a misspelt siteDomain',
+      { siteDomain: 'xample.com' },
+      "siteDomain xample.com does not hold siteUrl's host m.example.com: set siteDomain to example.com, or siteUrl to an address on xample.com",
+    ],
+    [
+      'a siteDomain of www.',
+      { siteUrl: 'https://www.example.com/', siteDomain: 'www.example.com' },
+      'siteDomain must be the shop\'s domain without "www." (example.com), which covers www. too: "www.example.com"',
+    ],
+    [
+      'a package with a hyphen',
+      { androidPackage: 'com.zed-ovoz.app' },
+      'androidPackage must not have "-": write _ instead (com.zed_ovoz.app): "com.zed-ovoz.app"',
+    ],
+    [
+      'a key one letter off',
+      { brandColour: '#F44336' },
+      'brandColour is not a deployment value: did you mean brandColor?',
+    ],
+    [
+      'a key in other case',
+      { siteURL: 'https://m.example.com/' },
+      'siteURL is not a deployment value: did you mean siteUrl?',
+    ],
+    [
+      'a key two edits off',
+      { appLinkHost: [] },
+      'appLinkHost is not a deployment value: did you mean appLinkHosts?',
+    ],
+  ])('refuse %s, saying what to write', (_case, values, message) => {
+    expect(() => checkDeployment({ ...testDeployment, ...values })).toThrow(
+      `deployment.json: ${message}`,
+    );
+  });
+
+  it('refuse a key like none, listing the known ones', () => {
+    expect(() => checkDeployment({ ...testDeployment, colour: '#F44336' })).toThrow(
+      /^deployment.json: colour is not a deployment value \(known: siteUrl, siteDomain, .*, brandColor, .*\)$/,
+    );
+  });
+
+  it('refuse a missing value and a file of no object, naming them', () => {
     const { checkoutHost: _, ...missing } = testDeployment;
     expect(() => checkDeployment(missing)).toThrow(/deployment.json: checkoutHost is missing/);
-    expect(() => checkDeployment({ ...testDeployment, siteURL: 'https://m.example.com/' })).toThrow(
-      /siteURL is not a deployment value/,
-    );
     expect(() => checkDeployment([testDeployment])).toThrow(
       /deployment.json: must hold one object/,
     );
@@ -150,16 +196,73 @@ describe('deployment values', () => {
     expect(appLinkHostsOf(deployment)).toEqual(['m.example.com', 'example.com']);
   });
 
-  it('are read as JSON, said by line and column when they are not', () => {
+  it('are read as JSON, with a byte-order mark too', () => {
     const text = JSON.stringify(testDeployment, null, 2);
     expect(parseDeployment('\uFEFF' + text)).toEqual(testDeployment);
-    const broken = '{\n  "siteUrl": "https://m.example.com/",\n  slug: "boutique"\n}';
-    expect(() => parseDeployment(broken)).toThrow(
-      /^deployment.json is not valid JSON at line 3, column 3: Expected double-quoted property name$/,
-    );
-    expect(() => parseDeployment('\n')).toThrow(
-      /at line 2, column 1: Unexpected end of JSON input$/,
-    );
+  });
+
+  // Each mistake in a file laid out as an editor saves it: one key a line.
+  const file = (...lines: string[]) => `{\n${lines.map((line) => `  ${line}`).join('\n')}\n}\n`;
+  it.each<[string, string, string]>([
+    [
+      'a trailing comma in a list',
+      file('"partnerHosts": ["pay.wallet.com",],', '"appName": "Boutique"'),
+      ' at line 2, column 36 (partnerHosts): remove this trailing comma: JSON allows none before ]',
+    ],
+    [
+      'a trailing comma after the last value',
+      file('"appName": "Boutique",', '"versionCode": 7,'),
+      ' at line 3, column 19 (versionCode): remove this trailing comma: JSON allows none before }',
+    ],
+    [
+      'curly quotes around a value',
+      file('"appName": “Boutique”'),
+      ' at line 2, column 14 (appName): “ is a curly quote: write straight double quotes "',
+    ],
+    [
+      'curly quotes around a key',
+      file('“appName”: "Boutique"'),
+      ' at line 2, column 3: “ is a curly quote: write straight double quotes "',
+    ],
+    [
+      'single quotes',
+      file("'appName': 'Boutique'"),
+      ' at line 2, column 3: single quotes: write straight double quotes " instead',
+    ],
+    [
+      'a missing comma',
+      file('"appName": "Boutique"', '"slug": "boutique"'),
+      ' at line 2, column 24 (appName): a comma is missing before "slug"',
+    ],
+    [
+      'a key without quotes',
+      file('appName: "Boutique"'),
+      ' at line 2, column 3: appName is not a JSON value: write text in double quotes ("appName"), or true, false, a number',
+    ],
+    [
+      'a comment',
+      file('// la boutique', '"appName": "Boutique"'),
+      ' at line 2, column 3: JSON allows no comments: remove it',
+    ],
+    [
+      'a text left open',
+      '{\n  "appName": "Boutique\n}\n',
+      ' at line 2, column 14 (appName): a text is not closed: its double quote " is missing',
+    ],
+    [
+      'a file cut short',
+      '{\n  "appName": "Boutique"',
+      ' at line 2, column 24 (appName): the file ends before the closing }',
+    ],
+    ['an empty file', '\n', ': the file is empty; it must hold one object { } of values'],
+  ])('that are not JSON are refused with the place and the fix: %s', (_case, text, message) => {
+    let thrown = '';
+    try {
+      parseDeployment(text);
+    } catch (error) {
+      thrown = (error as Error).message;
+    }
+    expect(thrown).toBe(`deployment.json is not valid JSON${message}`);
   });
 
   describe("the owner's Firebase file", () => {

@@ -1,10 +1,14 @@
 import vm from 'node:vm';
 
+import { downloadChannel, pageFileLimit } from '../src/platform/pageDownloads';
+import { Happenings } from './happenings';
+
 /**
  * A bare page at `url` for the scripts the app injects: a context with the
  * page's `globals`, its location's protocol and host and its document's URL,
  * and a `window` with the web view's message channel (ReactNativeWebView),
- * whose posts it keeps.
+ * whose posts it keeps. `happenings` hears each post; a page's other stand-ins
+ * tell it what else they record.
  */
 export function fakePage(
   url: string,
@@ -15,15 +19,23 @@ export function fakePage(
   }: { window?: object; document?: object } & Record<string, unknown> = {},
 ) {
   const posted: string[] = [];
+  const happenings = new Happenings();
+  const postMessage = (data: string) => {
+    posted.push(data);
+    happenings.happened();
+  };
   const { protocol, hostname } = new URL(url);
   const context = vm.createContext({
     location: { protocol, hostname },
     ...globals,
     document: { URL: new URL(url).href, ...document },
-    window: { ...window, ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } },
+    window: { ...window, ReactNativeWebView: { postMessage } },
   });
   return {
     posted,
+    happenings,
+    /** Waits until `holds`, however long the page's fetches and reads take. */
+    until: (holds: () => boolean) => happenings.until(holds),
     /** Runs `code` in the page, with `values` set as its globals first. */
     run: (code: string, values: object = {}) => {
       Object.assign(context, values);
@@ -91,4 +103,21 @@ export function pageAnswers(scripts: readonly string[]): unknown[][] {
   });
   for (const script of scripts) page.run(script);
   return calls;
+}
+
+/**
+ * Whether the download script has posted all it will of `count` files: each
+ * one whole (its start and every chunk), too large to send, or failed.
+ */
+export function filesPosted(posted: string[], count = 1): boolean {
+  const messages = posted
+    .filter((data) => data.startsWith('download:'))
+    .map((data) => downloadChannel.decode(data.slice('download:'.length)));
+  const ended = messages.filter((message) => {
+    if (message?.step === 'failed') return true;
+    if (message?.step !== 'start') return false;
+    const chunks = messages.filter((other) => other?.step === 'chunk' && other.id === message.id);
+    return message.size > pageFileLimit || chunks.length === message.chunks;
+  });
+  return ended.length >= count;
 }

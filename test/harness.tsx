@@ -456,11 +456,6 @@ export async function settle(): Promise<void> {
   await act(async () => {});
 }
 
-/** Lets `ms` of real time pass, and what its timers start run: a page's fetch, a file read. */
-export async function timePasses(ms: number): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-}
-
 /** Keeps the app's log out of the test output; the spy reads what it wrote. */
 export function captureLog(): jest.SpyInstance {
   return jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -503,7 +498,7 @@ export function shownView(): ShownView {
 
 /**
  * Every file write the app starts from now on (the writes go on as the app's
- * own), to wait for however busy the machine is.
+ * own), to wait for with `filesWritten`.
  */
 export function fileWrites(): Promise<unknown>[] {
   const writes: Promise<unknown>[] = [];
@@ -514,4 +509,21 @@ export function fileWrites(): Promise<unknown>[] {
     return written;
   });
   return writes;
+}
+
+/**
+ * Waits until every write in `writes` has ended, with those the app starts
+ * meanwhile, and what follows them has run (the notice, the share sheet). The
+ * app yields the thread between the chunks it writes: each write takes as long
+ * as it takes.
+ */
+export async function filesWritten(writes: Promise<unknown>[]): Promise<void> {
+  let waited = 0;
+  do {
+    const started = writes.slice(waited);
+    waited = writes.length;
+    await act(async () => {
+      await Promise.allSettled(started);
+    });
+  } while (waited < writes.length);
 }

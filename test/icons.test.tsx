@@ -23,7 +23,7 @@ describe('status icons', () => {
       () => webView.post('engine:Mozilla/5.0 (Linux; Android 10; wv) Chrome/99.0.1.1 Mobile'),
     ],
   ] as const)(
-    '%s draws its glyph from the small font, 64 in the brand colour',
+    '%s draws its glyph from the small font, 64 in the colour of the marks',
     async (_view, name, arrive) => {
       captureLog();
       await renderApp();
@@ -31,7 +31,7 @@ describe('status icons', () => {
       // The icon is decorative: hidden from screen readers, so from default queries too.
       const icon = screen.getByText(glyph(name), { includeHiddenElements: true });
       const style = StyleSheet.flatten(icon.props.style);
-      expect(style).toMatchObject({ fontFamily: 'status-icons', fontSize: 64, color: brand.brand });
+      expect(style).toMatchObject({ fontFamily: 'status-icons', fontSize: 64, color: brand.mark });
     },
   );
 

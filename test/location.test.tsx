@@ -11,7 +11,6 @@ import {
   renderApp,
   settle,
   tap,
-  timePasses,
   webView,
 } from './harness';
 import { componentModule } from './mocks/nativeWebView';
@@ -36,6 +35,10 @@ function pageWithScript(url = shopUrl) {
   // The engine's Permissions API, whose geolocation state speaks of its own, which is off.
   const engineQuery = jest.fn(async ({ name }: { name: string }) => ({ name, state: 'denied' }));
   const navigator: Record<string, unknown> = { permissions: { query: engineQuery } };
+  // What the page's script leaves to a task of its own (a callback it calls
+  // later), run by the test as the page's event loop would.
+  const tasks: (() => void)[] = [];
+  const setTimeout = (task: () => void) => tasks.push(task);
   const { posted, run } = fakePage(url, { navigator, setTimeout });
   run(pageLocationScript(hosts));
   /** What the callbacks of one call heard, in order. */
@@ -82,10 +85,15 @@ function pageWithScript(url = shopUrl) {
       void promise.then((status) => heard.push(status.state));
       return heard;
     },
+    /** The tasks the page's script has left for later run. */
+    runTasks() {
+      for (const task of tasks.splice(0)) task();
+    },
     /** The page's messages reach the app from `origin`, and the scripts it injects run in the page. */
     async exchange(origin = 'https://m.example.com') {
+      this.runTasks();
       for (const data of posted.splice(0)) webView.post(data, origin);
-      await timePasses(0);
+      await settle();
       for (const [, script] of injected.mock.calls.splice(0)) run(script);
       await settle();
     },
@@ -110,6 +118,7 @@ beforeEach(() => {
   logSpy = captureLog();
   injected = jest.spyOn(componentModule.Commands, 'injectJavaScript');
 });
+afterEach(() => jest.useRealTimers());
 
 /** The app shows the shop page, whose script has announced itself. */
 async function openShopPage(url = shopUrl) {
@@ -257,18 +266,20 @@ describe('the page’s options', () => {
   }
 
   it('times out after `timeout` counted from the customer’s consent, with TIMEOUT', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
     const page = await openShopPage();
     deviceLocation.slow = true;
-    // Long enough that a busy machine does not outlast it between two steps.
     const heard = page.getCurrentPosition({ timeout: 300 });
     await page.exchange();
     // The explanation stays open longer than the timeout: that time does not count.
-    await timePasses(400);
+    await act(async () => jest.advanceTimersByTime(400));
     await tap('Continuer');
     deviceLocation.answerDialog('precise');
     await page.exchange();
+    await act(async () => jest.advanceTimersByTime(299));
+    await page.exchange();
     expect(heard).toEqual([]);
-    await timePasses(400);
+    await act(async () => jest.advanceTimersByTime(1));
     await page.exchange();
     expect(heard).toEqual([{ error: 3 }]);
     // A fix arriving afterwards answers nothing more.
@@ -327,12 +338,14 @@ describe('the page’s options', () => {
   });
 
   it('takes a timeout longer than a timer holds as none', async () => {
+    // Jest's fake clock, as Node's timers, runs a delay past 2^31 - 1 ms at once.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
     const page = await grantedPage();
     deviceLocation.slow = true;
     const once = page.getCurrentPosition({ timeout: 2 ** 32 - 2 });
     const watch = page.watchPosition({ timeout: 2 ** 32 - 2 });
     await page.exchange();
-    await timePasses(5);
+    await act(async () => jest.advanceTimersByTime(5));
     await page.exchange();
     expect([once, watch.heard]).toEqual([[], []]);
   });
@@ -470,7 +483,7 @@ describe('bounds', () => {
     const requests = Array.from({ length: maxPendingRequests + 1 }, () =>
       page.getCurrentPosition(),
     );
-    await timePasses(0);
+    page.runTasks();
     expect(watches.at(-1)?.heard).toEqual([{ error: 2 }]);
     expect(requests.at(-1)).toEqual([{ error: 2 }]);
     await page.exchange();
@@ -566,6 +579,7 @@ describe('requests the app refuses', () => {
 // every one-shot request is answered exactly once and no device watch outlives
 // its page.
 it('answers every request once and leaves no watch behind, in any order', async () => {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   const random = seededRandom(25);
   for (let round = 0; round < 8; round += 1) {
     const page = await openShopPage();
@@ -585,7 +599,8 @@ it('answers every request once and leaves no watch behind, in any order', async 
     if (screen.queryByText(reason)) await tap('Non merci');
     deviceLocation.answerDialog('none');
     deviceLocation.moveTo(paris);
-    await timePasses(5);
+    // Past every timeout the page gave.
+    await act(async () => jest.advanceTimersByTime(5));
     await page.exchange();
     expect(gets.filter((heard) => heard.length !== 1)).toEqual([]);
     for (const id of watches) page.clearWatch(id);

@@ -1,19 +1,18 @@
-import { act } from '@testing-library/react-native';
 import { Directory, File as SavedFile, Paths } from 'expo-file-system';
 
 import { documentIdleTimeout } from '../src/platform/pageDocuments';
 import { downloadChannel, pageDownloadScript } from '../src/platform/pageDownloads';
 import { fileNameFor } from '../src/screen/pageFileNames';
-import { clickMadeLinkCode, fakeAnchors, fakeDocument, fakePage } from './fakePage';
+import { clickMadeLinkCode, fakeAnchors, fakeDocument, fakePage, filesPosted } from './fakePage';
 import {
   captureLog,
+  filesWritten,
   fileWrites,
   logLines,
   onScreen,
   renderApp,
   settle,
   shareSheets,
-  timePasses,
   webView,
 } from './harness';
 
@@ -46,7 +45,6 @@ function pageOfSite(
 ) {
   const asked: { href: string; credentials?: string }[] = [];
   const aborted: string[] = [];
-  const bodiesRead: string[] = [];
   const assigned: string[] = [];
   const opened: string[] = [];
   const releases = new Map<string, () => void>();
@@ -74,7 +72,6 @@ function pageOfSite(
                 stream = controller;
               },
               pull: (controller) => {
-                bodiesRead.push(href);
                 if (answer.stalls) return new Promise<void>(() => {});
                 if (answer.endless) return controller.enqueue(new Uint8Array(1024 * 1024));
                 controller.enqueue(new Uint8Array(Buffer.from(answer.body ?? '')));
@@ -110,13 +107,16 @@ function pageOfSite(
     },
   };
   const { protocol, hostname } = new URL(url);
-  const { posted, run } = fakePage(url, {
+  const { posted, run, happenings, until } = fakePage(url, {
     window,
     location: {
       protocol,
       hostname,
       origin: new URL(url).origin,
-      assign: (to: string) => assigned.push(to),
+      assign: (to: string) => {
+        assigned.push(to);
+        happenings.happened();
+      },
     },
     document: fakeDocument(HTMLAnchorElement, { baseURI: url }),
     HTMLAnchorElement,
@@ -141,10 +141,9 @@ function pageOfSite(
   };
   return {
     posted,
+    until,
     asked,
     aborted,
-    /** The addresses whose body the page has started to read. */
-    bodiesRead,
     assigned,
     opened,
     /** The customer taps a link in the document; answers whether the page's default was prevented. */
@@ -182,25 +181,8 @@ function pageOfSite(
 
 type Page = ReturnType<typeof pageOfSite>;
 
-/** Lets the page and the app run until `done` holds, however busy the machine is. */
-async function until(done: () => boolean): Promise<void> {
-  for (let rounds = 0; !done(); rounds += 1) {
-    if (rounds > 2000) throw new Error('never came');
-    await timePasses(1);
-  }
-}
-
-/** Whether the page has said all it will of its files: each one whole, too large, or failed. */
-function filesSent(page: Page, count = 1): boolean {
-  const messages = page.messages();
-  const ended = messages.filter((message) => {
-    if (message?.step === 'failed') return true;
-    if (message?.step !== 'start') return false;
-    const chunks = messages.filter((other) => other?.step === 'chunk' && other.id === message.id);
-    return message.size > 25 * 1024 * 1024 || chunks.length === message.chunks;
-  });
-  return ended.length >= count;
-}
+/** Waits until the page has posted all it will of `count` files. */
+const filesSent = (page: Page, count = 1) => page.until(() => filesPosted(page.posted, count));
 
 const folder = () => new Directory(Paths.cache, 'page-files');
 const writtenFiles = (): SavedFile[] =>
@@ -224,10 +206,7 @@ const noticeTexts = () => onScreen.noticeTexts();
 /** Hands what the page posted to the app, and waits for the files it writes. */
 async function deliver(page: Page): Promise<void> {
   for (const data of page.posted.splice(0)) webView.post(data);
-  await act(async () => {
-    await Promise.allSettled(writes);
-  });
-  await timePasses(0);
+  await filesWritten(writes);
 }
 
 const invoice = Buffer.from('%PDF-1.7 facture 42, total 42,00 €');
@@ -287,7 +266,7 @@ describe('a document behind a link', () => {
     ]);
     page.tap('/compte/42.pdf');
     expect(page.asked).toHaveLength(1);
-    await until(() => filesSent(page));
+    await filesSent(page);
     await deliver(page);
     expect(shareSheets.files.offers).toHaveLength(1);
   });
@@ -307,7 +286,7 @@ describe('a document behind a link', () => {
     expect(page.asked).toEqual([
       { href: `${origin}/compte/factures/42`, credentials: 'same-origin' },
     ]);
-    await until(() => filesSent(page));
+    await filesSent(page);
     await deliver(page);
     const [file] = writtenFiles();
     expect(file.name).toBe('facture 42.pdf');
@@ -381,7 +360,7 @@ describe('a document behind a link', () => {
       },
     });
     page.tap(path, attributes);
-    await until(() => filesSent(page));
+    await filesSent(page);
     expect(page.messages().find((message) => message?.step === 'start')).toMatchObject({
       name,
       type: 'application/pdf',
@@ -397,7 +376,7 @@ describe('a document behind a link', () => {
   ])('is navigated to for %s, and nothing is posted', async (_case, answer) => {
     const page = pageOfSite(answer ? { '/compte/billets/3.pdf': answer } : {});
     page.tap('/compte/billets/3.pdf');
-    await until(() => page.assigned.length > 0);
+    await page.until(() => page.assigned.length > 0);
     expect(page.assigned).toEqual([`${origin}/compte/billets/3.pdf`]);
     expect(page.posted).toEqual([]);
     // A page's body is not read for nothing.
@@ -415,7 +394,7 @@ describe('a document behind a link', () => {
       },
     });
     page.tap('/compte/recu', { download: '' });
-    await until(() => filesSent(page));
+    await filesSent(page);
     expect(page.messages().find((message) => message?.step === 'start')).toMatchObject({
       name: 'recu.html',
       type: 'text/html',
@@ -448,7 +427,7 @@ describe('a document behind a link', () => {
     await renderApp();
     const page = pageOfSite({ '/compte/42.pdf': answer });
     page.tap('/compte/42.pdf');
-    await until(() => filesSent(page));
+    await filesSent(page);
     await deliver(page);
     expect(writtenFiles()).toEqual([]);
     expect(noticeTexts()).toEqual(texts);
@@ -469,10 +448,11 @@ describe('a document behind a link', () => {
       await renderApp();
       const page = pageOfSite({ '/compte/42.pdf': answer });
       page.tap('/compte/42.pdf');
-      // The timer that runs out is the one set after the last thing that came.
-      if (answer.stalls) await until(() => page.bodiesRead.length > 0);
+      // The timer that runs out is the one set after the last thing that came:
+      // the headers, which the page announces the file on.
+      if (answer.stalls) await page.until(() => page.posted.length > 0);
       page.timersRunOut();
-      await until(() => filesSent(page));
+      await filesSent(page);
       await deliver(page);
       expect(page.aborted).toEqual([`${origin}/compte/42.pdf`]);
       expect(noticeTexts()).toEqual(texts);
@@ -495,10 +475,10 @@ describe('several documents', () => {
     const page = pageOfSite(site);
     for (const name of ['a', 'a', 'b', 'c', 'b', 'd', 'e']) page.tap(`/${name}.pdf`);
     expect(page.asked.map(({ href }) => href)).toEqual([`${origin}/a.pdf`]);
-    await until(() => filesSent(page));
+    await filesSent(page);
     expect(page.messages()).toEqual([expect.objectContaining({ step: 'failed', name: 'e.pdf' })]);
     page.release('/a.pdf');
-    await until(() => filesSent(page, 5));
+    await filesSent(page, 5);
     expect(page.asked.map(({ href }) => new URL(href).pathname)).toEqual([
       '/a.pdf',
       '/b.pdf',
@@ -531,11 +511,11 @@ describe('several documents', () => {
       const page = pageOfSite({ ...site, '/a.pdf': answer });
       page.tap('/a.pdf');
       page.tap('/b.pdf');
-      if (answer.stalls) await until(() => page.bodiesRead.length > 0);
+      if (answer.stalls) await page.until(() => page.posted.length > 0);
       page.leave();
-      await until(() => filesSent(page, 2));
+      await filesSent(page, 2);
       page.release('/a.pdf');
-      await timePasses(0);
+      await settle();
       await deliver(page);
       expect(page.aborted).toEqual([`${origin}/a.pdf`]);
       expect(page.asked).toHaveLength(1);
@@ -551,9 +531,7 @@ describe('several documents', () => {
     post({ id: 'f1', step: 'fetching', name: '42', type: 'application/pdf' });
     post({ id: 'f1', step: 'start', name: '42', type: 'application/pdf', size: 3, chunks: 1 });
     post({ id: 'f1', step: 'chunk', index: 0, data: 'YWJj' });
-    await act(async () => {
-      await Promise.allSettled(writes);
-    });
+    await filesWritten(writes);
     expect(noticeTexts()).toEqual([saving('42.pdf'), '«\u00a042.pdf\u00a0» est enregistré']);
   });
 
@@ -579,9 +557,7 @@ describe('several documents', () => {
     const seen = noticeTexts();
     post({ id: 'f5', step: 'start', name: '5.pdf', type: 'application/pdf', size: 3, chunks: 1 });
     post({ id: 'f5', step: 'chunk', index: 0, data: 'YWJj' });
-    await act(async () => {
-      await Promise.allSettled(writes);
-    });
+    await filesWritten(writes);
     seen.push(...noticeTexts());
     expect(seen).toEqual([
       ...['1.pdf', '2.pdf', '3.pdf', '4.pdf', '5.pdf'].map(saving),

@@ -1,12 +1,12 @@
-import { act } from '@testing-library/react-native';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { chunkLength, pageDownloadScript } from '../src/platform/pageDownloads';
 import { fileNameFor } from '../src/screen/pageFileNames';
-import { clickMadeLinkCode, fakeAnchors, fakeDocument, fakePage } from './fakePage';
+import { clickMadeLinkCode, fakeAnchors, fakeDocument, fakePage, filesPosted } from './fakePage';
 import {
   captureLog,
   deviceStorage,
+  filesWritten,
   fileWrites,
   logLines,
   noticeColours,
@@ -14,7 +14,6 @@ import {
   renderApp,
   settle,
   shareSheets,
-  timePasses,
   webView,
 } from './harness';
 import { seededRandom } from './seededRandom';
@@ -29,8 +28,6 @@ const hosts = ['m.example.com', 'example.com'];
 function pageWithScript(url = 'https://m.example.com/factures') {
   const made = new Map<string, Blob>();
   const opened: string[] = [];
-  // The page's reads, which Node's Blob answers in its own time.
-  const reads: Promise<unknown>[] = [];
   let clickListener: ((event: object) => void) | undefined;
   const HTMLAnchorElement = fakeAnchors(opened);
   const fetch = async (href: string) => {
@@ -44,11 +41,10 @@ function pageWithScript(url = 'https://m.example.com/factures') {
     onload: () => void = () => {};
     onerror: () => void = () => {};
     readAsDataURL(blob: Blob) {
-      const read = blob.arrayBuffer().then((bytes) => {
+      void blob.arrayBuffer().then((bytes) => {
         this.result = `data:${blob.type};base64,${Buffer.from(bytes).toString('base64')}`;
         this.onload();
       });
-      reads.push(read);
     }
   }
   const window = {
@@ -60,7 +56,7 @@ function pageWithScript(url = 'https://m.example.com/factures') {
       return {};
     },
   };
-  const { posted, run } = fakePage(url, {
+  const { posted, run, until } = fakePage(url, {
     window,
     document: fakeDocument(HTMLAnchorElement),
     HTMLAnchorElement,
@@ -94,16 +90,8 @@ function pageWithScript(url = 'https://m.example.com/factures') {
       run(clickMadeLinkCode, { href, attributes: download === undefined ? {} : { download } });
     },
     open: (href: string) => run(`window.open(${JSON.stringify(href)})`),
-    /** Lets the page's fetch and FileReader callbacks run, however long its reads take. */
-    async settle() {
-      await timePasses(0);
-      while (reads.length > 0) {
-        await act(async () => {
-          await Promise.allSettled(reads.splice(0));
-        });
-        await timePasses(0);
-      }
-    },
+    /** Waits until the page has posted all it will of the file, however long its reads take. */
+    sent: () => until(() => filesPosted(posted)),
   };
 }
 
@@ -131,14 +119,9 @@ beforeEach(() => {
 /** The notices the customer sees from now on, in turn: the one showing, then those waiting. */
 const noticeTexts = () => onScreen.noticeTexts();
 const deliver = async (page: ReturnType<typeof pageWithScript>) => {
-  await page.settle();
+  await page.sent();
   for (const data of page.posted.splice(0)) webView.post(data);
-  // The app yields the thread between the chunks it writes: wait for each write,
-  // then for what follows it (the notice, the share sheet).
-  await act(async () => {
-    await Promise.allSettled(writes);
-  });
-  await page.settle();
+  await filesWritten(writes);
 };
 
 const invoice = Buffer.from('%PDF-1.7 facture 2024-0042 total 42,00 €');
@@ -194,7 +177,7 @@ describe('a file the page makes itself', () => {
     const bytes = Buffer.from(Array.from({ length: 2 * chunkLength }, (_, i) => i % 251));
     const href = page.make(`data:text/csv;base64,x`, bytes, 'text/csv');
     page.tap(href, 'export.csv');
-    await page.settle();
+    await page.sent();
     expect(page.posted).toHaveLength(
       1 + Math.ceil((Math.ceil(bytes.length / 3) * 4) / chunkLength),
     );
@@ -211,7 +194,7 @@ describe('a file the page makes itself', () => {
       'application/zip',
     );
     page.tap(href, 'archive.zip');
-    await page.settle();
+    await page.sent();
     expect(page.posted).toHaveLength(1);
     await deliver(page);
     expect(savedNames()).toEqual([]);
@@ -270,7 +253,7 @@ describe('a file the page makes itself', () => {
     const page = pageWithScript('https://evil.test/');
     const href = page.make('blob:https://evil.test/1', invoice, 'application/pdf');
     page.tap(href, 'facture.pdf');
-    await page.settle();
+    await settle();
     expect(page.posted).toEqual([]);
     expect(page.opened).toEqual([href]);
   });
@@ -408,10 +391,7 @@ describe('a file that a page never finishes', () => {
     start('facture.pdf');
     start('export.csv');
     post({ id: 'f1', step: 'chunk', index: 0, data: 'ZGVm' });
-    await act(async () => {
-      await Promise.allSettled(writes);
-    });
-    await settle();
+    await filesWritten(writes);
     expect(savedNames()).toEqual(['export.csv']);
     expect(saved('export.csv').toString()).toBe('def');
     expect(logLines(logSpy)).toEqual([abandoned]);
@@ -473,10 +453,7 @@ describe('several files at once, in any interleaving', () => {
       webView.post(a);
       webView.post(b);
     }
-    await act(async () => {
-      await Promise.allSettled(writes);
-    });
-    await settle();
+    await filesWritten(writes);
     const contents = writtenFiles().map((file) => Buffer.from(file.base64Sync(), 'base64'));
     expect(writtenFiles().map((file) => file.name)).toEqual(['facture.pdf', 'facture.pdf']);
     expect(contents).toEqual(expect.arrayContaining([first, second]));
@@ -510,10 +487,7 @@ describe('several files at once, in any interleaving', () => {
       ) {
         webView.post(left[Math.floor(next() * left.length)].queue.shift() as string);
       }
-      await act(async () => {
-        await Promise.allSettled(writes);
-      });
-      await settle();
+      await filesWritten(writes);
 
       const whole = files.filter((file) => file.fault === 'none');
       expect(savedNames().sort()).toEqual(whole.map((file) => file.name));
@@ -593,10 +567,6 @@ describe('a file the customer tapped always ends with a notice', () => {
       ...fields,
     });
   const failed = 'Échec du téléchargement de «\u00a0facture.pdf\u00a0»';
-  const writesEnd = () =>
-    act(async () => {
-      await Promise.allSettled(writes);
-    });
 
   it.each([
     // Given the extension of its type, as it has none.
@@ -633,8 +603,7 @@ describe('a file the customer tapped always ends with a notice', () => {
       chunks: 1,
     });
     post({ id: 'f1', step: 'chunk', index: 0, data: 'YWJj' });
-    await writesEnd();
-    await settle();
+    await filesWritten(writes);
     expect(savedNames()).toEqual(['😀'.repeat(50)]);
   });
 
@@ -705,10 +674,7 @@ describe('a file belongs to the frame that started it', () => {
     start('facture.pdf');
     meddle();
     post({ id: 'f1', step: 'chunk', index: 0, data: 'YWJj' });
-    await act(async () => {
-      await Promise.allSettled(writes);
-    });
-    await settle();
+    await filesWritten(writes);
     const site = writtenFiles().filter((file) => saved(file.name).toString() === 'abc');
     expect(site).toHaveLength(1);
     expect(logLines(logSpy)).not.toContain(
@@ -747,10 +713,7 @@ describe('what pages can make the app hold or show is bounded', () => {
       });
       post({ id: `f${n}`, step: 'chunk', index: 0, data: 'YWJj' });
     }
-    await act(async () => {
-      await Promise.allSettled(writes);
-    });
-    await settle();
+    await filesWritten(writes);
     expect(savedNames().sort()).toEqual(['f1.txt', 'f2.txt']);
     expect(logLines(logSpy).filter((line) => line.includes("d'autres sont en cours"))).toHaveLength(
       198,
@@ -763,10 +726,7 @@ describe('what pages can make the app hold or show is bounded', () => {
     // The line is free again.
     post({ id: 'f201', step: 'start', name: 'f201.txt', type: 'text/plain', size: 3, chunks: 1 });
     post({ id: 'f201', step: 'chunk', index: 0, data: 'YWJj' });
-    await act(async () => {
-      await Promise.allSettled(writes);
-    });
-    await settle();
+    await filesWritten(writes);
     expect(shareSheets.files.offers).toHaveLength(3);
   });
 });

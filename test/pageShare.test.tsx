@@ -4,12 +4,13 @@ import { pageShareScript } from '../src/platform/pageShare';
 import { fakePage } from './fakePage';
 import {
   captureLog,
+  filesWritten,
+  fileWrites,
   logLines,
   renderApp,
   settle,
   shareSheets,
   siteUrl,
-  timePasses,
   webView,
 } from './harness';
 import { componentModule } from './mocks/nativeWebView';
@@ -56,7 +57,7 @@ function pageWithScript(url = 'https://m.example.com/produit/42') {
      */
     async exchange(origin?: string) {
       for (const data of posted.splice(0)) webView.post(data, origin);
-      await timePasses(0);
+      await settle();
       for (const [, script] of injected.mock.calls.splice(0)) run(script);
       await settle();
     },
@@ -355,6 +356,7 @@ describe('every share request of a page settles', () => {
 
   it('waits for the sheet of a file before it, and is refused when one more waits already', async () => {
     await onSitePage();
+    const writes = fileWrites();
     const file = (n: number) => {
       webView.post(
         `download:{"id":"f${n}","step":"start","name":"f${n}.txt","type":"text/plain","size":3,"chunks":1}`,
@@ -362,8 +364,8 @@ describe('every share request of a page settles', () => {
       webView.post(`download:{"id":"f${n}","step":"chunk","index":0,"data":"YWJj"}`);
     };
     file(1);
-    // The file is written, however busy the machine, then offered.
-    while (!shareSheets.files.open) await timePasses(0);
+    await filesWritten(writes);
+    expect(shareSheets.files.open).toBe(true);
     webView.post('share:{"id":"s1","text":"un"}');
     await settle();
     file(2);

@@ -3,12 +3,10 @@ import * as Paper from 'react-native-paper';
 // Every value that src/platform/paperParts.d.ts declares: the compiler fails
 // this record when the declaration gives a part more or less.
 const declared: Record<keyof typeof Paper, true> = {
-  PortalHost: true,
   ThemeProvider: true,
   configureFonts: true,
   Button: true,
   Dialog: true,
-  Portal: true,
   Snackbar: true,
   Text: true,
 };

@@ -58,39 +58,35 @@ function drawParts(): Rendered {
   const { PaperTheme: Themed }: typeof import('../src/platform/paperTheme') = jest.requireActual(
     '../src/platform/paperTheme',
   );
-  const { Button, Dialog, Portal, PortalHost, Snackbar, Text } = paper;
+  const { Button, Dialog, Snackbar, Text } = paper;
   const view = render(
     <SafeAreaProvider initialMetrics={windowMetrics}>
-      <PortalHost>
-        <Text>Without a provider</Text>
-        <Themed>
-          <Text variant="titleLarge">Title</Text>
-          <Button mode="contained" onPress={() => undefined}>
-            Retry
-          </Button>
-          <Button mode="text" theme={{ colors: { primary: '#123456' }, roundness: 9 }}>
-            Other
-          </Button>
-          <Snackbar visible onDismiss={() => undefined}>
-            Saved
-          </Snackbar>
-          <Portal>
-            <Dialog
-              visible
-              onDismiss={() => undefined}
-              theme={{ colors: { elevation: { level3: '#abcdef' } } }}
-            >
-              <Dialog.Title>Leave?</Dialog.Title>
-              <Dialog.Content>
-                <Text variant="bodyMedium">Body</Text>
-              </Dialog.Content>
-              <Dialog.Actions>
-                <Button onPress={() => undefined}>Stay</Button>
-              </Dialog.Actions>
-            </Dialog>
-          </Portal>
-        </Themed>
-      </PortalHost>
+      <Text>Without a provider</Text>
+      <Themed>
+        <Text variant="titleLarge">Title</Text>
+        <Button mode="contained" onPress={() => undefined}>
+          Retry
+        </Button>
+        <Button mode="text" theme={{ colors: { primary: '#123456' }, roundness: 9 }}>
+          Other
+        </Button>
+        <Snackbar visible onDismiss={() => undefined}>
+          Saved
+        </Snackbar>
+        <Dialog
+          visible
+          onDismiss={() => undefined}
+          theme={{ colors: { elevation: { level3: '#abcdef' } } }}
+        >
+          <Dialog.Title>Leave?</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">Body</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => undefined}>Stay</Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Themed>
     </SafeAreaProvider>,
   );
   const tree: unknown = JSON.parse(JSON.stringify(view.toJSON()));

@@ -7,7 +7,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { brand, touchTarget } from '../theme';
 import { ScreenReaderFocus } from './accessibility';
@@ -55,48 +55,52 @@ export class DialogHost extends Observable {
   }
 }
 
+/**
+ * The open dialog, drawn where the screen places it: Paper's Dialog is a layer
+ * placed over its parent's whole box (react-native-paper's Modal.tsx), so as
+ * the last child of the window's root it covers the screen without Paper's
+ * portal host, whose two class components the first frame would otherwise build.
+ */
 export function DialogLayer({ host }: { host: DialogHost }) {
   const open = useSyncExternalStore(host.subscribe, host.current);
   if (!open) return null;
   const { dialog, close } = open;
   return (
     <PaperTheme>
-      <Portal>
-        {/* The dialog shrinks to the window and its texts scroll, so that with large
-          system text the buttons stay on screen. */}
-        <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog}>
-          <ScrollView>
-            <ScreenReaderFocus accessibilityRole="alert">
-              {/* The scroll view, now the dialog's first child, gets Paper's top margin. */}
-              {/* At a large font scale a word of the title can be wider than the dialog:
-                it breaks at a hyphen where the platform hyphenates (Android's
-                hyphenator, in the device's language; CSS under the page's lang="fr"),
-                rather than anywhere and without one. */}
-              <Dialog.Title style={[styles.title, webHyphens]} android_hyphenationFrequency="full">
-                {dialog.title}
-              </Dialog.Title>
-              <Dialog.Content>
-                <Text variant="bodyMedium">{dialog.content}</Text>
-              </Dialog.Content>
-            </ScreenReaderFocus>
-          </ScrollView>
-          <Dialog.Actions style={styles.actions}>
-            {dialog.choices.map((choice) => (
-              <Button
-                key={choice.label}
-                mode="text"
-                // The brand colour itself may read under 3:1 on the dialog's tinted
-                // surface; this darker shade of it reaches the 4.5:1 that text needs.
-                textColor={brand.dialogAction}
-                contentStyle={touchTarget}
-                onPress={() => close(choice.value)}
-              >
-                {choice.label}
-              </Button>
-            ))}
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      {/* The dialog shrinks to the window and its texts scroll, so that with large
+        system text the buttons stay on screen. */}
+      <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog}>
+        <ScrollView>
+          <ScreenReaderFocus accessibilityRole="alert">
+            {/* The scroll view, now the dialog's first child, gets Paper's top margin. */}
+            {/* At a large font scale a word of the title can be wider than the dialog:
+              it breaks at a hyphen where the platform hyphenates (Android's
+              hyphenator, in the device's language; CSS under the page's lang="fr"),
+              rather than anywhere and without one. */}
+            <Dialog.Title style={[styles.title, webHyphens]} android_hyphenationFrequency="full">
+              {dialog.title}
+            </Dialog.Title>
+            <Dialog.Content>
+              <Text variant="bodyMedium">{dialog.content}</Text>
+            </Dialog.Content>
+          </ScreenReaderFocus>
+        </ScrollView>
+        <Dialog.Actions style={styles.actions}>
+          {dialog.choices.map((choice) => (
+            <Button
+              key={choice.label}
+              mode="text"
+              // The brand colour itself may read under 3:1 on the dialog's tinted
+              // surface; this darker shade of it reaches the 4.5:1 that text needs.
+              textColor={brand.dialogAction}
+              contentStyle={touchTarget}
+              onPress={() => close(choice.value)}
+            >
+              {choice.label}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
     </PaperTheme>
   );
 }

@@ -14,11 +14,9 @@ import type { StatusIconName } from './icons';
 
 export type { MD3Theme } from 'react-native-paper/lib/typescript/types';
 
-export { default as PortalHost } from 'react-native-paper/lib/typescript/components/Portal/PortalHost';
 export { ThemeProvider } from 'react-native-paper/lib/typescript/core/theming';
 export { default as configureFonts } from 'react-native-paper/lib/typescript/styles/fonts';
 export { default as Dialog } from 'react-native-paper/lib/typescript/components/Dialog/Dialog';
-export { default as Portal } from 'react-native-paper/lib/typescript/components/Portal/Portal';
 export { default as Text } from 'react-native-paper/lib/typescript/components/Typography/Text';
 
 // Paper draws an icon given by name from MaterialCommunityIcons, which is the

@@ -36,7 +36,22 @@ export class PullSpinnerState extends Observable {
   }
 }
 
-export function PullSpinner({ state, color }: { state: PullSpinnerState; color: string }) {
+type Props = { state: PullSpinnerState; color: string };
+
+/**
+ * The spinner, drawn from its first showing on. Until the first pull it draws
+ * nothing, so that the first frame neither evaluates React Native's Animated
+ * nor builds the spinner's animated views, which cost that frame about a tenth
+ * of its instructions (docs/architecture.md, Performance).
+ */
+export function PullSpinner(props: Props) {
+  const shown = useSyncExternalStore(props.state.subscribe, props.state.current).kind !== 'hidden';
+  const [drawn, setDrawn] = useState(shown);
+  if (shown && !drawn) setDrawn(true);
+  return drawn ? <Spinner {...props} /> : null;
+}
+
+function Spinner({ state, color }: Props) {
   const view = useSyncExternalStore(state.subscribe, state.current);
   const [{ top, scale, spin, rotate }] = useState(() => {
     const turns = new Animated.Value(0);

@@ -14,7 +14,10 @@ function windowRefocused(): { closed: Promise<void>; started(): void; cancel(): 
   let finish = () => {};
   const closed = new Promise<void>((resolve) => (finish = resolve));
   let neverShown: ReturnType<typeof setTimeout> | undefined;
-  const blur = AppState.addEventListener('blur', () => (blurred = true));
+  const blur = AppState.addEventListener('blur', () => {
+    blurred = true;
+    clearTimeout(neverShown);
+  });
   const focus = AppState.addEventListener('focus', () => {
     if (!blurred) return;
     cancel();
@@ -27,10 +30,11 @@ function windowRefocused(): { closed: Promise<void>; started(): void; cancel(): 
   };
   // A chooser that has not taken the focus this long after Android started it
   // never showed: the share ends there, rather than holding the page's promise
-  // and every sheet after it for good.
+  // and every sheet after it for good. Once it has shown, only the focus coming
+  // back ends it: its timer goes with the blur rather than run on for nothing.
   const started = () => {
+    if (blurred) return;
     neverShown = setTimeout(() => {
-      if (blurred) return;
       cancel();
       finish();
     }, showsWithinMs);

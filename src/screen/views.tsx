@@ -50,7 +50,6 @@ export function buildPage(state: _WebViewScreenState) {
   const covered = view !== 'browsing' || engine !== undefined;
   return (
     <BackPressInterceptor onBackPress={state.onBackPress}>
-      {/* Paper's Portal draws the dialog at the root's portal host, outside this view. */}
       <HiddenUnderDialog host={state._dialogs} style={styles.scaffold}>
         <SafeAreaView style={styles.fill}>
           <View style={aboveKeyboard(state.keyboardInset)}>
@@ -69,8 +68,9 @@ export function buildPage(state: _WebViewScreenState) {
             <NoticeBar queue={state._notices.queue} />
           </View>
         </SafeAreaView>
-        <DialogLayer host={state._dialogs} />
       </HiddenUnderDialog>
+      {/* The last layer of the window, over the scaffold that it hides while open. */}
+      <DialogLayer host={state._dialogs} />
     </BackPressInterceptor>
   );
 }
@@ -133,7 +133,7 @@ function buildStatusView(texts: StatusView, [main, ...others]: StatusAction[], k
         {/* With large system text the column grows taller than the screen: it scrolls. */}
         <ScrollView contentContainerStyle={styles.statusColumn}>
           <View aria-hidden>
-            <StatusIcon name={texts.icon} size={64} color={brand.brand} />
+            <StatusIcon name={texts.icon} size={64} color={brand.mark} />
           </View>
           <View style={styles.gap16} />
           <ScreenReaderFocus accessibilityLiveRegion="polite">

@@ -6,5 +6,5 @@ import { exportDir, fixtureDeployment } from './site';
 
 export default function globalSetup(): void {
   ensureBrowserTools();
-  exportWeb(exportDir, fixtureDeployment);
+  exportWeb(exportDir, { handle: 'test/browser/testHandle.ts', deployment: fixtureDeployment });
 }

@@ -230,14 +230,6 @@ describe('navigator.share in Chromium', () => {
   });
 });
 
-/** Waits for what the site's stand-in records, which no page event tells. */
-async function until(done: () => boolean): Promise<void> {
-  for (let tries = 0; !done(); tries += 1) {
-    if (tries > 200) throw new Error('never came');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 describe('links to documents of the site in Chromium', () => {
   const siteHosts = [fixtureSite.mobileHost];
   const account = `${fixtureSite.siteUrl}compte`;
@@ -324,14 +316,14 @@ describe('links to documents of the site in Chromium', () => {
     await page.waitForFunction(() => (window as unknown as { posted: string[] }).posted.length > 0);
     await page.click('#suite');
     await page.getByRole('heading', { name: 'Suite' }).waitFor();
-    await until(() => fixture.journal.length >= 2);
+    await fixture.until(() => fixture.journal.length >= 2);
     expect(
       fixture.journal.map((data) => downloadChannel.decode(data.slice('download:'.length))),
     ).toEqual([
       { id: 'f1', step: 'fetching', name: 'releve.pdf', type: 'application/pdf' },
       { id: 'f1', step: 'failed', name: 'releve.pdf' },
     ]);
-    await until(() => fixture.closedEarly.includes('/compte/releve.pdf'));
+    await fixture.until(() => fixture.closedEarly.includes('/compte/releve.pdf'));
   });
 
   it('gives up a file that announces more than the limit, without waiting for its body', async () => {
@@ -344,7 +336,7 @@ describe('links to documents of the site in Chromium', () => {
     expect(messages).toEqual([
       expect.objectContaining({ step: 'start', name: 'archive.zip', size: fixtureArchiveLength }),
     ]);
-    await until(() => fixture.closedEarly.includes('/compte/archive.zip'));
+    await fixture.until(() => fixture.closedEarly.includes('/compte/archive.zip'));
   });
 });
 

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { ensureBrowserTools } from '../../scripts/ensure-browser-tools';
+import { waitForOpaque } from '../../scripts/preview';
 import { fixtureSite, startServers, type Servers } from './site';
 import type { WindowWithHandle } from './testHandle';
 
@@ -119,24 +120,22 @@ export function deviceEvents(page: Page) {
      * a frame's entry when the frame tells it, which on a busy machine comes
      * after Playwright's own framenavigated: ask the screen, not the browser.
      */
-    async waitForCanGoBack(wanted: boolean): Promise<void> {
-      while ((await this.canGoBack()) !== wanted) await new Promise((done) => setTimeout(done, 20));
-    },
+    waitForCanGoBack: (wanted: boolean): Promise<void> =>
+      // Asked again at each frame the page draws, as Playwright's own waits do;
+      // plain promises, as the page has none of the compiler's async helpers.
+      page.evaluate((wanted) => {
+        const handle = (window as WindowWithHandle).screenHandle!;
+        const ask = (): Promise<void> =>
+          handle
+            .canGoBack()
+            .then((can) =>
+              can === wanted
+                ? undefined
+                : new Promise<void>((next) => requestAnimationFrame(() => next())).then(ask),
+            );
+        return ask();
+      }, wanted),
   };
 }
 
-/** Waits until the text shows and has faded in fully: no ancestor is still see-through. */
-export async function waitForOpaque(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).waitFor();
-  await page.waitForFunction((wanted) => {
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.textContent !== wanted) continue;
-      for (let element = node.parentElement; element; element = element.parentElement) {
-        if (getComputedStyle(element).opacity !== '1') return false;
-      }
-      return true;
-    }
-    return false;
-  }, text);
-}
+export { waitForOpaque };

@@ -3,7 +3,7 @@
 // served over HTTPS under the deployment host names the export is built with.
 import { execFileSync } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -11,7 +11,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { siteOf, type Deployment } from '../../app.config';
+import { serveExport } from '../../scripts/preview';
 import { testDeployment } from '../deployment';
+import { Happenings } from '../happenings';
 
 /** What the web export under test is built with, whatever deployment.json holds. */
 export const fixtureDeployment: Deployment = {
@@ -37,15 +39,6 @@ const fixturePages: Record<string, string> = {
 <body><h1>Suite</h1></body></html>`,
 };
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
-
 export type Servers = {
   appUrl: string;
   /** What the site stand-in was asked, from its start on. */
@@ -66,19 +59,6 @@ function stop(server: http.Server): Promise<void> {
     server.closeAllConnections();
     server.close(() => resolve());
   });
-}
-
-/** The export as a static host serves a single-page app: unknown paths get index.html. */
-function serveExport(request: http.IncomingMessage, response: http.ServerResponse) {
-  const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://app').pathname);
-  let file = path.join(exportDir, path.normalize(pathname));
-  if (!file.startsWith(exportDir) || !existsSync(file) || statSync(file).isDirectory()) {
-    file = path.join(exportDir, 'index.html');
-  }
-  response.writeHead(200, {
-    'content-type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
-  });
-  response.end(request.method === 'HEAD' ? undefined : readFileSync(file));
 }
 
 /** The bytes of the fixture's documents: enough to tell them apart. */
@@ -112,7 +92,7 @@ function serveAccount(
 ): boolean {
   const signedIn = (request.headers.cookie ?? '').split('; ').includes(session);
   response.on('close', () => {
-    if (!response.writableFinished) fixture.closedEarly.push(pathname);
+    if (!response.writableFinished) fixture.record(fixture.closedEarly, pathname);
   });
   const html = { 'content-type': 'text/html; charset=utf-8' };
   if (pathname === '/compte') {
@@ -170,7 +150,24 @@ type Fixture = {
   journal: string[];
   /** The paths whose answer the browser closed before its end. */
   closedEarly: string[];
+  record(list: string[], entry: string): void;
+  /** Waits until `holds`, for what the site records and no page event tells. */
+  until(holds: () => boolean): Promise<void>;
 };
+
+function newFixture(): Fixture {
+  const happenings = new Happenings();
+  return {
+    requests: [],
+    journal: [],
+    closedEarly: [],
+    record(list, entry) {
+      list.push(entry);
+      happenings.happened();
+    },
+    until: (holds) => happenings.until(holds),
+  };
+}
 
 function serveFixture(
   request: http.IncomingMessage,
@@ -178,12 +175,12 @@ function serveFixture(
   fixture: Fixture,
 ) {
   const { pathname } = new URL(request.url ?? '/', fixtureSite.siteUrl);
-  fixture.requests.push(pathname);
+  fixture.record(fixture.requests, pathname);
   if (pathname === '/journal') {
     const parts: Buffer[] = [];
     request.on('data', (part: Buffer) => parts.push(part));
     request.on('end', () => {
-      fixture.journal.push(Buffer.concat(parts).toString());
+      fixture.record(fixture.journal, Buffer.concat(parts).toString());
       response.writeHead(204);
       response.end();
     });
@@ -221,8 +218,8 @@ function throwAwayCertificate(): { key: string; cert: string; spkiHash: string }
 
 export async function startServers(): Promise<Servers> {
   const { key, cert, spkiHash } = throwAwayCertificate();
-  const app = http.createServer(serveExport);
-  const asked: Fixture = { requests: [], journal: [], closedEarly: [] };
+  const app = http.createServer(serveExport(exportDir));
+  const asked = newFixture();
   const fixture = https.createServer({ key, cert }, (request, response) =>
     serveFixture(request, response, asked),
   );
