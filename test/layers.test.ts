@@ -34,11 +34,16 @@ describe('the floors, as lint holds them', () => {
       "import type { Props } from 'react-native-paper/lib/typescript/types';",
       paper,
     ],
+    ['src/page/x.ts', "import { consoleTexts } from '../texts';", paths],
+    ['src/platform/x.ts', "import { pageIsAllowed } from '../page/hosts';", paths],
     // What the floors allow.
     ['src/screen/x.ts', "import { log } from '../platform/log';", []],
     ['src/platform/x.tsx', "import { Button } from 'react-native-paper';", []],
     ['plugins/x.js', "const schemes = require('../src/handedOverSchemes.json');", []],
     ['test/x.test.tsx', "import { _WebViewScreenState } from '../src/screen/state';", []],
+    ['src/page/x.ts', "import palette from '../palette.json';", []],
+    ['src/page/x.ts', "import { cutToLength } from './cut';", []],
+    ['src/platform/x.ts', "import { shareCode } from '../page/compiled';", []],
   ])('%s: %s', async (file, source, broken) => {
     expect(await floorsBroken(file, source)).toEqual(broken);
   });
