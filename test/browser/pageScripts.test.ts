@@ -275,6 +275,17 @@ describe('links to documents of the site in Chromium', () => {
     });
   });
 
+  it('saves a document whose type quotes a comma, under the quoted name whole', async () => {
+    const { page } = await openAccount();
+    await page.click('#mars');
+    const file = await receivedFile(page);
+    expect(file).toMatchObject({
+      name: "facture-mars.pdf; filename*=UTF-8''programme.apk",
+      type: 'application/pdf; name="facture 42, mars.pdf"',
+    });
+    expect(file.bytes.equals(fixtureInvoice)).toBe(true);
+  });
+
   it('saves a page that comes as an attachment after a leading space', async () => {
     const { page } = await openAccount();
     await page.click('#recu');
