@@ -156,10 +156,20 @@ describe('the download script in Chromium', () => {
 
   it('sends a data: address that the page opens', async () => {
     const page = await open('https://m.example.com/', '');
-    await page.evaluate(() => window.open('data:text/plain;base64,Ym9uam91cg=='));
+    // A site that calls a method on the window it opened, as on Chromium's.
+    const opened = await page.evaluate(() => {
+      const opened = window.open('data:text/plain;base64,Ym9uam91cg==', '_blank');
+      opened!.focus();
+      opened!.close();
+      return opened!.closed;
+    });
+    expect(opened).toBe(true);
     const file = await receivedFile(page);
     expect(file).toMatchObject({ name: '', type: 'text/plain' });
     expect(file.bytes.toString()).toBe('bonjour');
+    expect(
+      await page.evaluate(() => window.open('data:text/plain,x', '_blank', 'noopener')),
+    ).toBeNull();
   });
 
   it('leaves a page of another host alone', async () => {
