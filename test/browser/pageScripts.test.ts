@@ -458,6 +458,30 @@ describe('navigator.geolocation in Chromium', () => {
     ]);
   });
 
+  it("runs the page's callback in a task of its own: what it throws reaches the page's error event", async () => {
+    const page = await open(
+      'https://m.example.com/magasins',
+      `<script>
+        window.errors = [];
+        addEventListener('error', (event) => errors.push(event.message));
+        navigator.geolocation.getCurrentPosition(() => { throw new Error('carte'); });
+      </script>`,
+      pageLocationScript(hosts),
+    );
+    const { id } = JSON.parse((await posted(page))[1].slice('location:'.length));
+    // The app's answer script returns as it would with no callback at all.
+    expect(
+      await withoutGesture(
+        page,
+        `(() => { try { ${locationAnswerScript(id, { position })} } catch (e) { return 'threw'; } return 'answered'; })()`,
+      ),
+    ).toBe('answered');
+    await page.waitForFunction(() => (window as unknown as { errors: string[] }).errors.length > 0);
+    expect(await page.evaluate(() => (window as unknown as { errors: string[] }).errors)).toEqual([
+      'Uncaught Error: carte',
+    ]);
+  });
+
   it('answers navigator.permissions for geolocation from the app, and leaves other names to the engine', async () => {
     const page = await openShop();
     // As a string: the test's own code is compiled for Node, with helpers the page lacks.
