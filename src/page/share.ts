@@ -50,9 +50,12 @@ export default (function provideShare(post: Post, config: ShareConfig): void {
   }
   // On Navigator.prototype, where the engine's would be, and declared without
   // a parameter (their length), as the dictionary argument is optional.
+  var Engine = typeof Navigator === 'function' ? Navigator : null;
+  var holder = Engine && navigator instanceof Engine ? Engine.prototype : navigator;
+  var ours = (self: unknown) => !Engine || self instanceof Engine;
   function method(name: string, value: (this: unknown) => unknown) {
     Object.defineProperty(value, 'name', { configurable: true, value: name });
-    Object.defineProperty(Navigator.prototype, name, {
+    Object.defineProperty(holder, name, {
       configurable: true,
       enumerable: true,
       writable: true,
@@ -60,7 +63,7 @@ export default (function provideShare(post: Post, config: ShareConfig): void {
     });
   }
   method('canShare', function (this: unknown) {
-    if (!(this instanceof Navigator)) throw new TypeError('Illegal invocation');
+    if (!ours(this)) throw new TypeError('Illegal invocation');
     if (!allowed('web-share')) return false;
     try {
       return validate(shareData(arguments[0])) !== null;
@@ -69,7 +72,7 @@ export default (function provideShare(post: Post, config: ShareConfig): void {
     }
   });
   method('share', function (this: unknown): Promise<void> {
-    if (!(this instanceof Navigator)) return Promise.reject(new TypeError('Illegal invocation'));
+    if (!ours(this)) return Promise.reject(new TypeError('Illegal invocation'));
     var data: ShareFields;
     try {
       data = shareData(arguments[0]);
