@@ -82,6 +82,23 @@ const entries = [
 ];
 
 /**
+ * A library written for today's engines is lowered to ES5 by TypeScript,
+ * which (unlike esbuild) turns its const and let into var.
+ * @type {esbuild.Plugin}
+ */
+const lowerLibraries = {
+  name: 'lower-libraries',
+  setup(build) {
+    build.onLoad({ filter: /[\\/]node_modules[\\/].*\.js$/ }, (args) => ({
+      contents: ts.transpileModule(fs.readFileSync(args.path, 'utf8'), {
+        compilerOptions: { target: ts.ScriptTarget.ES5, module: ts.ModuleKind.ESNext },
+      }).outputText,
+      loader: 'js',
+    }));
+  },
+};
+
+/**
  * One entry bundled and minified, as an expression whose value is its default export.
  * @param {string} file
  */
@@ -96,6 +113,7 @@ async function compile(file) {
     legalComments: 'none',
     logLevel: 'silent',
     tsconfig: path.join(pageDir, 'tsconfig.json'),
+    plugins: [lowerLibraries],
   });
   const code = result.outputFiles[0].text;
   const parts = /^([\s\S]*)export\{(\w+) as default\};\n$/.exec(code);

@@ -39,7 +39,11 @@ function pageWithScript(url = shopUrl) {
   // later), run by the test as the page's event loop would.
   const tasks: (() => void)[] = [];
   const setTimeout = (task: () => void) => tasks.push(task);
-  const { posted, run } = fakePage(url, { navigator, setTimeout });
+  class MessageChannel {
+    port1 = { onmessage: () => {}, close: () => {} };
+    port2 = { postMessage: () => tasks.push(() => this.port1.onmessage()) };
+  }
+  const { posted, run } = fakePage(url, { navigator, setTimeout, MessageChannel });
   run(pageLocationScript(hosts));
   /** What the callbacks of one call heard, in order. */
   const callbacks = () => {
@@ -95,6 +99,8 @@ function pageWithScript(url = shopUrl) {
       for (const data of posted.splice(0)) webView.post(data, origin);
       await settle();
       for (const [, script] of injected.mock.calls.splice(0)) run(script);
+      // The callbacks the answers queued run after the app's scripts.
+      this.runTasks();
       await settle();
     },
   };
@@ -325,6 +331,7 @@ describe('the page’s options', () => {
         await settle();
         await act(async () => jest.advanceTimersByTime(ms));
         for (const [, script] of injected.mock.calls.splice(0)) page.run(script);
+        page.runTasks();
         await settle();
       };
       await exchangeAfter(59_999);

@@ -14,6 +14,7 @@
 // any other link navigates as before. An answer of HTML (a sign-in page, the
 // server's error page) is navigated to as well, unless it comes as an
 // attachment. One document is fetched at a time.
+import { decodeExtended, parse } from 'content-disposition';
 import type { FilesConfig } from './features';
 import type { Readable, SendFile } from './files';
 import type { LinkTaker } from './links';
@@ -211,24 +212,14 @@ function readBody(
   return next();
 }
 
-// RFC 6266: filename* (RFC 8187: UTF-8 or ISO-8859-1, percent-encoded) before filename.
+// RFC 6266 with RFC 8187's filename*, which wins over filename. The parser
+// reads a quoted value as text, so a filename*= written inside one is no name.
 function dispositionName(header: string): string {
-  var extended = /(?:^|;)\s*filename\*\s*=\s*([\w-]+)'[^']*'([^;\s]+)/i.exec(header);
-  if (extended) {
-    var charset = extended[1].toLowerCase();
-    try {
-      if (charset === 'utf-8') return decodeURIComponent(extended[2]);
-      if (charset === 'iso-8859-1')
-        return extended[2].replace(/%([0-9a-f]{2})/gi, (_, hex: string) =>
-          String.fromCharCode(parseInt(hex, 16)),
-        );
-    } catch {
-      // Not percent-encoded after all: the plain name below stands.
-    }
-  }
-  var plain = /(?:^|;)\s*filename\s*=\s*(?:"((?:[^"\\]|\\.)*)"|([^;\s]+))/i.exec(header);
-  if (!plain) return '';
-  return fromBytes(plain[1] !== undefined ? plain[1].replace(/\\(.)/g, '$1') : plain[2]);
+  var parameters = parse(header, { extended: false }).parameters;
+  var extended =
+    parameters['filename*'] === undefined ? undefined : decodeExtended(parameters['filename*']);
+  if (extended !== undefined) return extended;
+  return parameters.filename === undefined ? '' : fromBytes(parameters.filename);
 }
 
 // Header values come as bytes, one character each: a name that a server

@@ -51,7 +51,9 @@ export default (function takeFiles(post: Post, config: FilesConfig): void {
           var reader = new FileReader();
           reader.onload = () => {
             var text = String(reader.result);
-            var data = text.slice(text.indexOf(',') + 1);
+            // The type before the data may hold a comma of its own (a quoted
+            // name parameter); base64 has none.
+            var data = text.slice(text.lastIndexOf(',') + 1);
             // The start and every chunk are posted in one task, so that the
             // page's own moves (a single-page site's pushState) come before
             // or after the whole file: the app abandons a file at each commit.

@@ -36,13 +36,22 @@ export function takeLinks(first: LinkTaker, last: LinkTaker): void {
   var open = window.open;
   window.open = function (href?: string | URL) {
     var take = first.open(href) || last.open(href);
-    if (take) {
-      take();
-      return null;
-    }
-    return open.apply(window, arguments as never);
+    if (!take) return open.apply(window, arguments as never);
+    take();
+    // Chromium gives a window for a file it downloads, which closes once the
+    // download starts, and null when the page asked for no opener.
+    return noOpener.test(String(arguments[2])) ? null : (closedWindow as unknown as Window);
   };
 }
+
+var noOpener = /(?:^|[\s,])no(?:opener|referrer)\s*(?:[\s,]|$|=\s*(?:yes|[1-9]))/i;
+var closedWindow = {
+  closed: true,
+  close: () => {},
+  focus: () => {},
+  blur: () => {},
+  postMessage: () => {},
+};
 
 /** Hands a tap on a link to `taker`, which the engine then does not follow if it takes it. */
 function taken(event: Event, taker: LinkTaker): void {

@@ -2,6 +2,7 @@
 // (src/platform/pageLocation.ts says why its own stays off), over the page
 // channel; the app answers each request by id.
 import type { LocationConfig, Post } from './features';
+import { allowed } from './policy';
 
 /** An answer of the app to one request (LocationAnswer in src/platform/pageLocation.ts). */
 type Answer = {
@@ -40,62 +41,69 @@ export default (function provideLocation(post: Post, config: LocationConfig): vo
   var pending = 0;
   var watches = 0;
   var send = (message: object) => post(JSON.stringify(message));
-  // PositionOptions as WebIDL converts them: [Clamp] unsigned long, a boolean.
+  // The arguments as Chromium's bindings convert them, all before anything is
+  // asked: callbacks must be callable, options an object or nothing, and its
+  // members read in the dictionary's order ([Clamp] unsigned long, boolean).
   function clamped(value: unknown, fallback: number): number {
     if (value === undefined) return fallback;
     var number = Number(value);
     if (number !== number) return 0;
-    return Math.min(Math.max(Math.round(number), 0), config.unlimited);
+    number = Math.min(Math.max(number, 0), 0xffffffff);
+    var rounded = Math.round(number);
+    if (rounded - number === 0.5 && rounded % 2) rounded--;
+    return Math.min(rounded, config.unlimited);
   }
-  function request(
-    op: 'get' | 'watch',
-    success: unknown,
-    error: PositionErrorCallback | null | undefined,
-    given: unknown,
-  ): string {
-    needsCallback(success);
+  function request(op: 'get' | 'watch', args: IArguments): string | null {
+    var success = args[0];
+    var error = args[1] === undefined ? null : args[1];
+    var given = args[2];
+    if (args.length < 1) throw new TypeError('1 argument required, but only 0 present.');
+    if (typeof success !== 'function')
+      throw new TypeError('The callback provided as parameter 1 is not a function.');
+    if (error !== null && typeof error !== 'function')
+      throw new TypeError('The callback provided as parameter 2 is not a function.');
+    if (
+      given !== undefined &&
+      given !== null &&
+      typeof given !== 'object' &&
+      typeof given !== 'function'
+    )
+      throw new TypeError("The provided value is not of type 'PositionOptions'.");
+    var source = (given || {}) as PositionOptions;
+    var highAccuracy = Boolean(source.enableHighAccuracy);
+    var maximumAge = clamped(source.maximumAge, 0);
+    var timeout = clamped(source.timeout, config.unlimited);
+    // A page's Permissions-Policy of geolocation=() denies it without asking.
+    if (!allowed('geolocation')) {
+      callLater(
+        error,
+        failure(1, 'Geolocation has been disabled in this document by permissions policy.'),
+      );
+      return page + '-' + next++;
+    }
+    var full = op === 'get' ? pending >= config.maxPending : watches >= config.maxWatches;
+    if (full) {
+      callLater(error, failure(2));
+      return null;
+    }
     var id = page + '-' + next++;
-    var source = (given === undefined || given === null ? {} : Object(given)) as PositionOptions;
-    var message = {
-      op: op,
-      id: id,
-      highAccuracy: Boolean(source.enableHighAccuracy),
-      maximumAge: clamped(source.maximumAge, 0),
-      timeout: clamped(source.timeout, config.unlimited),
-    };
     requests[id] = { success: success, error: error, watch: op === 'watch' };
-    send(message);
+    if (op === 'get') pending++;
+    else watches++;
+    send({ op: op, id: id, highAccuracy: highAccuracy, maximumAge: maximumAge, timeout: timeout });
     return id;
   }
-  var geolocation = {
-    getCurrentPosition: function getCurrentPosition(
-      success: PositionCallback,
-      error?: PositionErrorCallback | null,
-      given?: PositionOptions,
-    ): void {
-      if (pending >= config.maxPending) {
-        needsCallback(success);
-        return callLater(error, failure(2));
-      }
-      request('get', success, error, given);
-      pending++;
+  var methods = {
+    getCurrentPosition: function getCurrentPosition(_success: PositionCallback): void {
+      request('get', arguments);
     },
-    watchPosition: function watchPosition(
-      success: PositionCallback,
-      error?: PositionErrorCallback | null,
-      given?: PositionOptions,
-    ): number {
-      if (watches >= config.maxWatches) {
-        needsCallback(success);
-        callLater(error, failure(2));
-        return 0;
-      }
-      var id = request('watch', success, error, given);
-      watches++;
-      return Number(id.slice(page.length + 1));
+    watchPosition: function watchPosition(_success: PositionCallback): number {
+      var id = request('watch', arguments);
+      return id ? Number(id.slice(page.length + 1)) : 0;
     },
     clearWatch: function clearWatch(number: number): void {
-      var id = page + '-' + Math.floor(Number(number));
+      if (arguments.length < 1) throw new TypeError('1 argument required, but only 0 present.');
+      var id = page + '-' + (Number(number) | 0);
       var watch = requests[id];
       if (!watch || !watch.watch) return;
       delete requests[id];
@@ -103,10 +111,28 @@ export default (function provideLocation(post: Post, config: LocationConfig): vo
       send({ op: 'clear', id: id });
     },
   };
-  Object.defineProperty(navigator, 'geolocation', {
-    configurable: true,
-    get: () => geolocation,
-  });
+  // The engine's own object keeps its place (instanceof, its class string,
+  // Navigator.prototype's getter); its interface's methods are the app's.
+  var Engine = (window as unknown as { Geolocation?: { prototype: Geolocation } }).Geolocation;
+  if (Engine && navigator.geolocation instanceof (Engine as unknown as typeof Geolocation)) {
+    var prototype = Engine.prototype;
+    Object.keys(methods).forEach((name) => {
+      var method = methods[name as keyof typeof methods] as (this: unknown) => unknown;
+      Object.defineProperty(prototype, name, {
+        configurable: true,
+        enumerable: true,
+        writable: true,
+        // Declared with one parameter, as the engine's (its length).
+        value: named(name, function (this: unknown, _first: unknown) {
+          if (!(this instanceof (Engine as unknown as typeof Geolocation)))
+            throw new TypeError('Illegal invocation');
+          return method.apply(this, arguments as never);
+        }),
+      });
+    });
+  } else {
+    Object.defineProperty(navigator, 'geolocation', { configurable: true, get: () => methods });
+  }
   // The engine's own answer for geolocation would speak of its own, which is
   // off: sites that read the state before asking get the app's instead.
   var permissions = navigator.permissions;
@@ -138,60 +164,120 @@ export default (function provideLocation(post: Post, config: LocationConfig): vo
     if (!entry.watch) pending--;
     else if (answer.ended) watches--;
     if (!entry.watch || answer.ended) delete requests[id];
-    if (answer.position) entry.success!(position(answer.position));
-    else if (typeof entry.error === 'function') entry.error(failure(answer.error as number));
+    if (answer.position) task(entry.success!, position(answer.position));
+    else callLater(entry.error, failure(answer.error as number));
   };
   send({ op: 'page' });
 });
-
-function needsCallback(success: unknown): asserts success is PositionCallback {
-  if (typeof success !== 'function') throw new TypeError('The success callback must be a function');
-}
 
 function callLater<Value>(
   callback: ((value: Value) => void) | null | undefined,
   value: Value,
 ): void {
-  if (typeof callback === 'function') setTimeout(() => callback(value), 0);
+  if (typeof callback === 'function') task(callback, value);
 }
 
-// Objects of the standard's interfaces where the engine has them, so that
-// instanceof and the code constants work; own fields shadow their getters.
-function made<Made>(name: string, fields: Record<string, unknown>): Made {
+// The page's callback runs in a task of its own, as the engine's does: what it
+// throws reaches the page's error event, never the app's answer script. A
+// message on a channel is a task (a microtask would run inside the answer).
+function task<Value>(callback: (value: Value) => void, value: Value): void {
+  var channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    callback(value);
+  };
+  channel.port2.postMessage(null);
+}
+
+// Objects of the standard's interfaces where the engine has them, read by the
+// interface's own getters (replaced once), so that instanceof, the code
+// constants and idlharness's checks hold; else plain objects.
+var slots = typeof WeakMap === 'function' ? new WeakMap<object, Record<string, unknown>>() : null;
+var patched: Record<string, boolean> = {};
+// esbuild's minifying renames functions; the engine's have their own names.
+function named<Value>(name: string, value: Value): Value {
+  Object.defineProperty(value, 'name', { configurable: true, value: name });
+  return value;
+}
+
+function interfaceOf(name: string): object | undefined {
   var type = (window as unknown as Record<string, { prototype?: object } | undefined>)[name];
-  var object = Object.create(type && type.prototype ? type.prototype : Object.prototype);
+  return type && type.prototype;
+}
+function plain<Made>(prototype: object | undefined, fields: Record<string, unknown>): Made {
+  var object = Object.create(prototype || Object.prototype);
   Object.keys(fields).forEach((key) => {
     Object.defineProperty(object, key, { value: fields[key], enumerable: true });
   });
   Object.defineProperty(object, 'toJSON', { value: () => fields });
   return object;
 }
+function made<Made>(name: string, fields: Record<string, unknown>, json?: boolean): Made {
+  var prototype = interfaceOf(name);
+  if (!prototype || !slots) return plain(prototype, fields);
+  if (!patched[name]) {
+    patched[name] = true;
+    var store = slots;
+    Object.keys(fields).forEach((key) => {
+      Object.defineProperty(prototype, key, {
+        configurable: true,
+        enumerable: true,
+        get: named('get ' + key, function (this: object) {
+          var own = store.get(this);
+          if (!own) throw new TypeError('Illegal invocation');
+          return own[key];
+        }),
+      });
+    });
+    if (json)
+      Object.defineProperty(prototype, 'toJSON', {
+        configurable: true,
+        enumerable: true,
+        writable: true,
+        value: named('toJSON', function (this: object) {
+          var own = store.get(this);
+          if (!own) throw new TypeError('Illegal invocation');
+          var result: Record<string, unknown> = {};
+          Object.keys(own).forEach((key) => {
+            result[key] = own![key];
+          });
+          return result;
+        }),
+      });
+  }
+  var object = Object.create(prototype);
+  slots.set(object, fields);
+  return object;
+}
 
-function failure(code: number): GeolocationPositionError {
-  return made('GeolocationPositionError', {
-    code: code,
-    message: messages[code],
-    PERMISSION_DENIED: 1,
-    POSITION_UNAVAILABLE: 2,
-    TIMEOUT: 3,
-  });
+function failure(code: number, message?: string): GeolocationPositionError {
+  return made('GeolocationPositionError', { code: code, message: message || messages[code] });
 }
 
 function position(fields: NonNullable<Answer['position']>): GeolocationPosition {
-  var coords = made('GeolocationCoordinates', {
-    latitude: fields.latitude,
-    longitude: fields.longitude,
-    altitude: fields.altitude,
-    accuracy: fields.accuracy,
-    altitudeAccuracy: fields.altitudeAccuracy,
-    heading: fields.heading,
-    speed: fields.speed,
-  });
-  return made('GeolocationPosition', { coords: coords, timestamp: fields.timestamp });
+  var coords = made(
+    'GeolocationCoordinates',
+    {
+      latitude: fields.latitude,
+      longitude: fields.longitude,
+      altitude: fields.altitude,
+      accuracy: fields.accuracy,
+      altitudeAccuracy: fields.altitudeAccuracy,
+      // Chromium's: a device at rest has no heading.
+      heading: fields.speed === 0 ? null : fields.heading,
+      speed: fields.speed,
+    },
+    true,
+  );
+  return made('GeolocationPosition', { coords: coords, timestamp: fields.timestamp }, true);
 }
 
 function status(state: PermissionState): PermissionStatus {
-  var result = made<PermissionStatus>('PermissionStatus', { name: 'geolocation', state: state });
+  // The engine's own statuses keep its getters: this one shadows them.
+  var result = plain<PermissionStatus>(interfaceOf('PermissionStatus'), {
+    name: 'geolocation',
+    state: state,
+  });
   Object.defineProperty(result, 'onchange', { value: null, writable: true });
   ['addEventListener', 'removeEventListener'].forEach((name) => {
     Object.defineProperty(result, name, { value: () => {} });

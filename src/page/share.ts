@@ -9,6 +9,7 @@
 // answers with TypeError (and canShare with false): the share sheet of React
 // Native takes text only.
 import type { Post, ShareConfig } from './features';
+import { allowed } from './policy';
 
 declare global {
   interface Window {
@@ -47,40 +48,53 @@ export default (function provideShare(post: Post, config: ShareConfig): void {
     if (url.href.length > max) return null;
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
   }
-  Object.defineProperty(navigator, 'canShare', {
-    configurable: true,
-    value: function canShare(data?: unknown) {
-      try {
-        return validate(shareData(data)) !== null;
-      } catch {
-        return false;
-      }
-    },
+  // On Navigator.prototype, where the engine's would be, and declared without
+  // a parameter (their length), as the dictionary argument is optional.
+  var Engine = typeof Navigator === 'function' ? Navigator : null;
+  var holder = Engine && navigator instanceof Engine ? Engine.prototype : navigator;
+  var ours = (self: unknown) => !Engine || self instanceof Engine;
+  function method(name: string, value: (this: unknown) => unknown) {
+    Object.defineProperty(value, 'name', { configurable: true, value: name });
+    Object.defineProperty(holder, name, {
+      configurable: true,
+      enumerable: true,
+      writable: true,
+      value: value,
+    });
+  }
+  method('canShare', function (this: unknown) {
+    if (!ours(this)) throw new TypeError('Illegal invocation');
+    if (!allowed('web-share')) return false;
+    try {
+      return validate(shareData(arguments[0])) !== null;
+    } catch {
+      return false;
+    }
   });
-  Object.defineProperty(navigator, 'share', {
-    configurable: true,
-    value: function share(input?: unknown): Promise<void> {
-      var data: ShareFields;
-      try {
-        data = shareData(input);
-      } catch (error) {
-        return Promise.reject(error);
-      }
-      if (pending) return rejected('InvalidStateError', 'A share is already in progress');
-      if (navigator.userActivation && !navigator.userActivation.isActive)
-        return rejected('NotAllowedError', 'share() needs a user gesture');
-      var url = validate(data);
-      if (url === null) return Promise.reject(new TypeError('Nothing that can be shared'));
-      var id = 's' + next++;
-      return new Promise((resolve, reject) => {
-        pending = { id: id, resolve: resolve, reject: reject };
-        var message: ShareFields & { id: string } = { id: id };
-        if (data.title !== undefined) message.title = data.title;
-        if (data.text !== undefined) message.text = data.text;
-        if (url) message.url = url;
-        post(JSON.stringify(message));
-      });
-    },
+  method('share', function (this: unknown): Promise<void> {
+    if (!ours(this)) return Promise.reject(new TypeError('Illegal invocation'));
+    var data: ShareFields;
+    try {
+      data = shareData(arguments[0]);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    if (!allowed('web-share'))
+      return rejected('NotAllowedError', 'Disabled in this document by permissions policy');
+    if (pending) return rejected('InvalidStateError', 'A share is already in progress');
+    if (navigator.userActivation && !navigator.userActivation.isActive)
+      return rejected('NotAllowedError', 'share() needs a user gesture');
+    var url = validate(data);
+    if (url === null) return Promise.reject(new TypeError('Nothing that can be shared'));
+    var id = 's' + next++;
+    return new Promise((resolve, reject) => {
+      pending = { id: id, resolve: resolve, reject: reject };
+      var message: ShareFields & { id: string } = { id: id };
+      if (data.title !== undefined) message.title = data.title;
+      if (data.text !== undefined) message.text = data.text;
+      if (url) message.url = url;
+      post(JSON.stringify(message));
+    });
   });
   window.__appShareAnswer = (id, outcome) => {
     if (!pending || pending.id !== id) return;

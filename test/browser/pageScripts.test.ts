@@ -156,10 +156,20 @@ describe('the download script in Chromium', () => {
 
   it('sends a data: address that the page opens', async () => {
     const page = await open('https://m.example.com/', '');
-    await page.evaluate(() => window.open('data:text/plain;base64,Ym9uam91cg=='));
+    // A site that calls a method on the window it opened, as on Chromium's.
+    const opened = await page.evaluate(() => {
+      const opened = window.open('data:text/plain;base64,Ym9uam91cg==', '_blank');
+      opened!.focus();
+      opened!.close();
+      return opened!.closed;
+    });
+    expect(opened).toBe(true);
     const file = await receivedFile(page);
     expect(file).toMatchObject({ name: '', type: 'text/plain' });
     expect(file.bytes.toString()).toBe('bonjour');
+    expect(
+      await page.evaluate(() => window.open('data:text/plain,x', '_blank', 'noopener')),
+    ).toBeNull();
   });
 
   it('leaves a page of another host alone', async () => {
@@ -273,6 +283,17 @@ describe('links to documents of the site in Chromium', () => {
       name: 'étiquette retour 7.pdf',
       type: 'application/pdf',
     });
+  });
+
+  it('saves a document whose type quotes a comma, under the quoted name whole', async () => {
+    const { page } = await openAccount();
+    await page.click('#mars');
+    const file = await receivedFile(page);
+    expect(file).toMatchObject({
+      name: "facture-mars.pdf; filename*=UTF-8''programme.apk",
+      type: 'application/pdf; name="facture 42, mars.pdf"',
+    });
+    expect(file.bytes.equals(fixtureInvoice)).toBe(true);
   });
 
   it('saves a page that comes as an attachment after a leading space', async () => {
@@ -434,6 +455,30 @@ describe('navigator.geolocation in Chromium', () => {
         altitude: null,
       },
       { instance: true, denied: true, message: 'User denied Geolocation' },
+    ]);
+  });
+
+  it("runs the page's callback in a task of its own: what it throws reaches the page's error event", async () => {
+    const page = await open(
+      'https://m.example.com/magasins',
+      `<script>
+        window.errors = [];
+        addEventListener('error', (event) => errors.push(event.message));
+        navigator.geolocation.getCurrentPosition(() => { throw new Error('carte'); });
+      </script>`,
+      pageLocationScript(hosts),
+    );
+    const { id } = JSON.parse((await posted(page))[1].slice('location:'.length));
+    // The app's answer script returns as it would with no callback at all.
+    expect(
+      await withoutGesture(
+        page,
+        `(() => { try { ${locationAnswerScript(id, { position })} } catch (e) { return 'threw'; } return 'answered'; })()`,
+      ),
+    ).toBe('answered');
+    await page.waitForFunction(() => (window as unknown as { errors: string[] }).errors.length > 0);
+    expect(await page.evaluate(() => (window as unknown as { errors: string[] }).errors)).toEqual([
+      'Uncaught Error: carte',
     ]);
   });
 

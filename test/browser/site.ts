@@ -75,6 +75,7 @@ const accountPage = `<!doctype html><html lang="fr"><head><meta charset="utf-8">
 <body><h1>Mon compte</h1>
 <a id="facture" href="/compte/factures/42.pdf">Facture 42</a>
 <a id="etiquette" href="/compte/retours/7" download>Étiquette de retour</a>
+<a id="mars" href="/compte/factures/mars" download>Facture de mars</a>
 <a id="billet" href="/compte/billets/3.pdf">Billet</a>
 <a id="archive" href="/compte/archive.zip">Archive</a>
 <a id="releve" href="/compte/releve.pdf">Relevé</a>
@@ -116,6 +117,14 @@ function serveAccount(
       'content-disposition': `attachment; filename="etiquette.pdf"; filename*=UTF-8''${encodeURIComponent('étiquette retour 7.pdf')}`,
     });
     response.end(fixtureLabel);
+  } else if (pathname === '/compte/factures/mars') {
+    // A comma inside the type's quoted parameter, and a filename*= that is
+    // only text of the quoted name.
+    response.writeHead(200, {
+      'content-type': 'application/pdf; name="facture 42, mars.pdf"',
+      'content-disposition': `attachment; filename="facture-mars.pdf; filename*=UTF-8''programme.apk"`,
+    });
+    response.end(fixtureInvoice);
   } else if (pathname === '/compte/recus/9') {
     // A receipt to keep, as a page. HTTP strips a leading space or tab of the
     // header's value before the page sees it, but not a no-break space (a
