@@ -16,7 +16,7 @@
 // attachment. One document is fetched at a time.
 import { decodeExtended, parse } from 'content-disposition';
 import type { FilesConfig } from './features';
-import type { Readable, SendFile } from './files';
+import type { Readable, SendFile } from './fileSending';
 import type { LinkTaker } from './links';
 
 var html = /^\s*(text\/html|application\/xhtml\+xml)\s*(;|$)/i;

@@ -8,17 +8,8 @@
 import { cutToLength } from './cut';
 import { documentTaker } from './documents';
 import type { FilesConfig, Post } from './features';
+import type { SendFile } from './fileSending';
 import { takeLinks, type LinkTaker } from './links';
-
-/** A file to send: its Blob, or the size and type of one too large to read; a File's name replaces the one given. */
-export type Readable = Blob | { type: string; size: number; name?: string };
-
-/**
- * Posts one file that `read` resolves to; a rejection posts its failure. A
- * file announced with the type its answer gave is said to be on its way at
- * once, for one that takes its time to come.
- */
-export type SendFile = (read: Promise<Readable>, name: string, announcedType?: string) => void;
 
 export default (function takeFiles(post: Post, config: FilesConfig): void {
   var next = 1;
