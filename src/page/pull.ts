@@ -10,7 +10,6 @@
 import type { Post, PullConfig } from './features';
 
 export default (function detectPulls(post: Post, config: PullConfig): void {
-  if (!window.ReactNativeWebView) return false;
   // undefined: no touch followed; 'deciding': a touch that may become a pull.
   var state: undefined | 'deciding' | 'pulling';
   var startX = 0;
