@@ -13,14 +13,13 @@
 // after the load. Each sample is a fresh renderer (a browser context of its
 // own): its first document, the cold case, then the next document of the
 // same site in it. An empty script, injected alike, is the baseline.
-//   node bench/pageCode.js <export dir> <project dir>
+//   node bench/pageCode.js <export dir> <project dir> <chromium>
 //     JSON of the figures, for the script the exported bundle's web view injects.
 const fs = require('node:fs');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { chromium } = require('playwright-core');
 
-const { ensureBrowserTools } = require('../scripts/ensure-browser-tools');
 const { startApp } = require('./bundleHost');
 
 /** @typedef {{ min: number, median: number, max: number }} Spread milliseconds */
@@ -101,10 +100,11 @@ const injections = (runs) => ({
 /**
  * @param {string} script what the web view injects
  * @param {string} url a page of the site's host, so that the page code installs
+ * @param {string} executablePath the Chromium to run it in
  * @returns {Promise<PageCodeFigures>}
  */
-async function timePageCode(script, url, samples = 15) {
-  const browser = await chromium.launch({ executablePath: ensureBrowserTools() });
+async function timePageCode(script, url, executablePath, samples = 15) {
+  const browser = await chromium.launch({ executablePath });
   try {
     const cold = [];
     const warm = [];
@@ -151,9 +151,9 @@ async function shippedPageCode(exportDir, projectDir) {
 }
 
 if (require.main === module) {
-  const [exportDir, projectDir] = process.argv.slice(2);
+  const [exportDir, projectDir, executablePath] = process.argv.slice(2);
   shippedPageCode(exportDir, projectDir)
-    .then(({ script, url }) => timePageCode(script, url))
+    .then(({ script, url }) => timePageCode(script, url, executablePath))
     .then((figures) => {
       console.log(JSON.stringify(figures));
       process.exit(0);

@@ -25,6 +25,7 @@ const {
 } = require('../bench/hermes');
 const deployment = require('../deployment.json');
 const { canInstall, installDebianPackages, onPath } = require('./debian-packages');
+const { ensureBrowserTools } = require('./ensure-browser-tools');
 
 /** @typedef {import('../bench/shippedBundle').Figures} Figures */
 /** @typedef {import('../bench/shippedBundle').StartFigures} StartFigures */
@@ -253,7 +254,7 @@ async function shipped(mode, exportDir, project) {
 async function pageCodeFigures(app) {
   const { stdout } = await run(
     process.execPath,
-    [path.join(root, 'bench/pageCode.js'), app.plainDir, root],
+    [path.join(root, 'bench/pageCode.js'), app.plainDir, root, ensureBrowserTools()],
     { cwd: root, maxBuffer: 1 << 26 },
   );
   return JSON.parse(stdout);
