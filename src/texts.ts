@@ -152,5 +152,5 @@ export const notificationTexts = {
 /** Pull to refresh, and its action for screen readers. */
 export const pullTexts = {
   refreshAction: 'Actualiser',
-  otherFrameLog: "Tirage pour actualiser refusé, d'un cadre autre que la page: ",
+  otherFrameLog: 'Actualisation refusée, demandée hors de la page principale: ',
 } as const;

@@ -36,7 +36,7 @@ it('refuses a frame other than the page, and payloads that are no pull', async (
   expect(webView.reloads).toBe(0);
   expect(logLines(spy)).toEqual(
     expect.arrayContaining([
-      expect.stringContaining("d'un cadre autre que la page: https://example.com"),
+      'Actualisation refusée, demandée hors de la page principale: https://example.com',
     ]),
   );
 });
