@@ -5,7 +5,7 @@
 // default sizes), which Chrome's own pull to refresh also copies: the circle
 // comes down at half the finger's speed, a pull of 64 dp of circle travel
 // arms it, and past that it slows as on a sling.
-import { PullSpinnerState, type PullView } from '../platform/pullSpinner';
+import type { PullView } from '../platform/pullSpinner';
 
 export type PullEffect =
   | { kind: 'show'; view: PullView }
@@ -96,66 +96,5 @@ export class PullToRefresh {
   private show(view: PullView): readonly PullEffect[] {
     this.view = view;
     return [{ kind: 'show', view }];
-  }
-}
-
-/** The pull's rules carried out on the screen: the spinner, the reload, its timer. */
-export class ScreenPull {
-  private readonly rules: PullToRefresh;
-  /** What the spinner shows, followed by the spinner alone. */
-  readonly spinner = new PullSpinnerState();
-  private timer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor(
-    enabled: boolean,
-    /** Reloads the page through the app's Retry path. */
-    private readonly refresh: () => void,
-  ) {
-    this.rules = new PullToRefresh(enabled);
-  }
-
-  pulled(distance: number): void {
-    this.apply(this.rules.pulled(distance));
-  }
-
-  released(): void {
-    this.apply(this.rules.released());
-  }
-
-  cancelled(): void {
-    this.apply(this.rules.cancelled());
-  }
-
-  asked(): void {
-    this.apply(this.rules.asked());
-  }
-
-  loadEnded(): void {
-    this.apply(this.rules.loadEnded());
-  }
-
-  /** The screen goes: no timer outlives it. */
-  stop(): void {
-    clearTimeout(this.timer);
-  }
-
-  private apply(effects: readonly PullEffect[]): void {
-    for (const effect of effects) {
-      switch (effect.kind) {
-        case 'show':
-          this.spinner.show(effect.view);
-          break;
-        case 'refresh':
-          this.refresh();
-          break;
-        case 'endRefreshAfter':
-          clearTimeout(this.timer);
-          this.timer = setTimeout(
-            () => this.apply(this.rules.refreshTimedOut(effect.refresh)),
-            effect.ms,
-          );
-          break;
-      }
-    }
   }
 }

@@ -26,7 +26,7 @@ import { watchTaps } from './notificationTaps';
 import { ScreenNotices } from './notices';
 import { openEngineStorePage, type OutdatedEngine } from './outdatedEngine';
 import { PageLoads, stepAwayFromRefusedPage, type LoadEffect } from './pageLoads';
-import { ScreenPull } from './pullToRefresh';
+import { ScreenPull } from './screenPull';
 import { isAllowedPage } from './routing';
 import { createWebViewSettings } from './webViewSettings';
 
