@@ -56,6 +56,12 @@ const entries = [
     doc: 'navigator.geolocation.',
   },
   {
+    name: 'pullCode',
+    file: 'pull.ts',
+    type: 'PageCode<PullConfig>',
+    doc: 'The pulls down from the top that refresh the page.',
+  },
+  {
     name: 'engineCode',
     file: 'engine.ts',
     type: 'PageCode<null>',

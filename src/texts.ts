@@ -152,4 +152,5 @@ export const notificationTexts = {
 /** Pull to refresh, and its action for screen readers. */
 export const pullTexts = {
   refreshAction: 'Actualiser',
+  otherFrameLog: 'Actualisation refusée, demandée hors de la page principale: ',
 } as const;

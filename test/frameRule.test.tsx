@@ -60,6 +60,11 @@ const features: Record<string, { message: string; taken(logs: string[]): boolean
     message: 'print:{"html":"<p>Reçu</p>"}',
     taken: () => printDialog.jobs.length > 0,
   },
+  pull: {
+    message: 'pull:300',
+    // The spinner is drawn from the first pull on.
+    taken: () => screen.queryByTestId('pull-spinner', { includeHiddenElements: true }) !== null,
+  },
   engine: {
     message: 'engine:Mozilla/5.0 (Linux; Android 10) Chrome/100.0.4896.127 Mobile Safari/537.36',
     taken: () => screen.queryByText('Mise à jour nécessaire') !== null,
@@ -103,6 +108,13 @@ const rule: Record<string, Record<Sender, string>> = {
     "an old engine's unnamed sender": outside + denied,
   },
   print: {
+    "the main frame's page of the site": taken,
+    'a frame of the site': notMain,
+    "a partner's frame": notMain,
+    'a foreign frame': outside,
+    "an old engine's unnamed sender": outside,
+  },
+  pull: {
     "the main frame's page of the site": taken,
     'a frame of the site': notMain,
     "a partner's frame": notMain,

@@ -51,3 +51,10 @@ export type LocationConfig = {
   /** The standard's longest timeout and age. */
   unlimited: number;
 };
+
+export type PullConfig = {
+  /** The farthest distance reported, in CSS pixels. */
+  maxDistance: number;
+  /** How far a finger moves before its way is read, in CSS pixels. */
+  slop: number;
+};

@@ -6,8 +6,6 @@ import { watchKeyboard } from '../platform/keyboard';
 import { tryOpen } from '../platform/launcher';
 import { log } from '../platform/log';
 import type { NoticeSource } from '../platform/notices';
-import type { NotificationTap, watchNotificationTaps } from '../platform/notifications';
-import { PullSpinnerState } from '../platform/pullSpinner';
 import type {
   HistoryPlace,
   NavigationAction,
@@ -16,27 +14,21 @@ import type {
   WebViewHandlers,
   WebViewSettings,
 } from '../platform/webview';
-import { exitTexts, notificationTexts, routingTexts } from '../texts';
+import { routingTexts } from '../texts';
 import { connectivity, isConnectedReport } from './connectivity';
 import { PageFeatures, pageCodeOf } from './features/pageFeatures';
 import { pageFeatures } from './features/registry';
 import { pageForIncomingLink, type IncomingLinkSteps, type PageToOpen } from './incomingLinks';
+import { askToExit } from './exitQuestion';
 import { HandOvers } from './handOvers';
+import { answerNavigation } from './navigationAnswer';
+import { watchTaps } from './notificationTaps';
 import { ScreenNotices } from './notices';
 import { openEngineStorePage, type OutdatedEngine } from './outdatedEngine';
 import { PageLoads, stepAwayFromRefusedPage, type LoadEffect } from './pageLoads';
-import { PullToRefresh, type PullEffect } from './pullToRefresh';
-import { isAllowedPage, isUntappedFrameNavigation } from './routing';
+import { ScreenPull } from './screenPull';
+import { isAllowedPage } from './routing';
 import { createWebViewSettings } from './webViewSettings';
-
-// Required where first used rather than imported: Expo's serializer never
-// inlines the require of a module that reaches a package with side effects
-// (reconcileTransformSerializerPlugin in @expo/metro-config), so an import
-// would evaluate expo-notifications before the first frame. The taps are
-// first asked in an effect, after the first commit.
-type Notifications = { watchNotificationTaps: typeof watchNotificationTaps };
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-const notifications = (): Notifications => require('../platform/notifications');
 
 type ScreenView = 'noConnection' | 'error' | 'browsing';
 
@@ -72,7 +64,7 @@ export class _WebViewScreenState {
     onPageMessage: (data, origin) => this._pageFeatures.receive(data, origin),
     onNavigation: (action) => this._onNavigation(action),
     onRenderProcessGone: () => this._onRenderProcessGone(),
-    ...(site.pullToRefresh ? { onRefreshAction: () => this._onRefreshAction() } : {}),
+    ...(site.pullToRefresh ? { onRefreshAction: () => this._pull.asked() } : {}),
   };
   /** The main frame's loads: the error flag, the first page, refused pages, upgrades. */
   readonly _pageLoads = new PageLoads({
@@ -81,11 +73,8 @@ export class _WebViewScreenState {
   });
   /** The screen's transient notices. */
   readonly _notices = new ScreenNotices();
-  /** Pulls the page reports, and the reloads they start. */
-  readonly _pull = new PullToRefresh(site.pullToRefresh);
-  /** What the pull-to-refresh spinner shows, followed by the spinner alone. */
-  readonly _pullSpinner = new PullSpinnerState();
-  private _refreshTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Pulls the page reports, the spinner, and the reloads they start. */
+  readonly _pull = new ScreenPull(site.pullToRefresh, () => this._refresh());
   /** Where the exit dialog opens, over the screen. */
   readonly _dialogs = new DialogHost();
   /** The back-press handler, one for the life of the screen. */
@@ -99,19 +88,6 @@ export class _WebViewScreenState {
     allowedDomains: this.allowedDomains,
     handOver: (url, address) => void this._launchUrlInBrowser(url, address),
   };
-  /**
-   * A notification's address opens as a link from another app would, but is
-   * never handed over in clear: the shop's plain http: pages open over https:
-   * in the web view, another site's only when it is https: already.
-   */
-  readonly _notificationLinkSteps: IncomingLinkSteps = {
-    allowedDomains: this.allowedDomains,
-    handOver: (url, address) => {
-      if (address.scheme === 'https:') void this._launchUrlInBrowser(url, address);
-      else log(notificationTexts.clearAddressLog + url);
-    },
-  };
-
   /** What the app gives its pages (features/registry.ts), and what they ask of it. */
   readonly _pageFeatures = new PageFeatures(
     pageFeatures,
@@ -121,6 +97,7 @@ export class _WebViewScreenState {
       dismiss: () => this._dialogs.dismiss(),
       inform: (text) => this._notices.inform(text),
       warn: (text) => this._showErrorSnackBar(text, 'page'),
+      pull: this._pull,
       showOutdatedEngine: (engine) =>
         this.setState(() => {
           this.outdatedEngine = engine;
@@ -197,14 +174,16 @@ export class _WebViewScreenState {
     this._checkInitialConnectivity().catch(() => {});
     const stopLinks = watchLinks((url) => this._onIncomingLink(url));
     void this._openInitialLink();
-    const stopTaps = site.notifications
-      ? notifications().watchNotificationTaps((tap) => this._onNotificationTap(tap))
-      : () => {};
+    const stopTaps = watchTaps({
+      allowedDomains: this.allowedDomains,
+      open: (page) => this._openIncomingPage(page),
+      handOver: (url, address) => void this._launchUrlInBrowser(url, address),
+    });
     return () => {
       stopConnectivity();
       stopLinks();
       stopTaps();
-      clearTimeout(this._refreshTimer);
+      this._pull.stop();
     };
   }
 
@@ -217,12 +196,6 @@ export class _WebViewScreenState {
 
   _onIncomingLink(url: string): void {
     this._openIncomingPage(pageForIncomingLink(url, this._incomingLinkSteps));
-  }
-
-  /** Without an address, the app only comes to the front, on the page it showed. */
-  _onNotificationTap({ id, url }: NotificationTap): void {
-    if (url === undefined) log(notificationTexts.tapWithoutAddressLog + id);
-    else this._openIncomingPage(pageForIncomingLink(url, this._notificationLinkSteps));
   }
 
   _openIncomingPage(page: PageToOpen | undefined): void {
@@ -267,18 +240,7 @@ export class _WebViewScreenState {
       controller.goBack();
       return false;
     }
-    return (await this._showExitConfirmation()) ?? false;
-  }
-
-  _showExitConfirmation(): Promise<boolean | undefined> {
-    return this._dialogs.ask({
-      title: exitTexts.title,
-      content: exitTexts.content,
-      choices: [
-        { label: exitTexts.cancel, value: false },
-        { label: exitTexts.quit, value: true },
-      ],
-    });
+    return (await askToExit(this._dialogs)) ?? false;
   }
 
   /** Offline comes first, then a failed page, else the site. */
@@ -290,44 +252,6 @@ export class _WebViewScreenState {
 
   _refresh(): void {
     this._apply(this._pageLoads.retry());
-  }
-
-  /** Carries out what the pull's rules answer, in their order. */
-  _applyPull(effects: readonly PullEffect[]): void {
-    for (const effect of effects) {
-      switch (effect.kind) {
-        case 'show':
-          this._pullSpinner.show(effect.view);
-          break;
-        case 'refresh':
-          this._refresh();
-          break;
-        case 'endRefreshAfter':
-          clearTimeout(this._refreshTimer);
-          this._refreshTimer = setTimeout(
-            () => this._applyPull(this._pull.refreshTimedOut(effect.refresh)),
-            effect.ms,
-          );
-          break;
-      }
-    }
-  }
-
-  /** The page's finger is `distance` CSS pixels below where its pull started. */
-  _onPulled(distance: number): void {
-    this._applyPull(this._pull.pulled(distance));
-  }
-
-  _onPullReleased(): void {
-    this._applyPull(this._pull.released());
-  }
-
-  _onPullCancelled(): void {
-    this._applyPull(this._pull.cancelled());
-  }
-
-  _onRefreshAction(): void {
-    this._applyPull(this._pull.asked());
   }
 
   /** Follows the connection's changes; returns the unsubscribe. */
@@ -355,13 +279,13 @@ export class _WebViewScreenState {
 
   _onLoadStart(url: string, history: HistoryPlace): void {
     this._pageFeatures.committed(url);
-    this._applyPull(this._pull.loadEnded());
+    this._pull.loadEnded();
     this._apply(this._pageLoads.committed(url, history));
   }
 
   _onErrorPage(url: string, history: HistoryPlace): void {
     this._pageFeatures.errorPageCommitted(url);
-    this._applyPull(this._pull.loadEnded());
+    this._pull.loadEnded();
     this._apply(this._pageLoads.errorPageCommitted(url, history));
   }
 
@@ -374,7 +298,7 @@ export class _WebViewScreenState {
 
   /** A load error or an HTTP error status, both for the main frame only. */
   _onMainFrameFailed(url: string): void {
-    this._applyPull(this._pull.loadEnded());
+    this._pull.loadEnded();
     this._apply(this._pageLoads.failed(url));
   }
 
@@ -392,25 +316,8 @@ export class _WebViewScreenState {
     });
   }
 
-  /**
-   * Answers at once: Android blocks its UI thread on this answer for at most
-   * 250 ms and then loads the page anyway (RNCWebViewClient). The answer reads
-   * only the scheme and the authority; the rest (the refusal's bookkeeping, the
-   * upgrade, the hand-over) runs after the answer has gone back.
-   */
   _onNavigation(action: NavigationAction): NavigationPolicy {
-    const { url } = action;
-    let allowed = false;
-    try {
-      allowed = isAllowedPage(url, this.allowedDomains);
-    } catch {
-      // Malformed: the parse after the answer logs it.
-    }
-    if (allowed) return 'allow';
-    if (isUntappedFrameNavigation(action)) {
-      queueMicrotask(() => log(routingTexts.untappedFrameLog + url));
-    } else queueMicrotask(() => this._onRefusedNavigation(url));
-    return 'cancel';
+    return answerNavigation(action, this.allowedDomains, (url) => this._onRefusedNavigation(url));
   }
 
   /** After the answer: the upgrade or the hand-over of a refused address. */

@@ -88,7 +88,7 @@ function _buildBrowsingView(state: _WebViewScreenState) {
             handlers={state.webViewHandlers}
           />
         )}
-        {site.pullToRefresh && <PullSpinner state={state._pullSpinner} color={brand.brand} />}
+        {site.pullToRefresh && <PullSpinner state={state._pull.spinner} color={brand.brand} />}
       </View>
     </View>
   );

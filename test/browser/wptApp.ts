@@ -34,6 +34,7 @@ export function appSide(): WptRun {
           dismiss: () => {},
           inform: () => {},
           warn: () => {},
+          pull: { pulled: () => {}, released: () => {}, cancelled: () => {} },
           showOutdatedEngine: () => {},
         },
         { shownUrl: () => shownUrl, isAllowed: (url) => isAllowedPage(url, hosts) },

@@ -27,6 +27,8 @@ export type ScreenSide = {
   warn(text: string): void;
   /** The line that share sheets take turns in, one showing and one waiting. */
   sheets: SheetTurns;
+  /** The pull to refresh that the page reports. */
+  pull: { pulled(distance: number): void; released(): void; cancelled(): void };
   /** Tells the customer that the web engine is older than the site needs. */
   showOutdatedEngine(engine: OutdatedEngine): void;
 };

@@ -7,6 +7,7 @@ import { fileFeature } from './files';
 import { locationFeature } from './location';
 import type { RegisteredFeature } from './pageFeature';
 import { printFeature } from './print';
+import { pullFeature } from './pull';
 import { shareFeature } from './share';
 
 export const pageFeatures: readonly RegisteredFeature[] = [
@@ -15,5 +16,6 @@ export const pageFeatures: readonly RegisteredFeature[] = [
   fileFeature,
   printFeature,
   locationFeature,
+  pullFeature,
   engineFeature,
 ];
