@@ -62,6 +62,12 @@ const entries = [
     doc: 'The pulls down from the top that refresh the page.',
   },
   {
+    name: 'notificationsCode',
+    file: 'notifications.ts',
+    type: 'PageCode<NotificationsConfig>',
+    doc: 'Notification, its permission, and the messaging token.',
+  },
+  {
     name: 'engineCode',
     file: 'engine.ts',
     type: 'PageCode<null>',
@@ -78,6 +84,12 @@ const entries = [
     file: 'locationAnswer.ts',
     type: 'string',
     doc: "`(id, answer) => void`: the app's answer to a location request.",
+  },
+  {
+    name: 'notificationsAnswerCode',
+    file: 'notificationsAnswer.ts',
+    type: 'string',
+    doc: "`(id, answer) => void`: the app's answer to a notifications request.",
   },
   {
     name: 'revealFocusedFieldCode',

@@ -147,6 +147,19 @@ export const notificationTexts = {
   channelErrorLog: 'Erreur lors de la création du canal de notifications: ',
   tapWithoutAddressLog: 'Notification touchée, sans adresse à ouvrir: ',
   clearAddressLog: 'Adresse de notification non ouverte, en clair (http): ',
+  /** Shown before Android's own dialog, when a page of the site asks. */
+  reasonTitle: 'Recevoir les notifications\u00a0?',
+  reason:
+    "Le site souhaite vous envoyer des notifications, par exemple sur vos commandes ou ses offres. Vous pourrez les désactiver à tout moment dans les réglages d'Android. Android va ensuite vous demander votre accord.",
+  goOn: 'Continuer',
+  refuse: 'Non merci',
+  offLog: 'Notifications refusées à la page, sans fichier Firebase: ',
+  tooManyLog: 'Notifications refusées à la page, trop de demandes: ',
+  otherFrameLog: 'Notifications refusées, demandées hors de la page principale: ',
+  permissionErrorLog: 'Erreur de permission des notifications: ',
+  tokenErrorLog: 'Erreur lors de la lecture du jeton de notifications: ',
+  tokenTimeoutLog: 'Jeton de notifications introuvable en 30 secondes',
+  toldTokenErrorLog: 'Erreur du jeton de notifications enregistré: ',
 } as const;
 
 /** Pull to refresh, and its action for screen readers. */

@@ -99,7 +99,11 @@ export function pageAnswers(scripts: readonly string[]): unknown[][] {
     (...args: unknown[]) =>
       calls.push([feature, ...args]);
   const page = fakePage('https://m.example.com/', {
-    window: { __appShareAnswer: heard('share'), __appLocationAnswer: heard('location') },
+    window: {
+      __appShareAnswer: heard('share'),
+      __appLocationAnswer: heard('location'),
+      __appNotificationsAnswer: heard('notifications'),
+    },
   });
   for (const script of scripts) page.run(script);
   return calls;

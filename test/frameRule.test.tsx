@@ -14,12 +14,12 @@ import {
 } from './harness';
 import { componentModule } from './mocks/nativeWebView';
 
-// This deployment lets the site's pages have the location, so that a request
-// taken asks the customer.
+// This deployment lets the site's pages have the location and notifications,
+// so that a request taken asks the customer.
 jest.mock('expo-constants', () => {
   const { appConfigFor } = jest.requireActual('../app.config');
   const { testDeployment } = jest.requireActual('./deployment');
-  const deployment = { ...testDeployment, location: true };
+  const deployment = { ...testDeployment, location: true, firebaseFile: 'google-services.json' };
   return { __esModule: true, default: { expoConfig: appConfigFor(deployment, {}) } };
 });
 
@@ -56,6 +56,11 @@ const features: Record<string, { message: string; taken(logs: string[]): boolean
     taken: () =>
       onScreen.now().some((shown) => 'dialog' in shown && shown.dialog.includes('localisation')),
   },
+  notifications: {
+    message: 'notifications:{"op":"ask","id":"p-1"}',
+    taken: () =>
+      onScreen.now().some((shown) => 'dialog' in shown && shown.dialog.includes('notifications')),
+  },
   print: {
     message: 'print:{"html":"<p>Reçu</p>"}',
     taken: () => printDialog.jobs.length > 0,
@@ -76,6 +81,7 @@ const outside = 'refused: outside the app';
 const notMain = 'refused: not the main frame';
 const sheetRejected = ' + share rejected (NotAllowedError)';
 const denied = ' + location denied';
+const notificationsDenied = ' + notifications denied';
 
 // The frame rule: what each sender gets of each feature.
 const rule: Record<string, Record<Sender, string>> = {
@@ -106,6 +112,13 @@ const rule: Record<string, Record<Sender, string>> = {
     "a partner's frame": notMain + denied,
     'a foreign frame': outside + denied,
     "an old engine's unnamed sender": outside + denied,
+  },
+  notifications: {
+    "the main frame's page of the site": taken,
+    'a frame of the site': notMain + notificationsDenied,
+    "a partner's frame": notMain + notificationsDenied,
+    'a foreign frame': outside + notificationsDenied,
+    "an old engine's unnamed sender": outside + notificationsDenied,
   },
   print: {
     "the main frame's page of the site": taken,
@@ -153,7 +166,12 @@ async function outcome(tag: string, origin: string): Promise<string> {
   return (
     refusal +
     (answers.includes(JSON.stringify(['share', 's1', 'NotAllowedError'])) ? sheetRejected : '') +
-    (answers.includes(JSON.stringify(['location', 'p-1', { error: 1, ended: true }])) ? denied : '')
+    (answers.includes(JSON.stringify(['location', 'p-1', { error: 1, ended: true }]))
+      ? denied
+      : '') +
+    (answers.includes(JSON.stringify(['notifications', 'p-1', { permission: 'denied' }]))
+      ? notificationsDenied
+      : '')
   );
 }
 

@@ -10,7 +10,12 @@ import { windowMetrics } from './mocks/device';
 import { device, intentAndroidModule } from './mocks/intentAndroid';
 import { storage } from './mocks/nativeFileSystem';
 import { location } from './mocks/nativeLocation';
-import { notificationCenter, type ShopMessage } from './mocks/nativeNotifications';
+import {
+  messaging,
+  notificationCenter,
+  notificationPermission,
+  type ShopMessage,
+} from './mocks/nativeNotifications';
 import { printer } from './mocks/nativePrint';
 import { sendWindowFocus, shareSheet } from './mocks/nativeShare';
 import { sharing } from './mocks/nativeSharing';
@@ -248,14 +253,20 @@ export const keyboard = {
  * a tap on the notification of `startedByNotification`. The web view exists
  * once Linking has said whether a link started the app; with
  * `linkAskedAtStart`, the bundle asked as it started (`main`) and Android
- * answered before the first frame. Answers how many web views the first commit
- * created.
+ * answered before the first frame; with `keepFiles`, the app's files of the run
+ * before are still there. Answers how many web views the first commit created.
  */
 export async function renderApp({
   startedWith,
   linkAskedAtStart = false,
   startedByNotification,
-}: { startedWith?: string; linkAskedAtStart?: boolean; startedByNotification?: ShopMessage } = {}) {
+  keepFiles = false,
+}: {
+  startedWith?: string;
+  linkAskedAtStart?: boolean;
+  startedByNotification?: ShopMessage;
+  keepFiles?: boolean;
+} = {}) {
   resetNativeWebViews();
   pendingQueries.length = 0;
   // A new process: NetInfo has no cached state yet and asks Android once more.
@@ -268,8 +279,10 @@ export async function renderApp({
   location.reset();
   printer.reset();
   notificationCenter.reset();
+  notificationPermission.reset();
+  messaging.reset();
   if (startedByNotification) notificationCenter.startedByTap(startedByNotification);
-  fileSystem.__resetMockFileSystem();
+  if (!keepFiles) fileSystem.__resetMockFileSystem();
   storage.reset();
   if (linkAskedAtStart) {
     askInitialLink();
@@ -355,6 +368,10 @@ export const shopNotifications = {
   async repeatStartEvent(): Promise<void> {
     await act(async () => notificationCenter.repeatStartEvent());
   },
+  /** Android's permission to show them, and its dialog. */
+  permission: notificationPermission,
+  /** Firebase's token for the device. */
+  messaging,
 };
 
 /** The device's storage, which a test may fill up. */

@@ -85,6 +85,13 @@ jest.mock('../node_modules/expo-file-system/src/ExpoFileSystem', () =>
     .fileSystemModule(jest.requireActual('../node_modules/expo-file-system/src/ExpoFileSystem')),
 );
 
+// The app runs as its own build, never inside Expo Go (whose module jest-expo
+// provides), where expo-notifications refuses Firebase's token.
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  isRunningInExpoGo: () => false,
+  getExpoGoProjectConfig: () => null,
+}));
+
 // expo-notifications over stand-ins for its Android modules.
 jest.mock(
   'expo-notifications/build/NotificationsEmitterModule',
@@ -97,4 +104,12 @@ jest.mock(
 jest.mock(
   'expo-notifications/build/NotificationChannelManager',
   () => jest.requireActual('./mocks/nativeNotifications').notificationModules.channels,
+);
+jest.mock(
+  'expo-notifications/build/NotificationPermissionsModule',
+  () => jest.requireActual('./mocks/nativeNotifications').notificationModules.permissions,
+);
+jest.mock(
+  'expo-notifications/build/PushTokenManager',
+  () => jest.requireActual('./mocks/nativeNotifications').notificationModules.token,
 );

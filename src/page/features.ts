@@ -58,3 +58,10 @@ export type PullConfig = {
   /** How far a finger moves before its way is read, in CSS pixels. */
   slop: number;
 };
+
+export type NotificationsConfig = {
+  /** A token request the app has not answered in this time is rejected, in ms. */
+  tokenTimeout: number;
+  /** Permission queries waiting at once; beyond, the state as last known answers. */
+  maxQueries: number;
+};

@@ -3,6 +3,7 @@
 // channel; the app answers each request by id.
 import type { LocationConfig, Post } from './features';
 import { allowed } from './policy';
+import { interfaceOf, permissionStatus, plain, task } from './standard';
 
 /** An answer of the app to one request (LocationAnswer in src/platform/pageLocation.ts). */
 type Answer = {
@@ -144,7 +145,8 @@ export default (function provideLocation(post: Post, config: LocationConfig): vo
         if (!descriptor || descriptor.name !== 'geolocation')
           return query.apply(permissions, arguments as never);
         return new Promise((resolve) => {
-          if (pending >= config.maxPending) return resolve(status('prompt'));
+          if (pending >= config.maxPending)
+            return resolve(permissionStatus('geolocation', 'prompt'));
           var id = page + '-' + next++;
           requests[id] = { state: resolve };
           pending++;
@@ -159,7 +161,7 @@ export default (function provideLocation(post: Post, config: LocationConfig): vo
     if (entry.state) {
       delete requests[id];
       pending--;
-      return entry.state(status(answer.state as PermissionState));
+      return entry.state(permissionStatus('geolocation', answer.state as PermissionState));
     }
     if (!entry.watch) pending--;
     else if (answer.ended) watches--;
@@ -177,18 +179,6 @@ function callLater<Value>(
   if (typeof callback === 'function') task(callback, value);
 }
 
-// The page's callback runs in a task of its own, as the engine's does: what it
-// throws reaches the page's error event, never the app's answer script. A
-// message on a channel is a task (a microtask would run inside the answer).
-function task<Value>(callback: (value: Value) => void, value: Value): void {
-  var channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    callback(value);
-  };
-  channel.port2.postMessage(null);
-}
-
 // Objects of the standard's interfaces where the engine has them, read by the
 // interface's own getters (replaced once), so that instanceof, the code
 // constants and idlharness's checks hold; else plain objects.
@@ -200,18 +190,6 @@ function named<Value>(name: string, value: Value): Value {
   return value;
 }
 
-function interfaceOf(name: string): object | undefined {
-  var type = (window as unknown as Record<string, { prototype?: object } | undefined>)[name];
-  return type && type.prototype;
-}
-function plain<Made>(prototype: object | undefined, fields: Record<string, unknown>): Made {
-  var object = Object.create(prototype || Object.prototype);
-  Object.keys(fields).forEach((key) => {
-    Object.defineProperty(object, key, { value: fields[key], enumerable: true });
-  });
-  Object.defineProperty(object, 'toJSON', { value: () => fields });
-  return object;
-}
 function made<Made>(name: string, fields: Record<string, unknown>, json?: boolean): Made {
   var prototype = interfaceOf(name);
   if (!prototype || !slots) return plain(prototype, fields);
@@ -270,17 +248,4 @@ function position(fields: NonNullable<Answer['position']>): GeolocationPosition 
     true,
   );
   return made('GeolocationPosition', { coords: coords, timestamp: fields.timestamp }, true);
-}
-
-function status(state: PermissionState): PermissionStatus {
-  // The engine's own statuses keep its getters: this one shadows them.
-  var result = plain<PermissionStatus>(interfaceOf('PermissionStatus'), {
-    name: 'geolocation',
-    state: state,
-  });
-  Object.defineProperty(result, 'onchange', { value: null, writable: true });
-  ['addEventListener', 'removeEventListener'].forEach((name) => {
-    Object.defineProperty(result, name, { value: () => {} });
-  });
-  return result;
 }

@@ -11,6 +11,12 @@ import {
 } from 'expo-notifications/build/NotificationsEmitter';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import type { NotificationResponse } from 'expo-notifications/build/Notifications.types';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
+import type { NotificationPermissionsStatus } from 'expo-notifications/build/NotificationPermissions.types';
+import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 import notificationChannel from '../notificationChannel.json';
@@ -83,4 +89,33 @@ export function watchNotificationTaps(onTap: (tap: NotificationTap) => void): ()
     subscription.remove();
     setNotificationHandler(null);
   };
+}
+
+/** Whether the app may show notifications, and whether Android would still ask. */
+export type NotificationPermission = { granted: boolean; canAskAgain: boolean };
+
+// On Android 13 and later the permission can be held with notifications
+// turned off in the app's settings: the library then says granted, with the
+// status denied (NotificationPermissionsModule), and Android's dialog would
+// not show. Before 13 there is nothing to ask, and the status says whether
+// they are on.
+const permissionOf = ({ status, granted, canAskAgain }: NotificationPermissionsStatus) => ({
+  granted: status === 'granted',
+  canAskAgain: canAskAgain && !granted,
+});
+
+export async function notificationPermission(): Promise<NotificationPermission> {
+  return permissionOf(await getPermissionsAsync());
+}
+
+/** Android's own dialog (POST_NOTIFICATIONS), on Android 13 and later. */
+export async function requestNotificationPermission(): Promise<NotificationPermission> {
+  return permissionOf(await requestPermissionsAsync());
+}
+
+/** The device's Firebase Cloud Messaging token, for the shop's server to send to. */
+export async function messagingToken(): Promise<string> {
+  const { data } = await getDevicePushTokenAsync();
+  if (typeof data !== 'string' || data === '') throw new Error('no token');
+  return data;
 }

@@ -2,9 +2,10 @@
 // JavaScript, and for the part of Android and Firebase around them: messages
 // that arrive, the notification shade, taps on it, channels. What each module
 // answers follows its Kotlin source (NotificationsEmitter, NotificationsHandler,
-// NotificationChannelManagerModule) and NotificationSerializer's two shapes of a
-// tap: the app's own notification, and one that Firebase showed while the app
-// was in the background, read back from the launch intent's extras.
+// NotificationChannelManagerModule, NotificationPermissionsModule,
+// PushTokenModule) and NotificationSerializer's two shapes of a tap: the app's
+// own notification, and one that Firebase showed while the app was in the
+// background, read back from the launch intent's extras.
 
 /** A message the shop sends through Firebase: what it shows, and its data. */
 export type ShopMessage = {
@@ -212,8 +213,111 @@ export const notificationCenter = {
   },
 };
 
+type PermissionStatus = 'undetermined' | 'granted' | 'denied';
+let answerPermissionDialog: ((allow: boolean) => void) | undefined;
+let hungTokenRequests: ((failure: Error) => void)[] = [];
+
+/**
+ * POST_NOTIFICATIONS on Android 13 and later, through Expo's permission
+ * service: undetermined until Android's dialog was answered; after a denial,
+ * Android shows its dialog once more (shouldShowRequestPermissionRationale),
+ * after a second one never again. Notifications can also be turned off in the
+ * app's settings while the permission is held.
+ */
+export const notificationPermission = {
+  status: 'undetermined' as PermissionStatus,
+  denials: 0,
+  turnedOff: false,
+  /** How many times Android's dialog was shown. */
+  dialogs: 0,
+  get dialogOpen(): boolean {
+    return answerPermissionDialog !== undefined;
+  },
+  /** The customer answers Android's dialog. */
+  answerDialog(allow: boolean): void {
+    const answer = answerPermissionDialog;
+    answerPermissionDialog = undefined;
+    answer?.(allow);
+  },
+  reset(): void {
+    this.status = 'undetermined';
+    this.denials = 0;
+    this.turnedOff = false;
+    this.dialogs = 0;
+    answerPermissionDialog = undefined;
+  },
+};
+
+// getPermissionsWithPromiseImplApi33: the status is denied while notifications
+// are off, whatever the permission.
+function permissionResponse() {
+  const { status, turnedOff, denials } = notificationPermission;
+  const held = status === 'granted';
+  return {
+    status: held && turnedOff ? 'denied' : status,
+    granted: held,
+    canAskAgain: status !== 'denied' || denials < 2,
+    expires: 'never',
+    android: { importance: 3, interruptionFilter: 1 },
+  };
+}
+
+const permissionsModule = {
+  __expo_module_name__: 'ExpoNotificationPermissionsModule',
+  getPermissionsAsync: async () => permissionResponse(),
+  // Android answers at once, without its dialog, for a permission held or
+  // denied for good.
+  requestPermissionsAsync: async () => {
+    const { status, denials } = notificationPermission;
+    if (status === 'granted' || (status === 'denied' && denials >= 2)) return permissionResponse();
+    notificationPermission.dialogs += 1;
+    const allow = await new Promise<boolean>((resolve) => (answerPermissionDialog = resolve));
+    if (allow) notificationPermission.status = 'granted';
+    else {
+      notificationPermission.status = 'denied';
+      notificationPermission.denials += 1;
+    }
+    return permissionResponse();
+  },
+};
+
+/** Firebase's token for this install, as FirebaseMessaging.getToken() gives it. */
+export const messaging = {
+  token: 'fcm-token-1',
+  /** getToken() fails (no Google Play services, no network at the first fetch). */
+  fails: false,
+  /** getToken()'s task never completes. */
+  hangs: false,
+  /** How many times the app asked Firebase. */
+  requests: 0,
+  reset(): void {
+    this.token = 'fcm-token-1';
+    this.fails = false;
+    this.hangs = false;
+    this.requests = 0;
+    // The library keeps the native promise it waits on: one left hanging
+    // would hold every later request of the process.
+    for (const fail of hungTokenRequests.splice(0)) fail(new Error('process ended'));
+  },
+};
+
+const tokenModule = nativeEmitter('ExpoPushTokenManager', {
+  getDevicePushTokenAsync: () => {
+    messaging.requests += 1;
+    if (messaging.hangs)
+      return new Promise<string>((_resolve, reject) => hungTokenRequests.push(reject));
+    if (messaging.fails)
+      return Promise.reject(new Error('Fetching the token failed: SERVICE_NOT_AVAILABLE'));
+    const { token } = messaging;
+    tokenModule.emit('onDevicePushToken', { devicePushToken: token });
+    return Promise.resolve(token);
+  },
+});
+
 export const notificationModules = {
   emitter: { __esModule: true, default: emitterModule },
   handler: { __esModule: true, default: handlerModule },
   channels: { __esModule: true, default: channelModule },
+  permissions: { __esModule: true, default: permissionsModule },
+  token: { __esModule: true, default: tokenModule },
 };

@@ -11,6 +11,7 @@ import {
 import { locationTexts } from '../../texts';
 import { PageLocation, type LocationDevice } from '../pageLocation';
 import { pageFeature } from './pageFeature';
+import { reasonDialog } from './reason';
 
 // Required where first used rather than imported: Expo's serializer never
 // inlines the require of a module that reaches a package with side effects
@@ -31,29 +32,10 @@ export const locationFeature = pageFeature({
     answered: ['foreign', 'unnamed', 'otherFrame'],
   },
   start(screen) {
-    // Whether the reason is the dialog shown: another one replaces it.
-    let explaining = false;
     const location = new PageLocation({
       enabled: site.location,
       device: deviceLocation,
-      explain: async () => {
-        explaining = true;
-        try {
-          return await screen.ask({
-            title: locationTexts.reasonTitle,
-            content: locationTexts.reason,
-            choices: [
-              { label: locationTexts.refuse, value: false },
-              { label: locationTexts.goOn, value: true },
-            ],
-          });
-        } finally {
-          explaining = false;
-        }
-      },
-      closeExplanation: () => {
-        if (explaining) screen.dismiss();
-      },
+      ...reasonDialog(screen, locationTexts),
       answer: (id, answer) => screen.runInPage(locationAnswerScript(id, answer)),
       log,
     });

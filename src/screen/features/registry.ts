@@ -5,6 +5,7 @@ import { consoleFeature } from './console';
 import { engineFeature } from './engine';
 import { fileFeature } from './files';
 import { locationFeature } from './location';
+import { notificationsFeature } from './notifications';
 import type { RegisteredFeature } from './pageFeature';
 import { printFeature } from './print';
 import { pullFeature } from './pull';
@@ -16,6 +17,7 @@ export const pageFeatures: readonly RegisteredFeature[] = [
   fileFeature,
   printFeature,
   locationFeature,
+  notificationsFeature,
   pullFeature,
   engineFeature,
 ];

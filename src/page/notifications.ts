@@ -1,0 +1,164 @@
+// Android's WebView has no notifications and no Push API, so a site in the
+// app could never reach its customers once they leave. This gives the site's
+// pages what Chrome gives an installed web app on Android: the standard
+// Notification.permission and Notification.requestPermission() (a new
+// Notification() throws there too: a page shows nothing itself), the
+// permission's state through navigator.permissions.query, and
+// navigator.appNotifications, whose getToken() gives the device's Firebase
+// Cloud Messaging token for the site's server to send to, and whose
+// "tokenchange" event tells a later page that the token has changed.
+import type { NotificationsConfig, Post } from './features';
+import { permissionStatus, task } from './standard';
+
+type Permission = 'default' | 'granted' | 'denied';
+
+/** An answer of the app to one request (NotificationsAnswer in src/platform/pageNotifications.ts). */
+type Answer = { permission?: Permission; token?: string; error?: string; changed?: string };
+
+declare global {
+  interface Window {
+    /** Settles the page's request `id` with the app's answer. */
+    __appNotificationsAnswer?: (id: string, answer: Answer) => void;
+  }
+}
+
+var tokenErrors: Record<string, string> = {
+  NotAllowedError: 'Notifications are not allowed: ask with Notification.requestPermission()',
+  TimeoutError: 'The device gave no token in time',
+  AbortError: 'The device could not give a token',
+};
+
+export default (function provideNotifications(post: Post, config: NotificationsConfig): void {
+  // Ids carry this document's own mark, so an answer meant for the page before
+  // never settles a request of this one.
+  var page = Math.random().toString(36).slice(2, 10) || 'p';
+  var next = 1;
+  var waiting: Record<string, (answer: Answer) => void> = {};
+  var queries = 0;
+  // What the app last said; "default" until it has answered this page.
+  var permission: Permission = 'default';
+  // One question and one token request at a time, which later calls share.
+  var asking: Promise<Permission> | null = null;
+  var fetching: Promise<string> | null = null;
+  var events = new EventTarget();
+  function send(op: string, then: (answer: Answer) => void): string {
+    var id = page + '-' + next++;
+    waiting[id] = then;
+    post(JSON.stringify({ op: op, id: id }));
+    return id;
+  }
+  function learn(answer: Answer): void {
+    if (answer.permission) permission = answer.permission;
+  }
+  function AppNotification(): never {
+    throw new TypeError(
+      "Failed to construct 'Notification': Illegal constructor. Use ServiceWorkerRegistration.showNotification() instead.",
+    );
+  }
+  Object.defineProperty(AppNotification, 'name', { value: 'Notification' });
+  Object.defineProperty(AppNotification, 'permission', {
+    configurable: true,
+    enumerable: true,
+    get: () => permission,
+  });
+  Object.defineProperty(AppNotification, 'requestPermission', {
+    configurable: true,
+    enumerable: true,
+    writable: true,
+    // Only a tap asks the customer, as in Firefox and Safari; without one the
+    // page hears the permission as it stands.
+    value: function requestPermission(callback?: NotificationPermissionCallback) {
+      var tapped = !navigator.userActivation || navigator.userActivation.isActive;
+      var result =
+        asking ||
+        (permission === 'default' && tapped
+          ? (asking = new Promise<Permission>((resolve) => {
+              send('ask', (answer) => {
+                asking = null;
+                learn(answer);
+                resolve(permission);
+              });
+            }))
+          : Promise.resolve(permission));
+      if (typeof callback === 'function') result.then((value) => task(callback, value));
+      return result;
+    },
+  });
+  Object.defineProperty(window, 'Notification', {
+    configurable: true,
+    writable: true,
+    value: AppNotification,
+  });
+  // Always settled: by the app's answer, or as timed out.
+  function getToken(): Promise<string> {
+    return (fetching =
+      fetching ||
+      new Promise<string>((resolve, reject) => {
+        var timer = setTimeout(() => settle({ error: 'TimeoutError' }), config.tokenTimeout);
+        var id = send('token', settle);
+        function settle(answer: Answer) {
+          clearTimeout(timer);
+          delete waiting[id];
+          fetching = null;
+          learn(answer);
+          if (answer.token) resolve(answer.token);
+          else {
+            var name = answer.error && tokenErrors[answer.error] ? answer.error : 'AbortError';
+            reject(new DOMException(tokenErrors[name], name));
+          }
+        }
+      }));
+  }
+  Object.defineProperty(events, 'getToken', {
+    configurable: true,
+    writable: true,
+    value: getToken,
+  });
+  Object.defineProperty(navigator, 'appNotifications', {
+    configurable: true,
+    enumerable: true,
+    value: events,
+  });
+  // Told once the page's own scripts have all run, so that their listeners hear it.
+  function tokenChanged(token: string): void {
+    var tell = () => {
+      var event = new Event('tokenchange');
+      Object.defineProperty(event, 'token', { enumerable: true, value: token });
+      events.dispatchEvent(event);
+    };
+    if (document.readyState === 'complete') task(tell, null);
+    else window.addEventListener('load', () => task(tell, null), { once: true });
+  }
+  var permissions = navigator.permissions;
+  if (permissions && typeof permissions.query === 'function') {
+    var query = permissions.query;
+    var stateOf = () =>
+      permissionStatus('notifications', permission === 'default' ? 'prompt' : permission);
+    Object.defineProperty(permissions, 'query', {
+      configurable: true,
+      value: function (descriptor: PermissionDescriptor) {
+        if (!descriptor || descriptor.name !== 'notifications')
+          return query.apply(permissions, arguments as never);
+        return new Promise((resolve) => {
+          if (queries >= config.maxQueries) return resolve(stateOf());
+          queries++;
+          send('state', (answer) => {
+            queries--;
+            learn(answer);
+            resolve(stateOf());
+          });
+        });
+      },
+    });
+  }
+  window.__appNotificationsAnswer = (id, answer) => {
+    var then = waiting[id];
+    if (!then) return;
+    delete waiting[id];
+    then(answer);
+  };
+  send('page', (answer) => {
+    learn(answer);
+    if (answer.changed) tokenChanged(answer.changed);
+  });
+});

@@ -1,0 +1,54 @@
+// The page's Notification and messaging token, which Android's WebView lacks,
+// for a deployment with the owner's Firebase file.
+import { site } from '../../config/site';
+import { log } from '../../platform/log';
+import {
+  notificationsAnswerScript,
+  notificationsChannel,
+  notificationsPageCode,
+} from '../../platform/pageNotifications';
+import { notificationTexts } from '../../texts';
+import { PageNotifications, type NotificationsDevice } from '../pageNotifications';
+import { pageFeature } from './pageFeature';
+import { reasonDialog } from './reason';
+
+// Required where first used rather than imported: Expo's serializer never
+// inlines the require of a module that reaches a package with side effects
+// (reconcileTransformSerializerPlugin in @expo/metro-config), so an import
+// would evaluate expo-notifications and expo-file-system before the first frame.
+const device = (): NotificationsDevice => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+  ...(require('../../platform/notifications') as typeof import('../../platform/notifications')),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+  ...(require('../../platform/toldToken') as typeof import('../../platform/toldToken')),
+});
+
+export const notificationsFeature = pageFeature({
+  tag: 'notifications',
+  // Without the owner's file a page finds no Notification: feature detection says unsupported.
+  pageCode: site.notifications ? notificationsPageCode : undefined,
+  channel: notificationsChannel,
+  // The script runs in the main frame only, and every request refused is
+  // answered: no permission, no token, and the page's promises always end.
+  senders: {
+    policy: 'shownPage',
+    otherFrameLog: notificationTexts.otherFrameLog,
+    answered: ['foreign', 'unnamed', 'otherFrame'],
+  },
+  start(screen) {
+    const notifications = new PageNotifications({
+      enabled: site.notifications,
+      device,
+      ...reasonDialog(screen, notificationTexts),
+      answer: (id, answer) => screen.runInPage(notificationsAnswerScript(id, answer)),
+      log,
+    });
+    return {
+      receive: (request) => notifications.receive(request),
+      refuse: (request) => notifications.refuse(request),
+      committed: (url, errorPage) =>
+        errorPage ? notifications.pageGone() : notifications.shown(url),
+      rendererGone: () => notifications.pageGone(),
+    };
+  },
+});
