@@ -190,9 +190,10 @@ function bytesBySource(mapFile) {
 }
 
 // What the shop's notifications bring into the bundle: the library's parts the
-// app imports and its own adapter, which only a deployment with a Firebase file runs.
+// app imports, its own adapter and the page's notifications (the page code's
+// text aside), which only a deployment with a Firebase file runs.
 const notificationSources =
-  /(node_modules\/expo-notifications\/|src\/platform\/notifications\.ts$)/;
+  /(node_modules\/expo-notifications\/|src\/platform\/(notifications|pageNotifications|toldToken)\.ts$|src\/screen\/(notificationTaps|pageNotifications|features\/notifications)\.ts$)/;
 
 /**
  * Bytes of bytecode of the sources that `pattern` matches.
@@ -534,7 +535,7 @@ async function main() {
     ['Assets', kb(app.assets), kb(blank.assets), ''],
     ...added.map(([name, bytes]) => [`  added: ${name}`, kb(bytes), '', '']),
     [
-      "  of it, the shop's notifications (expo-notifications' parts, the app's adapter)",
+      "  of it, the shop's notifications (expo-notifications' parts, the app's side)",
       kb(app.notifications),
       '',
       '',
