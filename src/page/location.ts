@@ -3,7 +3,7 @@
 // channel; the app answers each request by id.
 import type { LocationConfig, Post } from './features';
 import { allowed } from './policy';
-import { interfaceOf, permissionStatus, plain, task } from './standard';
+import { interfaceOf, named, permissionStatus, plain, task } from './standard';
 
 /** An answer of the app to one request (LocationAnswer in src/platform/pageLocation.ts). */
 type Answer = {
@@ -184,11 +184,6 @@ function callLater<Value>(
 // constants and idlharness's checks hold; else plain objects.
 var slots = typeof WeakMap === 'function' ? new WeakMap<object, Record<string, unknown>>() : null;
 var patched: Record<string, boolean> = {};
-// esbuild's minifying renames functions; the engine's have their own names.
-function named<Value>(name: string, value: Value): Value {
-  Object.defineProperty(value, 'name', { configurable: true, value: name });
-  return value;
-}
 
 function made<Made>(name: string, fields: Record<string, unknown>, json?: boolean): Made {
   var prototype = interfaceOf(name);

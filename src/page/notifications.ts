@@ -8,7 +8,7 @@
 // Cloud Messaging token for the site's server to send to, and whose
 // "tokenchange" event tells a later page that the token has changed.
 import type { NotificationsConfig, Post } from './features';
-import { permissionStatus, task } from './standard';
+import { named, permissionStatus, task } from './standard';
 
 type Permission = 'default' | 'granted' | 'denied';
 
@@ -27,6 +27,24 @@ var tokenErrors: Record<string, string> = {
   TimeoutError: 'The device gave no token in time',
   AbortError: 'The device could not give a token',
 };
+
+// The members of an instance (the Notification interface's).
+var instanceMembers = (
+  'onclick onshow onerror onclose title dir lang body navigate tag image icon badge ' +
+  'vibrate timestamp renotify silent requireInteraction data actions close'
+).split(' ');
+
+/** A member of an object that cannot exist: it throws, as the engine's do for a wrong `this`. */
+function illegal(name: string, length: number): (...values: unknown[]) => never {
+  var member = length
+    ? function (_value: unknown): never {
+        throw new TypeError('Illegal invocation');
+      }
+    : function (): never {
+        throw new TypeError('Illegal invocation');
+      };
+  return named(name, member);
+}
 
 export default (function provideNotifications(post: Post, config: NotificationsConfig): void {
   // Ids carry this document's own mark, so an answer meant for the page before
@@ -50,24 +68,52 @@ export default (function provideNotifications(post: Post, config: NotificationsC
   function learn(answer: Answer): void {
     if (answer.permission) permission = answer.permission;
   }
-  function AppNotification(): never {
+  // The interface as the engine would make it (its members, their descriptors,
+  // EventTarget under it), for the standard's own checks; no instance ever
+  // exists, so every member of one throws.
+  function AppNotification(_title: string): never {
     throw new TypeError(
       "Failed to construct 'Notification': Illegal constructor. Use ServiceWorkerRegistration.showNotification() instead.",
     );
   }
+  var prototype = Object.create(EventTarget.prototype);
+  Object.setPrototypeOf(AppNotification, EventTarget);
   Object.defineProperty(AppNotification, 'name', { value: 'Notification' });
-  Object.defineProperty(AppNotification, 'permission', {
+  Object.defineProperty(prototype, 'constructor', {
     configurable: true,
-    enumerable: true,
-    get: () => permission,
+    writable: true,
+    value: AppNotification,
   });
+  Object.defineProperty(prototype, Symbol.toStringTag, {
+    configurable: true,
+    value: 'Notification',
+  });
+  instanceMembers.forEach((name) => {
+    var handler = name.slice(0, 2) === 'on';
+    Object.defineProperty(
+      prototype,
+      name,
+      name === 'close'
+        ? { configurable: true, enumerable: true, writable: true, value: illegal('close', 0) }
+        : {
+            configurable: true,
+            enumerable: true,
+            get: illegal('get ' + name, 0),
+            set: handler ? illegal('set ' + name, 1) : undefined,
+          },
+    );
+  });
+  Object.defineProperty(AppNotification, 'prototype', { value: prototype, writable: false });
+  staticMember('permission', () => permission);
+  staticMember('maxActions', () => 2);
   Object.defineProperty(AppNotification, 'requestPermission', {
     configurable: true,
     enumerable: true,
     writable: true,
     // Only a tap asks the customer, as in Firefox and Safari; without one the
     // page hears the permission as it stands.
-    value: function requestPermission(callback?: NotificationPermissionCallback) {
+    value: named('requestPermission', function () {
+      var callback = arguments[0] as NotificationPermissionCallback | undefined;
       var tapped = !navigator.userActivation || navigator.userActivation.isActive;
       var result =
         asking ||
@@ -80,10 +126,17 @@ export default (function provideNotifications(post: Post, config: NotificationsC
               });
             }))
           : Promise.resolve(permission));
-      if (typeof callback === 'function') result.then((value) => task(callback, value));
+      if (typeof callback === 'function') result.then((value) => task(callback!, value));
       return result;
-    },
+    }),
   });
+  function staticMember(name: string, get: () => unknown): void {
+    Object.defineProperty(AppNotification, name, {
+      configurable: true,
+      enumerable: true,
+      get: named('get ' + name, get),
+    });
+  }
   Object.defineProperty(window, 'Notification', {
     configurable: true,
     writable: true,

@@ -1,6 +1,12 @@
 // What the page code's standard objects share: the engine's own interfaces
 // where it has them, and the way a callback of the page is called.
 
+// esbuild's minifying renames functions; the engine's have their own names.
+export function named<Value>(name: string, value: Value): Value {
+  Object.defineProperty(value, 'name', { configurable: true, value: name });
+  return value;
+}
+
 /** The prototype of the engine's interface `name`, if it has one. */
 export function interfaceOf(name: string): object | undefined {
   var type = (window as unknown as Record<string, { prototype?: object } | undefined>)[name];

@@ -12,22 +12,50 @@ import { runWptFile } from './wpt';
 import { appSide } from './wptApp';
 import expected from './wptExpected.json';
 
-// A deployment that lets the site's pages have the location.
+// A deployment that lets the site's pages have the location and notifications.
 jest.mock('../../src/config/site', () => {
   const { siteOf } = jest.requireActual('../../app.config');
   const { testDeployment } = jest.requireActual('../deployment');
-  return { site: siteOf({ ...testDeployment, location: true }) };
+  return {
+    site: siteOf({ ...testDeployment, location: true, firebaseFile: 'google-services.json' }),
+  };
 });
 jest.mock('expo-location', () => jest.requireActual('./expoLocation'));
+jest.mock(
+  'expo-notifications/build/NotificationPermissions',
+  () => jest.requireActual('./expoNotifications').permissions,
+);
+jest.mock(
+  'expo-notifications/build/getDevicePushTokenAsync',
+  () => jest.requireActual('./expoNotifications').devicePushToken,
+);
+for (const part of [
+  'NotificationChannelManager.types',
+  'NotificationsEmitter',
+  'NotificationsHandler',
+  'setNotificationChannelAsync',
+])
+  jest.mock(
+    `expo-notifications/build/${part}`,
+    () => jest.requireActual('./expoNotifications').taps,
+  );
+// The told token is kept in memory.
+jest.mock('../../src/platform/toldToken', () => {
+  let told: string | undefined;
+  return {
+    readToldToken: () => told,
+    writeToldToken: (token: string) => (told = token),
+  };
+});
 // The customer shares at once; Android's print dialog shows at once.
 jest.mock('../../src/platform/shareSheet', () => ({ showShareSheet: async () => {} }));
 jest.mock('../../src/platform/print', () => ({ printPage: async () => {} }));
 
-const suites = ['geolocation', 'web-share'] as const;
+const suites = ['geolocation', 'notifications', 'web-share'] as const;
 
 const testFiles = (suite: string) =>
   readdirSync(path.resolve(__dirname, '../wpt', suite))
-    .filter((name) => /\.(html|window\.js)$/.test(name))
+    .filter((name) => /\.(html|window\.js|any\.js)$/.test(name))
     .map((name) => `${suite}/${name}`);
 
 let browser: Browser | undefined;

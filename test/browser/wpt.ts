@@ -76,7 +76,7 @@ const substitutions: Record<string, string> = {
 const substituted = (text: string) =>
   text.replace(/\{\{([^}]+)\}\}/g, (whole, key: string) => substitutions[key] ?? whole);
 
-/** The page wptserve makes for a *.window.js file, with the scripts its META lines name. */
+/** The page wptserve makes for a *.window.js or *.any.js file, with the scripts its META lines name. */
 function windowTestPage(scriptPath: string): string {
   const source = readFileSync(path.join(wptRoot, scriptPath), 'utf8');
   const scripts = [...source.matchAll(/^\/\/ META: script=(.+)$/gm)].map((match) => match[1]);
@@ -104,7 +104,8 @@ function headersOf(file: string): Record<string, string> {
 /** Serves test/wpt/ at every host, as wptserve serves its tree at each of its hosts. */
 async function serve(route: Route): Promise<void> {
   const pathname = decodeURIComponent(new URL(route.request().url()).pathname).slice(1);
-  if (pathname.endsWith('.window.html')) {
+  // A *.any.js file runs here in its window scope alone (wptserve's *.any.html).
+  if (pathname.endsWith('.window.html') || pathname.endsWith('.any.html')) {
     const script = pathname.replace(/\.html$/, '.js');
     return route.fulfill({ contentType: contentTypes['.html'], body: windowTestPage(script) });
   }
@@ -190,7 +191,7 @@ export async function runWptFile(browser: Browser, file: string, run: WptRun): P
     await page.route('**/*', serve);
 
     const scheme = /\.https\./.test(file) ? 'https' : 'http';
-    const address = `${scheme}://${wptHost}/${file.replace(/\.window\.js$/, '.window.html')}`;
+    const address = `${scheme}://${wptHost}/${file.replace(/\.(window|any)\.js$/, '.$1.html')}`;
     await page.goto(address, { waitUntil: 'load' });
     moved();
     try {

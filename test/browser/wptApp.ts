@@ -1,13 +1,15 @@
 // The app's side of a web-platform-tests run: the page code of the app's
 // features, as the web view injects it, and the features' own handling of what
 // a page posts (features/pageFeatures.ts), over the stand-ins for
-// expo-location's Android module and the share sheet. The test files' driver
-// sets Android's permission and moves the device; the customer goes on past
-// the app's reason and allows precise location when Android asks.
+// expo-location's and expo-notifications' Android modules and the share sheet.
+// The test files' driver sets Android's permissions and moves the device; the
+// customer goes on past the app's reason and allows precise location, and
+// notifications, when Android asks.
 import { PageFeatures, pageCodeOf } from '../../src/screen/features/pageFeatures';
 import { pageFeatures } from '../../src/screen/features/registry';
 import { isAllowedPage } from '../../src/screen/routing';
 import { location } from '../mocks/nativeLocation';
+import { notificationPermission } from '../mocks/nativeNotifications';
 import { wptHost, type DriverCommand, type WptRun } from './wpt';
 
 const hosts = [wptHost];
@@ -17,6 +19,7 @@ const home = { latitude: 48.8566, longitude: 2.3522, accuracy: 20 };
 
 export function appSide(): WptRun {
   location.reset();
+  notificationPermission.reset();
   location.fix = { ...home, time: Date.now() };
   return {
     pageScripts: pageCodeOf(pageFeatures, hosts),
@@ -28,7 +31,10 @@ export function appSide(): WptRun {
           runInPage,
           ask: async () => {
             // Android's dialog opens once the app has heard "Continuer".
-            setTimeout(() => location.answerDialog('precise'));
+            setTimeout(() => {
+              location.answerDialog('precise');
+              notificationPermission.answerDialog(true);
+            });
             return true;
           },
           dismiss: () => {},
@@ -53,6 +59,12 @@ export function appSide(): WptRun {
 
 function driveDevice(command: DriverCommand): void {
   if (command.action === 'set_permission') {
+    if (command.params.name === 'notifications') {
+      const { state } = command.params;
+      notificationPermission.status = state === 'prompt' ? 'undetermined' : state;
+      notificationPermission.denials = state === 'denied' ? 2 : 0;
+      return;
+    }
     if (command.params.name !== 'geolocation') return;
     const { state } = command.params;
     location.grant = state === 'granted' ? 'precise' : 'none';
