@@ -12,6 +12,7 @@ import {
   type NotificationsAnswer,
 } from '../../src/platform/pageNotifications';
 import { startPreview, stopPreview, type Preview } from './preview';
+import { withoutGesture } from './withoutGesture';
 
 const hosts = ['m.example.com', 'example.com'];
 
@@ -65,31 +66,7 @@ const requests = async (page: Page) =>
 async function answer(page: Page, op: string, reply: NotificationsAnswer): Promise<void> {
   const request = (await requests(page)).filter((posted) => posted.op === op).at(-1);
   if (!request) throw new Error(`the page asked no ${op}`);
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Runtime.evaluate', {
-      expression: notificationsAnswerScript(request.id, reply),
-      userGesture: false,
-    });
-  } finally {
-    await cdp.detach();
-  }
-}
-
-/** Runs `expression` in the page without a user gesture, awaiting what it gives. */
-async function withoutGesture(page: Page, expression: string): Promise<unknown> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { result } = await cdp.send('Runtime.evaluate', {
-      expression,
-      userGesture: false,
-      awaitPromise: true,
-      returnByValue: true,
-    });
-    return result.value;
-  } finally {
-    await cdp.detach();
-  }
+  await withoutGesture(page, notificationsAnswerScript(request.id, reply));
 }
 
 type Heard = { outcome?: unknown };

@@ -23,6 +23,7 @@ import {
   fixtureSite,
   type Servers,
 } from './site';
+import { withoutGesture } from './withoutGesture';
 
 const hosts = ['m.example.com', 'example.com'];
 
@@ -69,26 +70,6 @@ async function open(
 
 const posted = (page: Page) =>
   page.evaluate(() => (window as unknown as { posted: string[] }).posted);
-
-/**
- * Evaluates `expression` in the page as the web view's injectJavaScript does:
- * without a user gesture. Playwright's evaluate gives the page a transient user
- * activation each time, which would void any check of a path without a tap.
- */
-async function withoutGesture(page: Page, expression: string): Promise<unknown> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { result } = await cdp.send('Runtime.evaluate', {
-      expression,
-      userGesture: false,
-      awaitPromise: true,
-      returnByValue: true,
-    });
-    return result.value;
-  } finally {
-    await cdp.detach();
-  }
-}
 
 /** The file that the page's download messages carry, as the app puts it together. */
 async function receivedFile(page: Page) {
