@@ -51,6 +51,8 @@ const views: Record<string, (screen: Screen) => void> = {
         timeout: noTimeout,
       }),
     ),
+  notifications: (screen) =>
+    posted(screen, 'notifications', JSON.stringify({ op: 'ask', id: 'preview-1' })),
 };
 
 const wanted = new URLSearchParams(window.location.search).get('view');

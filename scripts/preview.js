@@ -2,7 +2,7 @@
 // `npm run preview`: the app's web preview with the owner's deployment.json and
 // colours, served at http://127.0.0.1:8080/, with an address for each view
 // that only a device brings about (no connection, a failed page, the exit
-// dialog, a notice, the engine notice, the location reason): the address's
+// dialog, a notice, the engine notice, the location and notifications reasons): the address's
 // ?view= brings it up (scripts/preview-views.ts, in this export only). Nothing
 // in docs/ is touched and no test runs. With --screenshots, headless Chromium
 // saves each view instead, into .tmp/preview/screenshots/, and stops.
@@ -107,6 +107,15 @@ function viewsOf(deployment) {
       off: deployment.location
         ? undefined
         : 'location is off in deployment.json: the app never asks, and this view shows the page',
+    },
+    {
+      name: 'notifications',
+      what: "the notifications reason, shown before Android's own dialog",
+      text: texts.notificationTexts.reasonTitle,
+      off:
+        deployment.firebaseFile === undefined
+          ? 'firebaseFile is not set in deployment.json: the app never asks, and this view shows the page'
+          : undefined,
     },
   ];
 }
