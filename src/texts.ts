@@ -156,6 +156,7 @@ export const notificationTexts = {
   offLog: 'Notifications refusées à la page, sans fichier Firebase: ',
   tooManyLog: 'Notifications refusées à la page, trop de demandes: ',
   otherFrameLog: 'Notifications refusées, demandées hors de la page principale: ',
+  otherSiteLog: 'Notifications refusées, demandées par une page hors du site: ',
   permissionErrorLog: 'Erreur de permission des notifications: ',
   tokenErrorLog: 'Erreur lors de la lecture du jeton de notifications: ',
   tokenTimeoutLog: 'Jeton de notifications introuvable en 30 secondes',

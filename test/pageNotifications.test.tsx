@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { pageNotificationsScript } from '../src/platform/pageNotifications';
-import { fakePage } from './fakePage';
+import { fakePage, pageAnswers } from './fakePage';
 import {
   captureLog,
   logLines,
@@ -287,6 +287,33 @@ describe('Notification.requestPermission()', () => {
     await page.exchange();
     expect(asked).toEqual([{ value: 'denied' }]);
     expect(onScreen.now()).toEqual([]);
+  });
+});
+
+describe('the shop’s own pages alone', () => {
+  it('gives a partner’s page in the main frame nothing, and refuses what it asks anyway', async () => {
+    const partner = 'https://pay.wallet.example.org/confirmation';
+    const hostsWithPartner = [...hosts, 'pay.wallet.example.org'];
+    await renderApp();
+    granted();
+    webView.loads(partner);
+    const page = fakePage(partner, { navigator: {} });
+    page.run(pageNotificationsScript(hostsWithPartner, ['example.com']));
+    expect(page.run('[typeof window.Notification, typeof navigator.appNotifications]')).toEqual([
+      'undefined',
+      'undefined',
+    ]);
+    expect(page.posted).toEqual([]);
+
+    webView.post('notifications:{"op":"token","id":"p-1"}', 'https://pay.wallet.example.org');
+    await act(async () => {});
+    expect(pageAnswers(injected.mock.calls.map(([, script]) => String(script)))).toEqual([
+      ['notifications', 'p-1', { error: 'NotAllowedError' }],
+    ]);
+    expect(messaging.requests).toBe(0);
+    expect(logLines(logSpy)).toEqual([
+      'Notifications refusées, demandées par une page hors du site: https://pay.wallet.example.org',
+    ]);
   });
 });
 

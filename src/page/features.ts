@@ -60,6 +60,8 @@ export type PullConfig = {
 };
 
 export type NotificationsConfig = {
+  /** The shop's own hosts: the checkout's and partners' pages get none of it. */
+  siteHosts: readonly string[];
   /** A token request the app has not answered in this time is rejected, in ms. */
   tokenTimeout: number;
   /** Permission queries waiting at once; beyond, the state as last known answers. */

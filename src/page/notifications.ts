@@ -8,6 +8,7 @@
 // Cloud Messaging token for the site's server to send to, and whose
 // "tokenchange" event tells a later page that the token has changed.
 import type { NotificationsConfig, Post } from './features';
+import { pageIsAllowed } from './hosts';
 import { named, permissionStatus, task } from './standard';
 
 type Permission = 'default' | 'granted' | 'denied';
@@ -47,6 +48,9 @@ function illegal(name: string, length: number): (...values: unknown[]) => never 
 }
 
 export default (function provideNotifications(post: Post, config: NotificationsConfig): void {
+  // The shop's notifications are the shop's: a page of its checkout or of a
+  // partner finds none, as a browser shows none where nothing was granted.
+  if (!pageIsAllowed(config.siteHosts)) return;
   // Ids carry this document's own mark, so an answer meant for the page before
   // never settles a request of this one.
   var page = Math.random().toString(36).slice(2, 10) || 'p';

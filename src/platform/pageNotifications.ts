@@ -33,14 +33,21 @@ export type NotificationsAnswer =
   | { permission: PagePermission; token: string }
   | { permission?: PagePermission; error: TokenError };
 
-export const notificationsPageCode = featurePageCode(notificationsCode, {
-  tokenTimeout: tokenTimeoutMs + 5_000,
-  maxQueries: maxWaiting,
-});
+/** The page code, for the pages of `siteHosts` (each, and every host under it). */
+export function notificationsPageCode(siteHosts: readonly string[]) {
+  return featurePageCode(notificationsCode, {
+    siteHosts,
+    tokenTimeout: tokenTimeoutMs + 5_000,
+    maxQueries: maxWaiting,
+  });
+}
 
-/** The notifications page code alone, as the web view injects it. */
-export function pageNotificationsScript(hosts: readonly string[]): string {
-  return pageScript(hosts, [{ tag: 'notifications', pageCode: notificationsPageCode }]);
+/** The notifications page code alone, as the web view injects it in a page of `hosts`. */
+export function pageNotificationsScript(
+  hosts: readonly string[],
+  siteHosts: readonly string[] = hosts,
+): string {
+  return pageScript(hosts, [{ tag: 'notifications', pageCode: notificationsPageCode(siteHosts) }]);
 }
 
 /** Settles request `id` of the page; ignored by a page that did not ask. */

@@ -12,13 +12,14 @@ import { runWptFile } from './wpt';
 import { appSide } from './wptApp';
 import expected from './wptExpected.json';
 
-// A deployment that lets the site's pages have the location and notifications.
+// A deployment that lets the site's pages have the location and notifications,
+// whose shop is the host the files are served at.
 jest.mock('../../src/config/site', () => {
   const { siteOf } = jest.requireActual('../../app.config');
   const { testDeployment } = jest.requireActual('../deployment');
-  return {
-    site: siteOf({ ...testDeployment, location: true, firebaseFile: 'google-services.json' }),
-  };
+  const { wptHost } = jest.requireActual('./wpt');
+  const site = siteOf({ ...testDeployment, location: true, firebaseFile: 'google-services.json' });
+  return { site: { ...site, siteDomain: wptHost } };
 });
 jest.mock('expo-location', () => jest.requireActual('./expoLocation'));
 jest.mock(

@@ -9,6 +9,7 @@ import {
 } from '../../platform/pageNotifications';
 import { notificationTexts } from '../../texts';
 import { PageNotifications, type NotificationsDevice } from '../pageNotifications';
+import { isAllowedPage } from '../routing';
 import { pageFeature } from './pageFeature';
 import { reasonDialog } from './reason';
 
@@ -23,10 +24,13 @@ const device = (): NotificationsDevice => ({
   ...(require('../../platform/toldToken') as typeof import('../../platform/toldToken')),
 });
 
+// The shop's own pages: its domain, and every host under it.
+const siteHosts = [site.siteDomain];
+
 export const notificationsFeature = pageFeature({
   tag: 'notifications',
   // Without the owner's file a page finds no Notification: feature detection says unsupported.
-  pageCode: site.notifications ? notificationsPageCode : undefined,
+  pageCode: site.notifications ? notificationsPageCode(siteHosts) : undefined,
   channel: notificationsChannel,
   // The script runs in the main frame only, and every request refused is
   // answered: no permission, no token, and the page's promises always end.
@@ -44,7 +48,11 @@ export const notificationsFeature = pageFeature({
       log,
     });
     return {
-      receive: (request) => notifications.receive(request),
+      receive: (request, origin) => {
+        if (isAllowedPage(origin, siteHosts)) return notifications.receive(request);
+        log(notificationTexts.otherSiteLog + origin);
+        notifications.refuse(request);
+      },
       refuse: (request) => notifications.refuse(request),
       committed: (url, errorPage) =>
         errorPage ? notifications.pageGone() : notifications.shown(url),
