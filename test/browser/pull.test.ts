@@ -18,10 +18,15 @@ afterAll(() => stopPreview(preview));
 /** A phone's page at an app host with `body`, the pull detection injected before its own scripts. */
 async function open(body: string, url = 'https://m.example.com/'): Promise<Page> {
   if (!preview) throw new Error('the browser did not start');
+  // Touch without Chromium's mobile emulation: with it, the page's scale goes
+  // from a 980 px layout's to the meta viewport's once the page is laid out,
+  // and under load the browser converted a first touch with the old scale
+  // (a touch at 450 reached the page at 184). The page is laid out at the
+  // window's width from the start instead, as a WebView lays out a page with
+  // width=device-width.
   const page = await preview.browser.newPage({
     viewport: { width: 400, height: 700 },
     hasTouch: true,
-    isMobile: true,
   });
   await page.route('**/*', (route) =>
     route.fulfill({
