@@ -20,6 +20,9 @@ export type PageChannel<Message> = {
   refused?(head: string): Message | undefined;
 };
 
+/** The id of a request that page code marks with its document's own mark (src/page/standard.ts). */
+export const documentRequestId = /^[a-z0-9]{1,8}-[0-9]{1,9}$/;
+
 /** Characters of a refused payload that its tag's `refused` reads: enough for an id. */
 export const refusedHeadLength = 40;
 

@@ -7,7 +7,7 @@
 // so frames get nothing from it, and the app takes requests only from the main
 // frame's origin.
 import { locationAnswerCode, locationCode } from '../page/compiled';
-import { jsonObjectOf, type PageChannel } from './pageChannel';
+import { documentRequestId, jsonObjectOf, type PageChannel } from './pageChannel';
 import { callScript, featurePageCode, pageScript } from './pageCode';
 
 /** Watches one page may keep at once. */
@@ -71,15 +71,13 @@ export function locationAnswerScript(id: string, answer: LocationAnswer): string
   return callScript(locationAnswerCode, id, answer);
 }
 
-const idPattern = /^[a-z0-9]{1,8}-[0-9]{1,9}$/;
-
 const isLimit = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= unlimitedMs;
 
 function decodeFields(fields: Record<string, unknown>): LocationRequest | undefined {
   const { op, id } = fields;
   if (op === 'page') return { op };
-  if (typeof id !== 'string' || !idPattern.test(id)) return undefined;
+  if (typeof id !== 'string' || !documentRequestId.test(id)) return undefined;
   if (op === 'clear' || op === 'state') return { op, id };
   if (op !== 'get' && op !== 'watch') return undefined;
   const { highAccuracy, maximumAge, timeout } = fields;

@@ -1,10 +1,10 @@
-// Android's WebView has no notifications: pages of the app's hosts get
+// Android's WebView has no notifications: the shop's own pages get
 // Notification, its permission and the device's messaging token from the page
 // code (src/page/notifications.ts), over the page channel, as
 // "notifications:<json>" messages; the app answers each request by id. The
 // page code runs in the main frame only.
 import { notificationsAnswerCode, notificationsCode } from '../page/compiled';
-import { jsonObjectOf, type PageChannel } from './pageChannel';
+import { documentRequestId, jsonObjectOf, type PageChannel } from './pageChannel';
 import { callScript, featurePageCode, pageScript } from './pageCode';
 
 /** How long the app waits for the device's token; the page waits a little longer. */
@@ -55,7 +55,6 @@ export function notificationsAnswerScript(id: string, answer: NotificationsAnswe
   return callScript(notificationsAnswerCode, id, answer);
 }
 
-const idPattern = /^[a-z0-9]{1,8}-[0-9]{1,9}$/;
 const ops: readonly string[] = ['page', 'state', 'ask', 'token'];
 
 export const notificationsChannel: PageChannel<NotificationsRequest> = {
@@ -65,7 +64,7 @@ export const notificationsChannel: PageChannel<NotificationsRequest> = {
     if (!fields) return undefined;
     const { op, id } = fields;
     if (typeof op !== 'string' || !ops.includes(op)) return undefined;
-    if (typeof id !== 'string' || !idPattern.test(id)) return undefined;
+    if (typeof id !== 'string' || !documentRequestId.test(id)) return undefined;
     return { op: op as NotificationsRequest['op'], id };
   },
 };

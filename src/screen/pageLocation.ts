@@ -26,7 +26,9 @@ import {
   type PagePosition,
 } from '../platform/pageLocation';
 import { locationTexts } from '../texts';
+import { expiry } from './expiry';
 import { originOf } from './frameOrigin';
+import { PermissionQuestion, type QuestionSteps } from './permissionQuestion';
 
 /** The device's side, as platform/location.ts gives it. */
 export type LocationDevice = {
@@ -38,18 +40,11 @@ export type LocationDevice = {
   isPermissionError: typeof isPermissionError;
 };
 
-export type LocationSteps = {
+export type LocationSteps = Pick<QuestionSteps, 'explain' | 'closeExplanation'> & {
   /** Whether the deployment lets pages have the device's location at all. */
   enabled: boolean;
   /** Loaded when a page first asks. */
   device(): LocationDevice;
-  /**
-   * Shows the app's reason; answers whether the customer goes on to Android's
-   * dialog, or undefined when it closed without their choice.
-   */
-  explain(): Promise<boolean | undefined>;
-  /** Closes the reason, if it is still open. */
-  closeExplanation(): void;
   answer(id: string, answer: LocationAnswer): void;
   log(line: string): void;
 };
@@ -58,11 +53,6 @@ export type LocationSteps = {
 // in this time ends as unavailable, whatever the page's timeout: no request of
 // a page waits forever.
 const longestWaitMs = 60_000;
-
-// Closing the reason without a choice (back, a tap outside) is no refusal, as
-// a dismissed prompt is none in Chromium, which stops asking after three
-// (PermissionDecisionAutoBlocker's dismissal limit).
-const dismissalsBeforeRefusal = 3;
 
 // setTimeout takes a signed 32-bit delay and fires at once past it: a watch's
 // timeout longer than this (about 24 days) is taken as none.
@@ -73,32 +63,26 @@ type Watch = { stop?: () => void; timer?: ReturnType<typeof setTimeout>; over: b
 class Timeout extends Error {}
 class LongestWait extends Error {}
 
-/** A timer that rejects with `error` after `ms`; `cancel` ends it. */
-function expiry(ms: number, error: Error): { expired: Promise<never>; cancel(): void } {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(error), ms);
-  });
-  // Only the races below read it; a timer that outlives them rejects unheard.
-  expired.catch(() => {});
-  return { expired, cancel: () => clearTimeout(timer) };
-}
-
 export class PageLocation {
   private readonly pending = new Set<string>();
   /** Requests still looking for a position, those of pages gone included: the device's work is bounded too. */
   private looking = 0;
   private readonly watches = new Map<string, Watch>();
-  /** The customer said no, to the app's reason or to Android's dialog: not asked again in this run. */
-  private refused = false;
-  private dismissals = 0;
-  private deciding: Promise<boolean> | undefined;
   /** Counts the pages that went: work of an earlier one answers nothing. */
   private page = 0;
   /** The origin of the main frame's page, the one frame that runs the app's script. */
   private shownOrigin: string | undefined;
+  private readonly question: PermissionQuestion;
 
-  constructor(private readonly steps: LocationSteps) {}
+  constructor(private readonly steps: LocationSteps) {
+    this.question = new PermissionQuestion({
+      held: () => steps.device().locationPermission(),
+      request: () => steps.device().requestLocationPermission(),
+      explain: steps.explain,
+      closeExplanation: steps.closeExplanation,
+      failed: (error) => steps.log(locationTexts.errorLog + String(error)),
+    });
+  }
 
   /** A main-frame commit: a page of another origin means the one that asked is gone. */
   shown(url: string): void {
@@ -130,10 +114,7 @@ export class PageLocation {
     this.page += 1;
     this.pending.clear();
     for (const id of [...this.watches.keys()]) this.clear(id);
-    if (this.deciding) {
-      this.deciding = undefined;
-      this.steps.closeExplanation();
-    }
+    this.question.pageGone();
   }
 
   /** A request that the app refuses before reading it (its sender), answered as denied. */
@@ -150,13 +131,9 @@ export class PageLocation {
       return this.steps.answer(id, { state: 'prompt' });
     }
     this.looking += 1;
-    let state: LocationState = 'denied';
+    let state: LocationState;
     try {
-      const held = await this.steps.device().locationPermission();
-      if (held.granted) state = 'granted';
-      else if (!this.refused && held.canAskAgain) state = 'prompt';
-    } catch (error) {
-      this.steps.log(locationTexts.errorLog + String(error));
+      state = await this.question.standing();
     } finally {
       this.looking -= 1;
     }
@@ -312,40 +289,7 @@ export class PageLocation {
   }
 
   /** Whether the app holds the permission; asks the customer until they refuse, one ask at a time. */
-  private permitted(): Promise<boolean> {
-    if (this.deciding) return this.deciding;
-    const deciding: Promise<boolean> = this.decide().finally(() => {
-      if (this.deciding === deciding) this.deciding = undefined;
-    });
-    this.deciding = deciding;
-    return deciding;
-  }
-
-  private async decide(): Promise<boolean> {
-    const page = this.page;
-    try {
-      const device = this.steps.device();
-      const held = await device.locationPermission();
-      if (held.granted) return true;
-      if (this.refused || !held.canAskAgain) return false;
-      const goOn = await this.steps.explain();
-      if (goOn === undefined) {
-        // Closed without a choice: by the customer (back, a tap outside), or by
-        // the app as its page went, which counts for nothing.
-        if (page === this.page) this.dismissals += 1;
-        if (this.dismissals >= dismissalsBeforeRefusal) this.refused = true;
-        return false;
-      }
-      if (!goOn || page !== this.page) {
-        this.refused ||= !goOn;
-        return false;
-      }
-      const granted = (await device.requestLocationPermission()).granted;
-      this.refused ||= !granted;
-      return granted;
-    } catch (error) {
-      this.steps.log(locationTexts.errorLog + String(error));
-      return false;
-    }
+  private async permitted(): Promise<boolean> {
+    return (await this.question.ask()) === 'granted';
   }
 }

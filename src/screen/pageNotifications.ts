@@ -17,7 +17,13 @@ import {
 } from '../platform/pageNotifications';
 import type { readToldToken, writeToldToken } from '../platform/toldToken';
 import { notificationTexts } from '../texts';
+import { expiry } from './expiry';
 import { originOf } from './frameOrigin';
+import {
+  PermissionQuestion,
+  type PermissionStanding,
+  type QuestionSteps,
+} from './permissionQuestion';
 
 /** The device's side, as platform/notifications.ts and platform/toldToken.ts give it. */
 export type NotificationsDevice = {
@@ -28,54 +34,45 @@ export type NotificationsDevice = {
   writeToldToken: typeof writeToldToken;
 };
 
-export type NotificationsSteps = {
+export type NotificationsSteps = Pick<QuestionSteps, 'explain' | 'closeExplanation'> & {
   /** Whether the deployment has notifications (the owner's Firebase file). */
   enabled: boolean;
   /** Loaded when a page first asks. */
   device(): NotificationsDevice;
-  /**
-   * Shows the app's reason; answers whether the customer goes on to Android's
-   * dialog, or undefined when it closed without their choice.
-   */
-  explain(): Promise<boolean | undefined>;
-  /** Closes the reason, if it is still open. */
-  closeExplanation(): void;
   answer(id: string, answer: NotificationsAnswer): void;
   log(line: string): void;
 };
 
-// Closing the reason without a choice (back, a tap outside) is no refusal, as
-// a dismissed prompt is none in Chromium, which stops asking after three.
-const dismissalsBeforeRefusal = 3;
-
 class TimedOut extends Error {}
 
-/** `work`, or a TimedOut rejection once `ms` have passed. */
-function within<Value>(work: Promise<Value>, ms: number): Promise<Value> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new TimedOut()), ms);
-  });
-  return Promise.race([work, expired]).finally(() => clearTimeout(timer));
-}
+// Notification.permission's words for the standings.
+const pagePermissions: Record<PermissionStanding, PagePermission> = {
+  granted: 'granted',
+  prompt: 'default',
+  denied: 'denied',
+};
 
 export class PageNotifications {
-  /** The customer said no, to the app's reason or to Android's dialog: not asked again in this run. */
-  private refused = false;
-  private dismissals = 0;
   /** Counts the pages that went: work of an earlier one answers nothing. */
   private page = 0;
   private shownOrigin: string | undefined;
   /** Requests of each kind being worked on, those of pages gone included. */
   private readonly working = new Map<NotificationsRequest['op'], number>();
-  /** The question being asked, which every request meanwhile shares. */
-  private deciding: Promise<PagePermission> | undefined;
+  private readonly question: PermissionQuestion;
   /** The token being fetched, which every request meanwhile shares. */
   private fetching: Promise<string> | undefined;
   /** The token pages were last given; null for none, undefined until read. */
   private told: string | null | undefined;
 
-  constructor(private readonly steps: NotificationsSteps) {}
+  constructor(private readonly steps: NotificationsSteps) {
+    this.question = new PermissionQuestion({
+      held: () => steps.device().notificationPermission(),
+      request: () => steps.device().requestNotificationPermission(),
+      explain: steps.explain,
+      closeExplanation: steps.closeExplanation,
+      failed: (error) => steps.log(notificationTexts.permissionErrorLog + String(error)),
+    });
+  }
 
   /** A main-frame commit: a page of another origin means the one that asked is gone. */
   shown(url: string): void {
@@ -86,7 +83,7 @@ export class PageNotifications {
 
   pageGone(): void {
     this.page += 1;
-    this.steps.closeExplanation();
+    this.question.pageGone();
   }
 
   receive(request: NotificationsRequest): void {
@@ -123,7 +120,7 @@ export class PageNotifications {
   }
 
   private async answerTo(op: NotificationsRequest['op']): Promise<NotificationsAnswer> {
-    if (op === 'ask') return { permission: await this.decide() };
+    if (op === 'ask') return { permission: pagePermissions[await this.question.ask()] };
     if (op === 'token') return this.token();
     const permission = await this.state();
     if (op === 'state' || permission !== 'granted') return { permission };
@@ -133,47 +130,7 @@ export class PageNotifications {
 
   /** What Notification.permission says: Android's state, and this run's refusal. */
   private async state(): Promise<PagePermission> {
-    let granted: boolean;
-    let canAskAgain: boolean;
-    try {
-      ({ granted, canAskAgain } = await this.steps.device().notificationPermission());
-    } catch (error) {
-      this.steps.log(notificationTexts.permissionErrorLog + String(error));
-      return 'denied';
-    }
-    if (granted) return 'granted';
-    return canAskAgain && !this.refused ? 'default' : 'denied';
-  }
-
-  private decide(): Promise<PagePermission> {
-    this.deciding ??= this.decision().finally(() => {
-      this.deciding = undefined;
-    });
-    return this.deciding;
-  }
-
-  private async decision(): Promise<PagePermission> {
-    const state = await this.state();
-    if (state !== 'default') return state;
-    const page = this.page;
-    const goOn = await this.steps.explain();
-    if (goOn === undefined) {
-      // The reason closed because its page went: the customer chose nothing.
-      if (page !== this.page) return 'default';
-      this.dismissals += 1;
-      this.refused = this.dismissals >= dismissalsBeforeRefusal;
-      return this.refused ? 'denied' : 'default';
-    }
-    if (goOn) {
-      try {
-        if ((await this.steps.device().requestNotificationPermission()).granted) return 'granted';
-      } catch (error) {
-        this.steps.log(notificationTexts.permissionErrorLog + String(error));
-        return 'default';
-      }
-    }
-    this.refused = true;
-    return 'denied';
+    return pagePermissions[await this.question.standing()];
   }
 
   private async token(): Promise<NotificationsAnswer> {
@@ -195,9 +152,15 @@ export class PageNotifications {
 
   /** One request to Firebase at a time, ended within the bound. */
   private currentToken(): Promise<string> {
-    this.fetching ??= within(this.steps.device().messagingToken(), tokenTimeoutMs).finally(() => {
-      this.fetching = undefined;
-    });
+    if (!this.fetching) {
+      const bound = expiry(tokenTimeoutMs, new TimedOut());
+      this.fetching = Promise.race([this.steps.device().messagingToken(), bound.expired]).finally(
+        () => {
+          bound.cancel();
+          this.fetching = undefined;
+        },
+      );
+    }
     return this.fetching;
   }
 

@@ -17,12 +17,14 @@ import { reasonDialog } from './reason';
 // inlines the require of a module that reaches a package with side effects
 // (reconcileTransformSerializerPlugin in @expo/metro-config), so an import
 // would evaluate expo-notifications and expo-file-system before the first frame.
-const device = (): NotificationsDevice => ({
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-  ...(require('../../platform/notifications') as typeof import('../../platform/notifications')),
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-  ...(require('../../platform/toldToken') as typeof import('../../platform/toldToken')),
-});
+let loaded: NotificationsDevice | undefined;
+const device = (): NotificationsDevice =>
+  (loaded ??= {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+    ...(require('../../platform/notifications') as typeof import('../../platform/notifications')),
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+    ...(require('../../platform/toldToken') as typeof import('../../platform/toldToken')),
+  });
 
 // The shop's own pages: its domain, and every host under it.
 const siteHosts = [site.siteDomain];
