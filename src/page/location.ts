@@ -3,7 +3,15 @@
 // channel; the app answers each request by id.
 import type { LocationConfig, Post } from './features';
 import { allowed } from './policy';
-import { interfaceOf, named, permissionStatus, plain, task } from './standard';
+import {
+  answerQueries,
+  documentMark,
+  interfaceOf,
+  named,
+  permissionStatus,
+  plain,
+  task,
+} from './standard';
 
 /** An answer of the app to one request (LocationAnswer in src/platform/pageLocation.ts). */
 type Answer = {
@@ -34,9 +42,7 @@ var messages: Record<number, string> = {
 };
 
 export default (function provideLocation(post: Post, config: LocationConfig): void {
-  // Ids carry this document's own mark, so an answer meant for the page before
-  // (same origin, same counter) never settles a request of this one.
-  var page = Math.random().toString(36).slice(2, 10) || 'p';
+  var page = documentMark();
   var next = 1;
   var requests: Record<string, Request> = {};
   var pending = 0;
@@ -136,25 +142,17 @@ export default (function provideLocation(post: Post, config: LocationConfig): vo
   }
   // The engine's own answer for geolocation would speak of its own, which is
   // off: sites that read the state before asking get the app's instead.
-  var permissions = navigator.permissions;
-  if (permissions && typeof permissions.query === 'function') {
-    var query = permissions.query;
-    Object.defineProperty(permissions, 'query', {
-      configurable: true,
-      value: function (descriptor: PermissionDescriptor) {
-        if (!descriptor || descriptor.name !== 'geolocation')
-          return query.apply(permissions, arguments as never);
-        return new Promise((resolve) => {
-          if (pending >= config.maxPending)
-            return resolve(permissionStatus('geolocation', 'prompt'));
-          var id = page + '-' + next++;
-          requests[id] = { state: resolve };
-          pending++;
-          send({ op: 'state', id: id });
-        });
-      },
-    });
-  }
+  answerQueries(
+    'geolocation',
+    () =>
+      new Promise((resolve) => {
+        if (pending >= config.maxPending) return resolve(permissionStatus('geolocation', 'prompt'));
+        var id = page + '-' + next++;
+        requests[id] = { state: resolve };
+        pending++;
+        send({ op: 'state', id: id });
+      }),
+  );
   window.__appLocationAnswer = (id, answer) => {
     var entry = requests[id];
     if (!entry) return;

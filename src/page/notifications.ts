@@ -9,7 +9,7 @@
 // "tokenchange" event tells a later page that the token has changed.
 import type { NotificationsConfig, Post } from './features';
 import { pageIsAllowed } from './hosts';
-import { named, permissionStatus, task } from './standard';
+import { answerQueries, documentMark, named, permissionStatus, task } from './standard';
 
 type Permission = 'default' | 'granted' | 'denied';
 
@@ -51,9 +51,7 @@ export default (function provideNotifications(post: Post, config: NotificationsC
   // The shop's notifications are the shop's: a page of its checkout or of a
   // partner finds none, as a browser shows none where nothing was granted.
   if (!pageIsAllowed(config.siteHosts)) return;
-  // Ids carry this document's own mark, so an answer meant for the page before
-  // never settles a request of this one.
-  var page = Math.random().toString(36).slice(2, 10) || 'p';
+  var page = documentMark();
   var next = 1;
   var waiting: Record<string, (answer: Answer) => void> = {};
   var queries = 0;
@@ -186,28 +184,21 @@ export default (function provideNotifications(post: Post, config: NotificationsC
     if (document.readyState === 'complete') task(tell, null);
     else window.addEventListener('load', () => task(tell, null), { once: true });
   }
-  var permissions = navigator.permissions;
-  if (permissions && typeof permissions.query === 'function') {
-    var query = permissions.query;
-    var stateOf = () =>
-      permissionStatus('notifications', permission === 'default' ? 'prompt' : permission);
-    Object.defineProperty(permissions, 'query', {
-      configurable: true,
-      value: function (descriptor: PermissionDescriptor) {
-        if (!descriptor || descriptor.name !== 'notifications')
-          return query.apply(permissions, arguments as never);
-        return new Promise((resolve) => {
-          if (queries >= config.maxQueries) return resolve(stateOf());
-          queries++;
-          send('state', (answer) => {
-            queries--;
-            learn(answer);
-            resolve(stateOf());
-          });
+  var stateOf = () =>
+    permissionStatus('notifications', permission === 'default' ? 'prompt' : permission);
+  answerQueries(
+    'notifications',
+    () =>
+      new Promise((resolve) => {
+        if (queries >= config.maxQueries) return resolve(stateOf());
+        queries++;
+        send('state', (answer) => {
+          queries--;
+          learn(answer);
+          resolve(stateOf());
         });
-      },
-    });
-  }
+      }),
+  );
   window.__appNotificationsAnswer = (id, answer) => {
     var then = waiting[id];
     if (!then) return;

@@ -1,5 +1,6 @@
 // What the page code's standard objects share: the engine's own interfaces
-// where it has them, and the way a callback of the page is called.
+// where it has them, the permission queries it answers, its requests' marks,
+// and the way a callback of the page is called.
 
 // esbuild's minifying renames functions; the engine's have their own names.
 export function named<Value>(name: string, value: Value): Value {
@@ -35,6 +36,33 @@ export function permissionStatus(name: string, state: PermissionState): Permissi
     Object.defineProperty(result, method, { value: () => {} });
   });
   return result;
+}
+
+/**
+ * Has navigator.permissions.query answer `name` with `status`; every other
+ * name goes on to what answered it before (the engine, or another feature).
+ */
+export function answerQueries(name: string, status: () => Promise<PermissionStatus>): void {
+  var permissions = navigator.permissions;
+  if (!permissions || typeof permissions.query !== 'function') return;
+  var query = permissions.query;
+  Object.defineProperty(permissions, 'query', {
+    configurable: true,
+    value: function (descriptor: PermissionDescriptor) {
+      if (!descriptor || descriptor.name !== name)
+        return query.apply(permissions, arguments as never);
+      return status();
+    },
+  });
+}
+
+/**
+ * This document's own mark, which the ids of its requests carry ("<mark>-<n>"),
+ * so that an answer meant for the page before (same origin, same counter)
+ * never settles a request of this one.
+ */
+export function documentMark(): string {
+  return Math.random().toString(36).slice(2, 10) || 'p';
 }
 
 // The page's callback runs in a task of its own, as the engine's does: what it
