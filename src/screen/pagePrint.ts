@@ -2,6 +2,7 @@
 // that no tap started, and a French notice when the page cannot be printed.
 import type { PrintRequest } from '../platform/pagePrint';
 import { printTexts } from '../texts';
+import { expiry } from './expiry';
 
 export type PrintSteps = {
   /** Answers once Android's print dialog shows. */
@@ -50,12 +51,9 @@ export class PagePrint {
     }
     const job = {};
     this.printing = job;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const neverShows = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => reject(new LayoutNeverEnded()), dialogShowsWithinMs);
-    });
+    const neverShows = expiry(dialogShowsWithinMs, new LayoutNeverEnded());
     try {
-      await Promise.race([this.steps.print(request.html), neverShows]);
+      await Promise.race([this.steps.print(request.html), neverShows.expired]);
     } catch (error) {
       this.steps.log(
         error instanceof LayoutNeverEnded
@@ -64,7 +62,7 @@ export class PagePrint {
       );
       this.steps.warn(printTexts.failed);
     } finally {
-      clearTimeout(timer);
+      neverShows.cancel();
       if (this.printing === job) this.printing = undefined;
     }
   }
